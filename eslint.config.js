@@ -1,0 +1,20 @@
+// Expo's shared rules, plus a ban on bare console calls: app code logs through src/log.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'bench/.tmp/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    // Jest's module factories must use require(): they run before imports are resolved.
+    files: ['jest/**', '**/__tests__/**', '*.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/log/**'],
+    rules: { 'no-console': 'error' },
+  },
+]);

@@ -1,0 +1,5 @@
+export type Links = {
+  canOpen: (url: string) => Promise<boolean>;
+  /** Rejects when the platform refuses the link. */
+  open: (url: string) => Promise<void>;
+};
