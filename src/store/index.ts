@@ -27,3 +27,9 @@ export const store: AppStore = createAppStore();
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppStore = useStore.withTypes<AppStore>();
+
+// CONTRACT STUB: the persistence helper replaces these with the real restore.
+/** Resolves once the persisted record and the secure entries have been restored. */
+export function whenRestored(): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,0 +1,6 @@
+/** The plain key-value store behind persistence (redux-persist's storage shape). */
+export type KeyValueStore = {
+  getItem: (key: string) => Promise<string | null>;
+  setItem: (key: string, value: string) => Promise<void>;
+  removeItem: (key: string) => Promise<void>;
+};

@@ -1,0 +1,7 @@
+export type LayoutDirection = {
+  isRTL: () => boolean;
+  /** Neither allow nor force right-to-left. */
+  disableRTL: () => void;
+  /** Restart the app's JavaScript so a direction change takes effect. */
+  reload: () => Promise<void>;
+};
