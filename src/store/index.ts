@@ -1,35 +1,47 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import type { Reducer } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
+import { AppState } from 'react-native';
 
-import { app, auth, down, ui } from './reducers';
-import type { RootState, StoreAction } from './types';
+import { keyValue } from '../platform/keyValue';
+import { secureStorage } from '../platform/secureStorage';
+import { buildStore, createPersistedStore, rootReducer, type AppStore } from './persistedStore';
+import type { RootState } from './types';
 
 export * from './types';
+export type { AppStore } from './persistedStore';
+export { PERSIST_KEY } from './persistConfig';
+export { CREDENTIALS_ENTRY, TOKEN_ENTRY } from './secureEntries';
 
-const rootReducer = combineReducers({ app, auth, down, ui });
-
-export function createAppStore(preloaded?: Partial<RootState>) {
-  return configureStore({
-    reducer: rootReducer as unknown as (state: RootState | undefined, action: StoreAction) => RootState,
-    preloadedState: preloaded as RootState | undefined,
-    // Transfer handles are live objects, and progress arrives many times a second: the dev-only
-    // serializability and immutability scans would cost more than the actions themselves.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  });
+/** A store without persistence, for tests and previews. */
+export function createAppStore(preloaded?: Partial<RootState>): AppStore {
+  return buildStore(rootReducer as unknown as Reducer, preloaded);
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
 
-/** The one application store; it exists as soon as the app's code loads. */
-export const store: AppStore = createAppStore();
+// The one application store: it exists, and starts restoring, as soon as the app's code loads.
+const persisted = createPersistedStore({
+  storage: keyValue,
+  secure: secureStorage,
+  // Under Jest a pending save interval would outlive the test that caused it.
+  throttle: process.env.NODE_ENV === 'test' ? 0 : undefined,
+});
+
+export const store: AppStore = persisted.store;
+
+/** Restores the persisted record at start and saves it in the background after changes. */
+export const persistor = persisted.persistor;
+
+/** Resolves once the persisted record and the secure entries have been restored. */
+export function whenRestored(): Promise<void> {
+  return persisted.whenRestored();
+}
+
+// Saves are throttled; when the app leaves the foreground (and may be ended), write what waits.
+AppState.addEventListener('change', (next) => {
+  if (next !== 'active') void persistor.flush();
+});
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppStore = useStore.withTypes<AppStore>();
-
-// CONTRACT STUB: the persistence helper replaces these with the real restore.
-/** Resolves once the persisted record and the secure entries have been restored. */
-export function whenRestored(): Promise<void> {
-  return Promise.resolve();
-}

@@ -38,14 +38,27 @@ export function signalText(random: () => number = Math.random): string {
   return (1 + random()).toString(36).substring(7);
 }
 
+/**
+ * A signal text that differs from the previous one. Two draws rarely agree, but when they do the
+ * second signal would be lost on every observer, so draw again (a few times at most; a random
+ * source stuck on one value gets a marked text instead of a loop).
+ */
+export function freshSignal(previous: string | null, random: () => number = Math.random): string {
+  for (let attempt = 0; attempt < 8; attempt += 1) {
+    const text = signalText(random);
+    if (text !== previous) return text;
+  }
+  return `${previous ?? ''}z`;
+}
+
 // Action types are matched exactly; anything else returns the same slice object, so observers can
 // tell by identity that nothing changed.
 export function app(state: AppSlice = initialApp, action: StoreAction): AppSlice {
   switch (action.type) {
     case 'PAUSE_SIGNAL':
-      return { ...state, pause_signal: signalText() };
+      return { ...state, pause_signal: freshSignal(state.pause_signal) };
     case 'PLAY_SIGNAL':
-      return { ...state, play_signal: signalText() };
+      return { ...state, play_signal: freshSignal(state.play_signal) };
     case 'PLAYING_STATUS':
       return { ...state, playing_status: action.value };
     case 'CURRENT_AUDIO':
