@@ -1,8 +1,15 @@
-// CONTRACT STUB: every request the app makes, one function each. Screens call only these.
+// Every request the app makes, one function each. Screens call only these.
 // Each gives the envelope's content on success and rejects with the client's failure unchanged
 // (an AxiosError for session/plain/outside clients; the model client's error value for the
 // account operations). Ids that go into a path must be whole numbers (a digit text counts):
 // anything else rejects with an InvalidIdError before any request is made.
+import type { AxiosResponse } from 'axios';
+
+import { settings } from '../config';
+import { MalformedAnswerError } from './errors';
+import { sendMessage } from './messagePost';
+import { outsideClient, plainClient } from './plainClients';
+import { isRecord, listOf, textOf, toId } from './read';
 import type {
   Course,
   CourseCheckResult,
@@ -20,10 +27,8 @@ import type {
   User,
   VimeoVideo,
 } from './records';
-
-const notYet = (): never => {
-  throw new Error('not implemented');
-};
+import { models } from './resource';
+import { sessionClient } from './sessionClient';
 
 export class InvalidIdError extends Error {
   constructor(readonly value: unknown) {
@@ -50,41 +55,175 @@ export type OutgoingMessage = {
   image?: { uri: string };
 };
 
+/** An id as it may go into a path: a whole number, also from a text of digits. */
+function pathId(value: unknown): number {
+  const id = toId(value);
+  if (id === null) throw new InvalidIdError(value);
+  return id;
+}
+
+/** A provider's key for the media lookup: a whole number, or a plain token of letters, digits, "-" and "_". */
+function providerKey(value: unknown): string {
+  const id = toId(value);
+  if (id !== null) return String(id);
+  if (typeof value === 'string' && /^[A-Za-z0-9_-]+$/.test(value)) return value;
+  throw new InvalidIdError(value);
+}
+
+/** The envelope's `data`. */
+function dataOf(response: AxiosResponse): unknown {
+  const body: unknown = response.data;
+  return isRecord(body) ? body.data : undefined;
+}
+
+function recordOf<T>(value: unknown, what: string): T {
+  if (!isRecord(value)) throw new MalformedAnswerError(what);
+  return value as T;
+}
+
+
 // Session client (token, device and version headers; 401 signs out, 410 shows the update notice).
-export const checkDownloadedCourses = (_courses: Id[]): Promise<CourseCheckResult> => notYet();
-export const login = (_body: LoginBody): Promise<LoginResult> => notYet();
-export const fetchUser = (): Promise<User> => notYet();
-export const fetchPackages = (): Promise<Package[]> => notYet();
-export const fetchCourse = (_id: unknown): Promise<Course> => notYet();
-export const searchCourses = (_search: string): Promise<Course[]> => notYet();
-export const fetchPackageCourses = (_packageId: unknown, _page?: number): Promise<Course[]> => notYet();
-export const startCourse = (_courseId: unknown): Promise<void> => notYet();
-export const markVideoComplete = (_videoId: unknown): Promise<void> => notYet();
-export const markVideoIncomplete = (_videoId: unknown): Promise<void> => notYet();
-export const fetchVideoStreams = (_videoId: unknown): Promise<StreamList> => notYet();
-export const fetchExams = (_courseId: unknown): Promise<ExamItem[]> => notYet();
-export const fetchExam = (_examId: unknown): Promise<Exam> => notYet();
-export const takeExam = (_examId: unknown, _answers: Id[]): Promise<TakeExamResult> => notYet();
-export const fetchCoursePdfs = (_courseId: unknown): Promise<Pdf[]> => notYet();
-export const fetchMessages = (_askDoctor: boolean): Promise<Message[]> => notYet();
+
+export async function checkDownloadedCourses(courses: Id[]): Promise<CourseCheckResult> {
+  // Sent without a leading slash; it reaches the same address.
+  const response = await sessionClient.post('auth/user/courses/check', { courses });
+  return recordOf<CourseCheckResult>(dataOf(response), 'course check');
+}
+
+export async function login(body: LoginBody): Promise<LoginResult> {
+  // The fields go out in this order.
+  const { email, password, device_id, device_name, device_type, notification_token } = body;
+  const response = await sessionClient.post('/auth/login', {
+    email,
+    password,
+    device_id,
+    device_name,
+    device_type,
+    notification_token,
+  });
+  return recordOf<LoginResult>(dataOf(response), 'sign-in result');
+}
+
+export async function fetchUser(): Promise<User> {
+  return recordOf<User>(dataOf(await sessionClient.get('/auth/user')), 'user record');
+}
+
+export async function fetchPackages(): Promise<Package[]> {
+  return listOf<Package>(dataOf(await sessionClient.get('/packages')));
+}
+
+export async function fetchCourse(id: unknown): Promise<Course> {
+  const response = await sessionClient.get(`/courses/${pathId(id)}`);
+  return recordOf<Course>(dataOf(response), 'course record');
+}
+
+export async function searchCourses(search: string): Promise<Course[]> {
+  const response = await sessionClient.get('/courses', { params: { search: textOf(search) } });
+  return listOf<Course>(dataOf(response));
+}
+
+export async function fetchPackageCourses(packageId: unknown, page: number = 1): Promise<Course[]> {
+  // The query is written into the path in exactly this order.
+  const path = `/auth/user/courses?limit=30&package_id=${pathId(packageId)}&page=${pathId(page)}`;
+  const pageObject = dataOf(await sessionClient.get(path));
+  return listOf<Course>(isRecord(pageObject) ? pageObject.data : undefined);
+}
+
+export async function startCourse(courseId: unknown): Promise<void> {
+  await sessionClient.get(`/auth/user/start-course/${pathId(courseId)}`);
+}
+
+export async function markVideoComplete(videoId: unknown): Promise<void> {
+  await sessionClient.post(`/videos/${pathId(videoId)}/complete-video`);
+}
+
+export async function markVideoIncomplete(videoId: unknown): Promise<void> {
+  await sessionClient.post(`/videos/${pathId(videoId)}/uncomplete-video`);
+}
+
+export async function fetchVideoStreams(videoId: unknown): Promise<StreamList> {
+  // Sent without a leading slash; it reaches the same address.
+  const response = await sessionClient.get(`videos/${pathId(videoId)}/streams`);
+  return recordOf<StreamList>(dataOf(response), 'stream list');
+}
+
+export async function fetchExams(courseId: unknown): Promise<ExamItem[]> {
+  return listOf<ExamItem>(dataOf(await sessionClient.get(`/exams?course_id=${pathId(courseId)}`)));
+}
+
+export async function fetchExam(examId: unknown): Promise<Exam> {
+  return recordOf<Exam>(dataOf(await sessionClient.get(`/exams/${pathId(examId)}`)), 'exam record');
+}
+
+export async function takeExam(examId: unknown, answers: Id[]): Promise<TakeExamResult> {
+  const response = await sessionClient.post(`/exams/${pathId(examId)}/take-exam`, { answers });
+  return recordOf<TakeExamResult>(dataOf(response), 'exam result');
+}
+
+export async function fetchCoursePdfs(courseId: unknown): Promise<Pdf[]> {
+  const data = dataOf(await sessionClient.get(`/courses/${pathId(courseId)}/pdfs`));
+  return listOf<Pdf>(isRecord(data) ? data.pdfs : undefined);
+}
+
+export async function fetchMessages(askDoctor: boolean): Promise<Message[]> {
+  const response = await sessionClient.get(`/auth/user/messages?ask_doctor=${askDoctor ? 1 : 0}`);
+  return listOf<Message>(dataOf(response));
+}
+
 /** Media server lookup, through the session client with a full address. */
-export const lookupMedia = (_providerId: unknown): Promise<MediaLookup> => notYet();
+export async function lookupMedia(providerId: unknown): Promise<MediaLookup> {
+  const response = await sessionClient.get(`${settings.mediaLookupUrl}${providerKey(providerId)}`);
+  return recordOf<MediaLookup>(response.data, 'media lookup');
+}
 
 // Plain client: API base only, no header, no log.
-export const confirmPassword = (_email: string, _password: string): Promise<void> => notYet();
+
+export async function confirmPassword(email: string, password: string): Promise<void> {
+  await plainClient.post('/auth/login', { email, password });
+}
 
 // Resource model client, `auth` model.
-export const requestResetCode = (_email: string): Promise<ForgetResult> => notYet();
-export const resetPassword = (_code: string, _password: string): Promise<void> => notYet();
-export const updateProfile = (_body: ProfileBody): Promise<void> => notYet();
+
+export async function requestResetCode(email: string): Promise<ForgetResult> {
+  const data = await models.auth.post<unknown>('/forget', { email });
+  // Only `code` is read, and it is optional: an answer without it is still a success.
+  return isRecord(data) ? (data as ForgetResult) : {};
+}
+
+export async function resetPassword(code: string, password: string): Promise<void> {
+  await models.auth.post('/reset', { code, password });
+}
+
+export async function updateProfile(body: ProfileBody): Promise<void> {
+  const { first_name, last_name, email, phone, password } = body;
+  await models.auth.put('/profile', { first_name, last_name, email, phone, password });
+}
+
 /** GET auth/user through the model; stores the user. */
-export const refreshUser = (): Promise<User> => notYet();
-export const markMessagesRead = (): Promise<void> => notYet();
+export function refreshUser(): Promise<User> {
+  return models.auth.user();
+}
+
+export async function markMessagesRead(): Promise<void> {
+  await models.auth.get('/user/messages/read');
+}
+
 /** Empties the token; no request. */
-export const logout = (): void => notYet();
+export function logout(): void {
+  models.auth.logout();
+}
 
 // Direct multipart post with its own header set.
-export const postMessage = (_message: OutgoingMessage): Promise<void> => notYet();
+
+export function postMessage(message: OutgoingMessage): Promise<void> {
+  return sendMessage(message);
+}
 
 // Outside service: Vimeo API with only the lecture's bearer token.
-export const fetchVimeoVideo = (_vimeoId: unknown, _providerAccount: unknown): Promise<VimeoVideo> => notYet();
+
+export async function fetchVimeoVideo(vimeoId: unknown, providerAccount: unknown): Promise<VimeoVideo> {
+  const response = await outsideClient.get(`${settings.vimeoApiUrl.replace(/\/+$/, '')}/videos/${pathId(vimeoId)}`, {
+    headers: { Authorization: `Bearer ${textOf(providerAccount)}` },
+  });
+  return recordOf<VimeoVideo>(response.data, 'Vimeo video');
+}

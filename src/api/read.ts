@@ -49,3 +49,104 @@ export function flagOf(value: unknown): boolean {
 }
 
 export type { Id };
+
+/** A text that is present: missing, null, empty or non-text reads as undefined. */
+export function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A whole number of at least zero, also from a text of digits; else undefined. */
+function wholeOf(value: unknown): number | undefined {
+  const n = numberOf(value);
+  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : undefined;
+}
+
+function field(record: unknown, key: string): unknown {
+  return isRecord(record) ? record[key] : undefined;
+}
+
+/** A lecture's running time in seconds; a text of digits reads as the number. */
+export function durationOf(video: unknown): number | undefined {
+  const n = numberOf(field(video, 'duration'));
+  return n !== undefined && n >= 0 ? n : undefined;
+}
+
+/** The size in bytes of a lecture's downloadable file; without one the lecture offers no download. */
+export function sizeOf(video: unknown): number | undefined {
+  return wholeOf(field(video, 'size'));
+}
+
+export function isVimeo(video: unknown): boolean {
+  return field(video, 'provider') === 'vimeo';
+}
+
+export function videosOf(course: unknown): Record<string, unknown>[] {
+  return listOf<unknown>(field(course, 'videos')).filter(isRecord);
+}
+
+export function announcementsOf(course: unknown): Record<string, unknown>[] {
+  return listOf<unknown>(field(course, 'announcements')).filter(isRecord);
+}
+
+export function questionsOf(exam: unknown): Record<string, unknown>[] {
+  return listOf<unknown>(field(exam, 'questions')).filter(isRecord);
+}
+
+export function answersOf(question: unknown): Record<string, unknown>[] {
+  return listOf<unknown>(field(question, 'answers')).filter(isRecord);
+}
+
+/** Completion in percent, kept within 0 to 100; unreadable reads as 0. */
+export function percentOf(course: unknown): number {
+  const n = numberOf(field(course, 'complete_percentage'));
+  return n === undefined ? 0 : Math.min(100, Math.max(0, n));
+}
+
+/** The course's counts; unreadable values read as 0. */
+export function metaOf(course: unknown): { videos_count: number; courses_duration: number } {
+  const meta = field(course, 'meta_details');
+  return {
+    videos_count: wholeOf(field(meta, 'videos_count')) ?? 0,
+    courses_duration: wholeOf(field(meta, 'courses_duration')) ?? 0,
+  };
+}
+
+/** A chat message's text; "undefined" stands for a message without text. */
+export function messageTextOf(message: unknown): string {
+  const text = textOf(field(message, 'message'));
+  return text === 'undefined' ? '' : text;
+}
+
+/** After an exam: true for a right choice, false for a wrong one, null when not chosen. */
+export function userAnswerOf(answer: unknown): boolean | null {
+  const value = field(answer, 'user_answer');
+  return typeof value === 'boolean' ? value : null;
+}
+
+/** The address of the first stream of a stream list. */
+export function firstStreamUrl(streamList: unknown): string | undefined {
+  return optionalText(field(listOf<unknown>(field(streamList, 'streams'))[0], 'url'));
+}
+
+/** The HLS address of a Vimeo API answer (`play`, `hls`, `link`). */
+export function vimeoHlsLink(video: unknown): string | undefined {
+  return optionalText(field(field(field(video, 'play'), 'hls'), 'link'));
+}
+
+/** The renditions of a Vimeo API answer that have both an address and a size, in the answer's order. */
+export function vimeoRenditions(video: unknown): { link: string; size: number }[] {
+  const renditions: { link: string; size: number }[] = [];
+  for (const entry of listOf<unknown>(field(video, 'download'))) {
+    const link = optionalText(field(entry, 'link'));
+    const size = wholeOf(field(entry, 'size'));
+    if (link !== undefined && size !== undefined) renditions.push({ link, size });
+  }
+  return renditions;
+}
+
+/** The MP4 address and size of a media server lookup, when both are readable. */
+export function mediaSourceOf(lookup: unknown): { download: string; download_size: number } | undefined {
+  const download = optionalText(field(lookup, 'download'));
+  const size = wholeOf(field(lookup, 'download_size'));
+  return download !== undefined && size !== undefined ? { download, download_size: size } : undefined;
+}

@@ -1,0 +1,124 @@
+/** @jest-environment ./src/api/__tests__/helpers/httpEnvironment.js */
+// The endpoint functions against the development server: the requests, envelopes and statuses the
+// app relies on, end to end over real HTTP.
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed';
+import { store } from '../../store';
+import * as api from '../endpoints';
+import { errorText, isNetworkError } from '../errors';
+import { firstStreamUrl, listOf, sameId, videosOf, vimeoHlsLink, vimeoRenditions } from '../read';
+import { startDevServer, type DevServer } from './helpers/devServer';
+import { signOut } from './helpers/session';
+import { restoreNodeFetch } from './helpers/testServer';
+
+jest.mock('../../platform/device', () => require('./helpers/mockDevice').deviceModule());
+jest.mock('../../platform/carrier', () => require('./helpers/mockDevice').carrierModule());
+jest.mock('../../util/deviceId', () => require('./helpers/mockDevice').deviceIdModule());
+jest.mock('../../log', () => require('./helpers/rawLog').logModule());
+jest.mock('../formFile', () => jest.requireActual('../formFile.web'));
+
+let server: DevServer;
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  server = await startDevServer();
+  process.env.EXPO_PUBLIC_API_URL = `${server.url}/api/v1`;
+  process.env.EXPO_PUBLIC_MEDIA_LOOKUP_URL = `${server.url}/media/api/v1/videos/`;
+  process.env.EXPO_PUBLIC_VIMEO_API_URL = `${server.url}/vimeo`;
+});
+
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  await server.admin('reset');
+  signOut();
+});
+
+async function signInDemo(): Promise<void> {
+  const { access_token } = await api.login({
+    email: DEMO_EMAIL,
+    password: DEMO_PASSWORD,
+    device_id: '0b5c2f0e-3f6e-4a53-9a1e-0d2b8f7f6a11',
+    device_name: 'pixel 7',
+    device_type: 'android',
+    notification_token: null,
+  });
+  store.dispatch({ type: 'token', token: access_token });
+  store.dispatch({ type: 'user', user: await api.fetchUser() });
+}
+
+test('a student signs in and walks from the packages to a lecture, an exam and the attachments', async () => {
+  await signInDemo();
+  expect(store.getState().auth.user?.email).toBe(DEMO_EMAIL);
+
+  const packages = await api.fetchPackages();
+  expect(packages.length).toBeGreaterThan(0);
+  const courses = await api.fetchPackageCourses(packages[0].id, 1);
+  const course = courses.find((c) => videosOf(c).length > 0);
+  expect(course).toBeDefined();
+  const full = await api.fetchCourse(course!.id);
+  expect(sameId(full.id, course!.id)).toBe(true);
+
+  const videos = videosOf(full);
+  for (const video of videos) {
+    if (video.provider === 'vimeo') {
+      const vimeo = await api.fetchVimeoVideo(String(video.provider_id), video.provider_account);
+      expect(vimeoHlsLink(vimeo)).toMatch(/^http/);
+      expect(vimeoRenditions(vimeo).length).toBeGreaterThan(0);
+    } else {
+      expect(firstStreamUrl(await api.fetchVideoStreams(video.id))).toMatch(/^http/);
+      const lookup = await api.lookupMedia(video.provider_id);
+      expect(typeof lookup.download).toBe('string');
+    }
+  }
+  await api.markVideoComplete(videos[0].id);
+  await api.markVideoIncomplete(videos[0].id);
+  await api.startCourse(full.id);
+  await api.fetchCoursePdfs(full.id);
+
+  const exams = await api.fetchExams(full.id);
+  if (exams.length > 0) {
+    const exam = await api.fetchExam(exams[0].id);
+    const firstAnswers = listOf<{ answers?: { id: number }[] }>(exam.questions).map((q) => q.answers?.[0]?.id ?? 0);
+    const result = await api.takeExam(exams[0].id, firstAnswers);
+    expect(typeof result.exam?.correct_answers_count).toBe('number');
+  }
+
+  const check = await api.checkDownloadedCourses([full.id]);
+  expect(check[String(full.id)]).toBe(true);
+});
+
+test('search, messages and the account operations', async () => {
+  await signInDemo();
+  expect(Array.isArray(await api.searchCourses(''))).toBe(true);
+
+  await api.postMessage({ askDoctor: true, text: 'Is the exam open-book?' });
+  const thread = await api.fetchMessages(true);
+  expect(thread[0]?.message).toBe('Is the exam open-book?');
+  await api.markMessagesRead();
+
+  await api.confirmPassword(DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(api.confirmPassword(DEMO_EMAIL, 'wrong')).rejects.toMatchObject({ response: {} });
+
+  const user = await api.refreshUser();
+  expect(user.email).toBe(DEMO_EMAIL);
+  await expect(api.requestResetCode('nobody@nowhere.test')).rejects.toEqual(expect.any(String));
+});
+
+test('the server’s refusals reach the screens as their texts', async () => {
+  const failure = await api
+    .login({ email: DEMO_EMAIL, password: 'wrong', device_id: 'd', device_name: 'n', device_type: 't', notification_token: null })
+    .catch((e: unknown) => e);
+  expect(errorText(failure)).toEqual(expect.any(String));
+  expect(isNetworkError(failure)).toBe(false);
+});
+
+test('an unknown token signs out, and the forced 410 raises the update notice', async () => {
+  store.dispatch({ type: 'token', token: 'not-a-token' });
+  store.dispatch({ type: 'user', user: { id: 1, first_name: 'x', email: 'x' } });
+  await expect(api.fetchPackages()).rejects.toMatchObject({ response: { status: 401 } });
+  expect(store.getState().auth).toMatchObject({ token: null, user: null });
+
+  await server.admin('faults', { gone: true });
+  await expect(api.fetchPackages()).rejects.toMatchObject({ response: { status: 410 } });
+  expect(store.getState().ui.update_needed).toBe(true);
+});

@@ -1,0 +1,116 @@
+// The resource model client: the server seen as resource models, each bound to one resource name.
+// It sends only the token and the language, unpacks answers (the body's `data`) and failures (one
+// error value), and, unlike the session client, reacts to no status at all.
+import { create as createAxios, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig, type RawAxiosRequestHeaders } from 'axios';
+
+import { Api } from '../config';
+import { createLogger } from '../log';
+import { store } from '../store';
+import { httpAdapters } from './adapters';
+import { withoutBodyType } from './contentType';
+import { errorText, MalformedAnswerError } from './errors';
+import type { User } from './records';
+import { isRecord, textOf } from './read';
+import { answerLine, requestLine } from './requestLog';
+
+const log = createLogger('api');
+
+export type ModelClient = ReturnType<typeof createAxios>;
+export type StoreRef = () => typeof store;
+
+/** What a failed model operation gives: the failure itself without an answer, else the server's text. */
+export type ModelFailure = unknown;
+
+export function createModelClient(): ModelClient {
+  const client = createAxios({ adapter: httpAdapters() });
+  client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    const { auth, app } = store.getState();
+    config.headers.set('Authorization', `Bearer ${auth.token ?? 'null'}`);
+    config.headers.set('accept-language', app.locale);
+    withoutBodyType(config);
+    config.baseURL = Api.url;
+    log.debug(`Request: ${requestLine(config.method, config.url, config.params, config.data)}`);
+    return config;
+  });
+  client.interceptors.response.use((response: AxiosResponse) => {
+    log.debug(`Response: ${answerLine(response.config.method, response.config.url, response.status)}`);
+    return response;
+  });
+  return client;
+}
+
+/** 422: the first of `errors`; another status: `message`; no answer: the failure itself. */
+export function unpackFailure(failure: unknown): ModelFailure {
+  return failure instanceof AxiosError && failure.response ? errorText(failure) : failure;
+}
+
+function dataOf(response: AxiosResponse): unknown {
+  const body: unknown = response.data;
+  return isRecord(body) ? body.data : undefined;
+}
+
+type Headers = RawAxiosRequestHeaders;
+
+export class Resource {
+  constructor(
+    readonly client: ModelClient,
+    readonly store: StoreRef,
+    readonly name: string,
+  ) {}
+
+  private send<T>(method: string, path: string, params: unknown, data: unknown, headers: Headers): Promise<T> {
+    // The name and the path are joined with nothing between them: "auth" + "/profile".
+    const url = `${this.name}${textOf(path, '/')}`;
+    return this.client.request({ method, url, params, data, headers }).then(
+      (response) => dataOf(response) as T,
+      (failure: unknown) => Promise.reject(unpackFailure(failure)),
+    );
+  }
+
+  get<T = unknown>(path = '/', params?: Record<string, unknown>, headers: Headers = {}): Promise<T> {
+    return this.send<T>('get', path, params, undefined, headers);
+  }
+
+  post<T = unknown>(path = '/', body?: unknown, headers: Headers = {}): Promise<T> {
+    return this.send<T>('post', path, undefined, body, headers);
+  }
+
+  put<T = unknown>(path = '/', body?: unknown, headers: Headers = {}): Promise<T> {
+    return this.send<T>('put', path, undefined, body, headers);
+  }
+
+  patch<T = unknown>(path = '/', body?: unknown, headers: Headers = {}): Promise<T> {
+    return this.send<T>('patch', path, undefined, body, headers);
+  }
+}
+
+export class AuthModel extends Resource {
+  /** GET auth/user; the record replaces `user` in the store. */
+  async user(): Promise<User> {
+    const user = await this.get<unknown>('/user');
+    // An answer without a record would read as signed out: keep the user the store has.
+    if (!isRecord(user)) throw new MalformedAnswerError('user record');
+    this.store().dispatch({ type: 'user', user: user as User });
+    return user as User;
+  }
+
+  /** Empties the token only; no request. The user stays until the next sign-in replaces it. */
+  logout(): void {
+    this.store().dispatch({ type: 'token', token: null });
+  }
+}
+
+const client = createModelClient();
+const storeRef: StoreRef = () => store;
+
+export const models = {
+  auth: new AuthModel(client, storeRef, 'auth'),
+  university: new Resource(client, storeRef, 'universities'),
+  college: new Resource(client, storeRef, 'colleges'),
+  year: new Resource(client, storeRef, 'years'),
+  course: new Resource(client, storeRef, 'courses'),
+  material: new Resource(client, storeRef, 'materials'),
+  user: new Resource(client, storeRef, 'user'),
+} as const;
+
+export type ModelKey = keyof typeof models;
