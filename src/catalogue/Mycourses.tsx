@@ -1,10 +1,117 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
-export function Mycourses() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Chapters</Text>
-    </View>
-  );
+import { fetchPackageCourses } from '../api/endpoints';
+import { isNetworkError } from '../api/errors';
+import { listOf, textOf, toId } from '../api/read';
+import type { Course as CourseRecord } from '../api/records';
+import { OfflineNotice } from '../components/OfflineNotice';
+import { createLogger } from '../log';
+import type { AppStackParams } from '../navigation/types';
+import { useScreenMetrics } from '../util';
+import { PRIMARY_GREEN } from './colours';
+import { Course } from './CourseCard';
+import { useBackButton } from './useBackButton';
+import { useLatestRequest } from './useLatestRequest';
+
+const log = createLogger('package-courses');
+
+/** The server pages by 30 and the screen asks only for the first page. */
+export const PAGE_SIZE = 30;
+
+function courseKey(course: CourseRecord, index: number): string {
+  return String(toId(course.id) ?? `${textOf(course.id)}#${index}`);
 }
+
+export function Mycourses() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<AppStackParams, 'MyCourses'>>();
+  const packageId = params?.packageId;
+  const insets = useSafeAreaInsets();
+  const metrics = useScreenMetrics();
+  const beginRequest = useLatestRequest();
+
+  const [courses, setCourses] = useState<CourseRecord[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [isOffline, setOffline] = useState(false);
+
+  const fetchCourses = useCallback(async () => {
+    const isCurrent = beginRequest();
+    try {
+      const answer = await fetchPackageCourses(packageId, 1);
+      if (!isCurrent()) return;
+      setCourses(listOf<CourseRecord>(answer).slice(0, PAGE_SIZE));
+      setOffline(false);
+    } catch (error) {
+      log.warn('course page load failed', error);
+      if (!isCurrent()) return;
+      if (isNetworkError(error)) setOffline(true);
+    }
+    setLoading(false);
+  }, [beginRequest, packageId]);
+
+  // Every focus reloads in place, so progress made in a course shows on return.
+  useFocusEffect(
+    useCallback(() => {
+      void fetchCourses();
+    }, [fetchCourses]),
+  );
+
+  useBackButton(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  });
+
+  const tryAgain = () => {
+    setLoading(true);
+    void fetchCourses();
+  };
+
+  const columns = metrics.isTablet ? 2 : 1;
+  const cardWidth = metrics.isTablet ? metrics.width / 2.1 : undefined;
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.centred} testID="courses-loading">
+        <ActivityIndicator color={PRIMARY_GREEN} size={metrics.isTablet ? 'large' : 'small'} />
+      </View>
+    );
+  } else if (isOffline) {
+    body = <OfflineNotice onTryAgain={tryAgain} />;
+  } else if (courses.length === 0) {
+    body = (
+      <View style={styles.empty} testID="courses-empty">
+        <Text style={styles.emptyText}>This course will be ready soon - Stay tuned</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        key={`columns-${columns}`}
+        testID="courses-list"
+        data={courses}
+        numColumns={columns}
+        keyExtractor={courseKey}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <View style={cardWidth === undefined ? styles.fullWidth : { width: cardWidth }}>
+            <Course course={item} view="detailed" />
+          </View>
+        )}
+      />
+    );
+  }
+
+  return <View style={[styles.screen, { paddingBottom: insets.bottom }]}>{body}</View>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { textAlign: 'center', fontSize: 16 },
+  list: { padding: 5 },
+  fullWidth: { flex: 1 },
+});

@@ -1,10 +1,156 @@
-import { Text, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { fetchPackages } from '../api/endpoints';
+import { isNetworkError } from '../api/errors';
+import { flagOf, listOf, textOf, toId } from '../api/read';
+import type { Course, Package } from '../api/records';
+import { OfflineNotice } from '../components/OfflineNotice';
+import { createLogger } from '../log';
+import { Header } from '../navigation/Header';
+import type { AppStackParams } from '../navigation/types';
+import { backHandler } from '../platform/backHandler';
+import { dimensions } from '../platform/dimensions';
+import { notifications } from '../platform/notifications';
+import { useAppDispatch, useAppStore, type AuthSlice } from '../store';
+import { useScreenMetrics } from '../util';
+import { PRIMARY_GREEN } from './colours';
+import { FingerprintOffer } from './FingerprintOffer';
+import { PackageTile } from './PackageTile';
+import { handleMessages, registerForPushNotificationsAsync } from './push';
+import { useBackButton } from './useBackButton';
+
+const log = createLogger('packages');
+
+// Notifications that arrive while the app is open are shown from the start of the app; this module
+// loads with the signed-in screens, before any notification can be routed.
+notifications.setForegroundPresentation();
+
+function shouldOfferFingerprint(auth: AuthSlice): boolean {
+  return auth.fingerprint !== null && !flagOf(auth.fingerprint.status) && !auth.fingerprint_dismiss;
+}
+
+function packageKey(pack: Package, index: number): string {
+  return String(toId(pack.id) ?? `${textOf(pack.id)}#${index}`);
+}
+
 export function PackagesScreen() {
+  const navigation = useNavigation<NavigationProp<AppStackParams>>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const metrics = useScreenMetrics();
+
+  const [packages, setPackages] = useState<Package[]>([]);
+  // The first load starts with the mount, so the screen starts out loading.
+  const [isLoading, setLoading] = useState(true);
+  const [isOffline, setOffline] = useState(false);
+  // Decided once, on mount: fingerprint sign-in is off and the offer was never answered.
+  const [isOfferShown, setOfferShown] = useState(() => shouldOfferFingerprint(store.getState().auth));
+
+  const requestPackages = useCallback(
+    () =>
+      new Promise<unknown>((resolve) => resolve(fetchPackages()))
+        .then(
+          (answer) => {
+            setOffline(false);
+            setPackages(listOf<Package>(answer));
+          },
+          (error: unknown) => {
+            if (isNetworkError(error)) setOffline(true);
+            log.warn('packages load failed', error);
+          },
+        )
+        .finally(() => setLoading(false)),
+    [],
+  );
+
+  const loadPackages = () => {
+    setLoading(true);
+    void requestPackages();
+  };
+
+  useEffect(() => {
+    void requestPackages();
+    void registerForPushNotificationsAsync(dispatch);
+    // Once per mount: the tab stays mounted while the student moves about the app.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Subscribed once: a new subscription reports the last response again, which would route the
+  // same tap twice.
+  const navigationRef = useRef(navigation);
+  useEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
+  useEffect(
+    () =>
+      notifications.subscribeLastResponse((response) =>
+        handleMessages(response, {
+          openPackage: (packageId) => navigationRef.current.navigate('MyCourses', { packageId }),
+          openCourse: (course: Course) => navigationRef.current.navigate('Course', { course }),
+        }),
+      ),
+    [],
+  );
+
+  useBackButton(() => backHandler.exitApp());
+
+  const dismissOffer = () => {
+    setOfferShown(false);
+    dispatch({ type: 'fingerprint_dismiss', fingerprint_dismiss: true });
+  };
+
+  const acceptOffer = () => {
+    setOfferShown(false);
+    const saved = store.getState().auth.fingerprint;
+    if (saved && !flagOf(saved.status)) dispatch({ type: 'fingerprint', fingerprint: { ...saved, status: true } });
+    dispatch({ type: 'fingerprint_dismiss', fingerprint_dismiss: true });
+  };
+
+  const openPackage = (pack: Package) => navigation.navigate('MyCourses', { packageId: pack.id });
+
+  // Read at each render, which every change of the screen's size brings.
+  const tileHeight = dimensions.window().height / 6;
+  const columns = metrics.isTablet ? 2 : 1;
+  const tileWidth = metrics.isTablet ? metrics.width / 2.3 : undefined;
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.centred} testID="packages-loading">
+        <ActivityIndicator color={PRIMARY_GREEN} size={metrics.isTablet ? 'large' : 'small'} />
+      </View>
+    );
+  } else if (isOffline) {
+    body = <OfflineNotice onTryAgain={loadPackages} />;
+  } else {
+    body = (
+      <FlatList
+        key={`columns-${columns}`}
+        testID="packages-list"
+        data={packages}
+        numColumns={columns}
+        keyExtractor={packageKey}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <PackageTile pack={item} width={tileWidth} height={tileHeight} onPress={openPackage} />}
+        ListFooterComponent={<View style={styles.footer} />}
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>My Courses</Text>
+    <View style={styles.screen}>
+      <Header title="My Courses" />
+      {body}
+      {isOfferShown ? <FingerprintOffer onYes={acceptOffer} onNo={dismissOffer} /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingHorizontal: 10 },
+  footer: { height: 20 },
+});

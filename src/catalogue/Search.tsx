@@ -1,10 +1,129 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the screen is built.
+import { searchCourses } from '../api/endpoints';
+import { isNetworkError } from '../api/errors';
+import { listOf, textOf, toId } from '../api/read';
+import type { Course as CourseRecord } from '../api/records';
+import { OfflineNotice } from '../components/OfflineNotice';
+import { createLogger } from '../log';
+import { useScreenMetrics } from '../util';
+import { PRIMARY_GREEN } from './colours';
+import { Course } from './CourseCard';
+import { SearchBar } from './SearchBar';
+import { useBackButton } from './useBackButton';
+import { useLatestRequest } from './useLatestRequest';
+
+const log = createLogger('search');
+
+function courseKey(course: CourseRecord, index: number): string {
+  return String(toId(course.id) ?? `${textOf(course.id)}#${index}`);
+}
+
 export function Search() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const metrics = useScreenMetrics();
+  const beginRequest = useLatestRequest();
+
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<CourseRecord[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [isOffline, setOffline] = useState(false);
+  const [isRefreshing, setRefreshing] = useState(false);
+
+  // Every change sends its own request; only the newest answer is shown, and the loading area
+  // stays until that one has ended.
+  const requestCourses = useCallback(
+    (search: string) => {
+      const isCurrent = beginRequest();
+      // The executor runs at once, so the request is sent now and a throw becomes a rejection.
+      return new Promise<unknown>((resolve) => resolve(searchCourses(search))).then(
+          (answer) => {
+            if (!isCurrent()) return;
+            setResults(listOf<CourseRecord>(answer));
+            setOffline(false);
+            setLoading(false);
+          },
+          (error: unknown) => {
+            log.warn('search failed', error);
+            if (!isCurrent()) return;
+            if (isNetworkError(error)) setOffline(true);
+            setLoading(false);
+          },
+        );
+    },
+    [beginRequest],
+  );
+
+  const fetchCourses = (search: string) => {
+    setLoading(true);
+    return requestCourses(search);
+  };
+
+  // The screen starts out loading: the first search, with the empty text, starts with it.
+  useEffect(() => {
+    void requestCourses('');
+  }, [requestCourses]);
+
+  useBackButton(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  });
+
+  const changeText = (next: string) => {
+    setText(next);
+    void fetchCourses(next);
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    void fetchCourses(text).finally(() => setRefreshing(false));
+  };
+
+  const columns = metrics.isTablet ? 3 : 2;
+  const cardWidth = metrics.isTablet ? metrics.width / 3.05 : undefined;
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.loading} testID="search-loading">
+        <ActivityIndicator color={PRIMARY_GREEN} size={metrics.isTablet ? 'large' : 'small'} />
+      </View>
+    );
+  } else if (isOffline) {
+    body = <OfflineNotice onTryAgain={() => void fetchCourses(text)} />;
+  } else {
+    body = (
+      <FlatList
+        key={`columns-${columns}`}
+        testID="search-results"
+        data={results}
+        numColumns={columns}
+        keyExtractor={courseKey}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[PRIMARY_GREEN]} tintColor={PRIMARY_GREEN} />}
+        renderItem={({ item }) => (
+          <View style={cardWidth === undefined ? styles.half : { width: cardWidth }}>
+            <Course course={item} view="simple" />
+          </View>
+        )}
+      />
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Search</Text>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <SearchBar value={text} onChangeText={changeText} />
+      {body}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  loading: { height: 300, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 5 },
+  half: { width: '50%' },
+});

@@ -1,0 +1,179 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { startCourse } from '../api/endpoints';
+import { flagOf, isRecord, textOf, toId } from '../api/read';
+import type { Course as CourseRecord } from '../api/records';
+import { Alert } from '../components/Alert';
+import { settings } from '../config';
+import { createLogger } from '../log';
+import type { AppStackParams } from '../navigation/types';
+import { device } from '../platform/device';
+import { links } from '../platform/links';
+import { isTablet, normalizeFS } from '../util';
+import { COURSE_TILE_COLOR, PRIMARY_GREEN, tileColor } from './colours';
+import { completedShare, completedText, runningTimeText, videosCountText } from './courseTexts';
+import { TileArt } from './TileArt';
+
+const log = createLogger('course-card');
+
+export type CourseCardView = 'simple' | 'detailed';
+
+type Props = {
+  course: CourseRecord;
+  /** "simple" when not given; any other value draws nothing. */
+  view?: CourseCardView | (string & {});
+};
+
+function cardId(course: CourseRecord): string {
+  return String(toId(course.id) ?? textOf(course.id, 'unknown'));
+}
+
+/** The course in a list: a tap opens it, or explains why it cannot be opened. */
+export function Course({ course, view = 'simple' }: Props) {
+  const navigation = useNavigation<NavigationProp<AppStackParams>>();
+  const [isNoticeShown, setNoticeShown] = useState(false);
+
+  if (view !== 'simple' && view !== 'detailed') return null;
+
+  const goToCourse = () => {
+    if (!flagOf(course.is_enrolled)) {
+      setNoticeShown(true);
+      return;
+    }
+    // The course opens at once; the server learns of the start whenever its answer comes.
+    Promise.resolve()
+      .then(() => startCourse(course.id))
+      .catch((error: unknown) => log.warn('start-course failed', cardId(course), error));
+    navigation.navigate('Course', { course });
+  };
+
+  return view === 'simple' ? (
+    <SimpleCard course={course} onPress={goToCourse} isNoticeShown={isNoticeShown} onHideNotice={() => setNoticeShown(false)} />
+  ) : (
+    <DetailedCard course={course} onPress={goToCourse} />
+  );
+}
+
+export { Course as CourseCard };
+
+const TILE_HEIGHT = isTablet() ? 180 : 120;
+
+function Tile({ course, fontSize }: { course: CourseRecord; fontSize: number }) {
+  return (
+    <View style={[styles.tile, { backgroundColor: tileColor(course.color, COURSE_TILE_COLOR) }]}>
+      <TileArt height={TILE_HEIGHT} />
+      <View style={styles.tileTitleBox} pointerEvents="none">
+        <Text style={[styles.tileTitle, { fontSize: normalizeFS(fontSize) }]}>{textOf(course.title)}</Text>
+      </View>
+    </View>
+  );
+}
+
+type SimpleProps = { course: CourseRecord; onPress: () => void; isNoticeShown: boolean; onHideNotice: () => void };
+
+function SimpleCard({ course, onPress, isNoticeShown, onHideNotice }: SimpleProps) {
+  const id = cardId(course);
+  return (
+    <View style={styles.simpleCard}>
+      <Pressable testID={`course-card-${id}`} accessibilityRole="button" onPress={onPress}>
+        <Tile course={course} fontSize={18} />
+      </Pressable>
+      {isNoticeShown ? <NoAccessNotice onHide={onHideNotice} /> : null}
+    </View>
+  );
+}
+
+const isAndroid = () => device.osName().toLowerCase() === 'android';
+
+function NoAccessNotice({ onHide }: { onHide: () => void }) {
+  const callUs = () => {
+    onHide();
+    links.open(`tel:${settings.callUsNumber}`).catch((error: unknown) => log.warn('could not open the dialler', error));
+  };
+  const common = {
+    show: true,
+    closeOnTouchOutside: false,
+    showCancelButton: true,
+    cancelButtonColor: 'black',
+    onCancelPressed: onHide,
+    // Confirm first, at the left.
+    actionContainerStyle: { flexDirection: 'row-reverse' as const },
+  };
+  return isAndroid() ? (
+    <Alert
+      {...common}
+      message="You don't have permission for this course. Contact us to activate your account"
+      confirmText="Call Us"
+      cancelText="Cancel"
+      onConfirmPressed={callUs}
+    />
+  ) : (
+    <Alert {...common} message="This chapter will be ready soon. Stay tuned :)" showConfirmButton={false} cancelText="Close" />
+  );
+}
+
+function DetailedCard({ course, onPress }: { course: CourseRecord; onPress: () => void }) {
+  const id = cardId(course);
+  const meta = isRecord(course.meta_details) ? course.meta_details : {};
+  const isStarted = flagOf(course.start_course);
+  const share = completedShare(course.complete_percentage);
+  return (
+    <View style={styles.detailedCard} testID={`course-card-${id}`}>
+      <Pressable style={styles.detailedTile} accessibilityRole="button" testID={`course-tile-${id}`} onPress={onPress}>
+        <Tile course={course} fontSize={14} />
+      </Pressable>
+      <View style={styles.details}>
+        <Text
+          testID={`course-title-${id}`}
+          accessibilityRole="link"
+          onPress={onPress}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          style={[styles.detailTitle, { fontSize: normalizeFS(isTablet() ? 14 : 16) }]}
+        >
+          {textOf(course.title)}
+        </Text>
+        <View style={styles.gap} />
+        <View style={styles.metaLine}>
+          <Text style={styles.meta} testID={`course-videos-${id}`}>
+            {videosCountText(meta.videos_count)}
+          </Text>
+          <Text style={styles.meta} testID={`course-duration-${id}`}>
+            {runningTimeText(meta.courses_duration)}
+          </Text>
+        </View>
+        {isStarted ? (
+          <View testID={`course-progress-${id}`}>
+            <View style={styles.track}>
+              <View testID={`course-progress-bar-${id}`} style={[styles.fill, { width: `${share}%` }]} />
+            </View>
+            <Text style={styles.meta}>{completedText(course.complete_percentage)}</Text>
+          </View>
+        ) : (
+          <Text testID={`course-start-${id}`} accessibilityRole="link" onPress={onPress} style={styles.start}>
+            Start course
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
+  tileTitleBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 5 },
+  tileTitle: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center' },
+  simpleCard: { marginBottom: 15, padding: 5 },
+  detailedCard: { flexDirection: 'row', padding: 5, marginBottom: 10 },
+  detailedTile: { width: '40%' },
+  details: { flex: 1, paddingLeft: 10 },
+  detailTitle: { color: PRIMARY_GREEN, fontWeight: 'bold' },
+  gap: { height: 15 },
+  metaLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
+  meta: { color: '#808091', fontSize: 12 },
+  track: { height: 5, borderRadius: 5, backgroundColor: '#DFE1ED', overflow: 'hidden', marginBottom: 4 },
+  fill: { height: 5, borderRadius: 5, backgroundColor: PRIMARY_GREEN },
+  start: { color: '#ff9600', fontWeight: 'bold' },
+});

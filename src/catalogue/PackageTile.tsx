@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textOf, toId } from '../api/read';
+import type { Package } from '../api/records';
+import { normalizeFS } from '../util';
+import { PACKAGE_TILE_COLOR, tileColor } from './colours';
+import { TileArt } from './TileArt';
+
+type Props = {
+  pack: Package;
+  /** Tablets lay tiles side by side at this width; phones give each the full width. */
+  width?: number;
+  height: number;
+  onPress: (pack: Package) => void;
+};
+
+export function PackageTile({ pack, width, height, onPress }: Props) {
+  const id = String(toId(pack.id) ?? textOf(pack.id, 'unknown'));
+  return (
+    <Pressable
+      testID={`package-tile-${id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(pack)}
+      style={[
+        styles.tile,
+        width === undefined ? styles.fullWidth : { width, marginHorizontal: 10 },
+        { height, backgroundColor: tileColor(pack.color, PACKAGE_TILE_COLOR) },
+      ]}
+    >
+      <TileArt />
+      <View style={styles.titleBox} pointerEvents="none">
+        <Text style={styles.title}>{textOf(pack.title)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: 10, overflow: 'hidden', marginTop: 10 },
+  fullWidth: { alignSelf: 'stretch' },
+  titleBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  title: { color: '#ffffff', fontWeight: 'bold', fontSize: normalizeFS(22), textAlign: 'center' },
+});

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { fetchPackages } from '../../api/endpoints';
+import { dimensions } from '../../platform/dimensions';
+import { notifications } from '../../platform/notifications';
+import type { NotificationResponse } from '../../platform/notifications';
+import { initialAuth } from '../../store/reducers';
+import { PackagesScreen } from '../PackagesScreen';
+import { backHandler } from './backHandlerStandIn';
+import { deferred, networkError, renderScreen } from './harness';
+
+jest.mock('../../api/endpoints', () => ({ fetchPackages: jest.fn(), fetchCourse: jest.fn() }));
+jest.mock('../../platform/backHandler', () => require('./backHandlerStandIn'));
+jest.mock('../../platform/device', () => ({
+  device: { isPhysicalDevice: () => false, osName: () => 'Android', deviceClass: () => 'phone' },
+}));
+jest.mock('../../platform/dimensions', () => {
+  const size = { width: 390, height: 844, scale: 3, fontScale: 1 };
+  return { dimensions: { screen: jest.fn(() => size), window: jest.fn(() => size), subscribe: jest.fn(() => () => undefined) } };
+});
+jest.mock('../../platform/notifications', () => {
+  const listeners: ((r: unknown) => void)[] = [];
+  return {
+    notifications: {
+      isSupported: true,
+      getPermission: jest.fn(),
+      requestPermission: jest.fn(),
+      setAndroidChannel: jest.fn(),
+      getPushToken: jest.fn(),
+      setForegroundPresentation: jest.fn(),
+      subscribeLastResponse: jest.fn((listener: (r: unknown) => void) => {
+        listeners.push(listener);
+        listener(null);
+        return () => listeners.splice(listeners.indexOf(listener), 1);
+      }),
+      tap: (response: unknown) => listeners.forEach((l) => l(response)),
+    },
+  };
+});
+
+const loadPackages = jest.mocked(fetchPackages);
+const tap = (response: NotificationResponse) => act(() => (notifications as unknown as { tap: (r: unknown) => void }).tap(response));
+
+const saved = { email: 'student@example.com', password: 'pw', status: false };
+
+const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  loadPackages.mockReset();
+  loadPackages.mockResolvedValue([]);
+  jest.mocked(dimensions.screen).mockReturnValue(phone);
+  jest.mocked(dimensions.window).mockReturnValue(phone);
+});
+
+const tileStyle = (id: number) => StyleSheet.flatten(screen.getByTestId(`package-tile-${id}`).props.style);
+
+describe('PackagesScreen', () => {
+  test('shows the tiles in order, with the default colour for a package without one, and opens a package', async () => {
+    loadPackages.mockResolvedValueOnce([
+      { id: 1, title: 'Head and neck', color: '#aa0000' },
+      { id: 2, title: 'Thorax' },
+      { id: 3, title: 'Limbs', color: '' },
+    ]);
+    renderScreen(PackagesScreen);
+    expect(await screen.findByText('Thorax')).toBeTruthy();
+    expect([1, 2, 3].map((id) => tileStyle(id).backgroundColor)).toEqual(['#aa0000', '#389488', '#389488']);
+    expect(tileStyle(1)).toMatchObject({ height: 844 / 6, alignSelf: 'stretch' });
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(1);
+
+    fireEvent.press(screen.getByTestId('package-tile-2'));
+    expect(await screen.findByTestId('route-MyCourses')).toHaveTextContent('{"packageId":2}');
+  });
+
+  test('a screen wider than 600 lays the tiles two a row, each the width divided by 2.3', async () => {
+    const tablet = { width: 1024, height: 768, scale: 2, fontScale: 1 };
+    jest.mocked(dimensions.screen).mockReturnValue(tablet);
+    jest.mocked(dimensions.window).mockReturnValue(tablet);
+    loadPackages.mockResolvedValueOnce([{ id: 1, title: 'Head and neck' }, { id: 2, title: 'Thorax' }]);
+    renderScreen(PackagesScreen);
+    await screen.findByText('Thorax');
+    expect(tileStyle(2)).toMatchObject({ width: 1024 / 2.3, marginHorizontal: 10, height: 768 / 6 });
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+  });
+
+  test('an empty list shows the header and no message', async () => {
+    renderScreen(PackagesScreen);
+    await waitFor(() => expect(screen.getByTestId('packages-list')).toBeTruthy());
+    expect(screen.getByText('My Courses')).toBeTruthy();
+    expect(screen.queryByTestId(/package-tile-/)).toBeNull();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+
+  test('offline shows the notice; Try Again reloads with the indicator and brings the list back', async () => {
+    loadPackages.mockRejectedValueOnce(networkError());
+    renderScreen(PackagesScreen);
+    expect(await screen.findByTestId('offline-notice')).toBeTruthy();
+
+    const retry = deferred<{ id: number; title: string }[]>();
+    loadPackages.mockReturnValueOnce(retry.promise);
+    fireEvent.press(screen.getByTestId('offline-try-again'));
+    expect(screen.getByTestId('packages-loading')).toBeTruthy();
+    await act(async () => retry.resolve([{ id: 4, title: 'Pelvis' }]));
+    expect(screen.getByText('Pelvis')).toBeTruthy();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+
+  test('another failure keeps the list as it was, without the offline notice', async () => {
+    loadPackages.mockRejectedValueOnce(Object.assign(new Error('Request failed with status code 500'), { response: { status: 500 } }));
+    renderScreen(PackagesScreen);
+    await waitFor(() => expect(screen.getByTestId('packages-list')).toBeTruthy());
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+  });
+
+  test('the back button closes the app while the screen has the focus', async () => {
+    renderScreen(PackagesScreen);
+    await waitFor(() => expect(backHandler.add).toHaveBeenCalled());
+    const { pressBack } = require('./backHandlerStandIn');
+    expect(pressBack()).toBe(true);
+    expect(backHandler.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  describe('fingerprint offer', () => {
+    test.each([
+      ['no saved record', { fingerprint: null, fingerprint_dismiss: false }],
+      ['fingerprint already on', { fingerprint: { ...saved, status: true }, fingerprint_dismiss: false }],
+      ['offer answered before', { fingerprint: saved, fingerprint_dismiss: true }],
+    ])('is not shown with %s', async (_name, auth) => {
+      renderScreen(PackagesScreen, { state: { auth: { ...initialAuth, ...auth } } });
+      await waitFor(() => expect(screen.getByTestId('packages-list')).toBeTruthy());
+      expect(screen.queryByText('Are you want to activate the fingerprint for this account?')).toBeNull();
+    });
+
+    test('" Yes " switches fingerprint sign-in on and dismisses the offer for good', async () => {
+      const { store } = renderScreen(PackagesScreen, { state: { auth: { ...initialAuth, fingerprint: saved } } });
+      expect(screen.getByText('Are you want to activate the fingerprint for this account?')).toBeTruthy();
+      expect(screen.getByText(' Yes ')).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('packages-list')).toBeTruthy());
+      fireEvent.press(screen.getByText(' Yes '));
+      expect(screen.queryByTestId('alert')).toBeNull();
+      expect(store.getState().auth.fingerprint).toEqual({ ...saved, status: true });
+      expect(store.getState().auth.fingerprint_dismiss).toBe(true);
+    });
+
+    test('" No " dismisses the offer and leaves fingerprint sign-in off', async () => {
+      const { store } = renderScreen(PackagesScreen, { state: { auth: { ...initialAuth, fingerprint: saved } } });
+      await waitFor(() => expect(screen.getByTestId('packages-list')).toBeTruthy());
+      fireEvent.press(screen.getByText(' No '));
+      expect(screen.queryByTestId('alert')).toBeNull();
+      expect(store.getState().auth.fingerprint).toEqual(saved);
+      expect(store.getState().auth.fingerprint_dismiss).toBe(true);
+    });
+  });
+
+  test('a tapped notification naming a package opens it, also while the packages still load', async () => {
+    loadPackages.mockReturnValueOnce(new Promise(() => undefined));
+    renderScreen(PackagesScreen);
+    tap({ data: { package_id: 9, course_id: 3 } });
+    expect(await screen.findByTestId('route-MyCourses')).toHaveTextContent('{"packageId":9}');
+  });
+});
