@@ -1,0 +1,41 @@
+// Runs the benchmarks under bench/ one after another and ends with one `name: value` line per
+// figure. Not part of `npm test`: the figures depend on the machine.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const tsx = path.join(repo, 'node_modules/.bin/tsx');
+
+const benches = [
+  { name: 'download', command: process.execPath, args: ['bench/download/run.mjs'] },
+  { name: 'manager', command: tsx, args: ['bench/manager/run.tsx'] },
+];
+
+function run({ name, command, args }) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: repo, stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+    });
+    child.on('close', (code) => {
+      const figures = out.split('\n').filter((line) => /^[\w.]+: \S+$/.test(line.trim()));
+      if (code !== 0) process.stderr.write(`bench ${name} failed (exit ${code})\n${out}`);
+      resolve({ ok: code === 0, figures });
+    });
+  });
+}
+
+const only = process.argv.slice(2);
+let failed = false;
+const figures = [];
+for (const bench of benches) {
+  if (only.length > 0 && !only.includes(bench.name)) continue;
+  process.stderr.write(`running bench ${bench.name}...\n`);
+  const result = await run(bench);
+  failed ||= !result.ok;
+  figures.push(...result.figures);
+}
+for (const line of figures) console.log(line.trim());
+process.exit(failed ? 1 : 0);

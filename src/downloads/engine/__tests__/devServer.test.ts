@@ -1,0 +1,99 @@
+/** @jest-environment ./src/api/__tests__/helpers/httpEnvironment.js */
+// The engine with the real endpoints against the development server: the media lookup through
+// the session client, the Vimeo stand-in, the server's own MP4 files and its fault switches.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import * as api from '../../../api/endpoints';
+import { listOf } from '../../../api/read';
+import type { Course, Video } from '../../../api/records';
+import { store } from '../../../store';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../server/seed';
+import { startDevServer, type DevServer } from '../../../api/__tests__/helpers/devServer';
+import { restoreNodeFetch } from '../../../api/__tests__/helpers/testServer';
+import { downloadVideo, FS, isDownloaded, syncDownloads } from '..';
+import { lists, progressOf, resetDownloads } from './support/records';
+
+jest.mock('../../../platform/device', () => require('../../../api/__tests__/helpers/mockDevice').deviceModule());
+jest.mock('../../../platform/carrier', () => require('../../../api/__tests__/helpers/mockDevice').carrierModule());
+jest.mock('../../../util/deviceId', () => require('../../../api/__tests__/helpers/mockDevice').deviceIdModule());
+jest.mock('../../../platform/files', () => ({ files: require('./support/nodeFiles').createNodeFiles() }));
+
+const MEDIA = path.resolve(__dirname, '../../../../server/media/files');
+let server: DevServer;
+let course: Course;
+
+const fileOf = (id: unknown) => FS.getPath({ id: id as number }).slice('file://'.length);
+const lecture = (provider: string, withSize = true): Video =>
+  listOf<Video>(course.videos).find((v) => v.provider === provider && (v.size !== null) === withSize)!;
+const served = (link: string | undefined) => fs.readFileSync(path.join(MEDIA, path.basename(link ?? '')));
+
+async function signInDemo(): Promise<void> {
+  const { access_token } = await api.login({
+    email: DEMO_EMAIL,
+    password: DEMO_PASSWORD,
+    device_id: '0b5c2f0e-3f6e-4a53-9a1e-0d2b8f7f6a11',
+    device_name: 'pixel 7',
+    device_type: 'android',
+    notification_token: null,
+  });
+  store.dispatch({ type: 'token', token: access_token });
+  store.dispatch({ type: 'user', user: await api.fetchUser() });
+}
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  server = await startDevServer();
+  process.env.EXPO_PUBLIC_API_URL = `${server.url}/api/v1`;
+  process.env.EXPO_PUBLIC_MEDIA_LOOKUP_URL = `${server.url}/media/api/v1/videos/`;
+  process.env.EXPO_PUBLIC_VIMEO_API_URL = `${server.url}/vimeo`;
+}, 30_000);
+afterAll(() => server.stop());
+beforeEach(async () => {
+  await server.admin('reset');
+  resetDownloads();
+  await signInDemo();
+  course = await api.fetchCourse(11);
+});
+
+test('a media lecture and a Vimeo lecture download from the server and are recorded', async () => {
+  const media = { ...lecture('media') };
+  const vimeo = { ...lecture('vimeo') };
+  await downloadVideo(media, course);
+  await downloadVideo(vimeo, course);
+
+  expect(fs.readFileSync(fileOf(media.id)).equals(served(media.download))).toBe(true);
+  expect(fs.readFileSync(fileOf(vimeo.id)).equals(served(vimeo.download))).toBe(true);
+  // The Vimeo stand-in lists its larger rendition first.
+  expect(vimeo.download).toMatch(/-high\.mp4$/);
+  expect(lists().downloaded_courses).toEqual([{ id: 11, title: course.title }]);
+  expect(lists().downloads.map((d) => d.video_id)).toEqual([media.id, vimeo.id]);
+  expect(await isDownloaded(media)).toBe(true);
+  expect(progressOf(Number(media.id))).toBe(false);
+});
+
+test.each([
+  ['broken off midway', { breakMediaAfterBytes: 20_000 }],
+  ['answered with an error status', { mediaErrorStatus: 404 }],
+])('a transfer %s leaves no record and no file', async (_case, faults) => {
+  await server.admin('faults', faults);
+  const media = { ...lecture('media') };
+  await downloadVideo(media, course);
+  expect(lists()).toEqual({ downloads: [], downloaded_courses: [], downloaded_videos: [] });
+  expect(fs.existsSync(fileOf(media.id))).toBe(false);
+  expect(progressOf(Number(media.id))).toBe(false);
+});
+
+test('the course check removes a course the server refuses, and a 401 on it still signs out', async () => {
+  await downloadVideo({ ...lecture('media') }, course);
+  await server.admin('faults', { refusedCourses: [11] });
+  await syncDownloads();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(lists()).toEqual({ downloads: [], downloaded_courses: [], downloaded_videos: [] });
+
+  await downloadVideo({ ...lecture('media') }, course);
+  store.dispatch({ type: 'token', token: 'not-a-valid-token' });
+  await expect(syncDownloads()).resolves.toBeUndefined();
+  expect(store.getState().auth.token).toBeNull();
+  expect(lists().downloaded_courses).toEqual([{ id: 11, title: course.title }]);
+});

@@ -1,0 +1,4 @@
+import { store } from '../../store';
+import { createManager } from './managerCore';
+
+export const Manager = createManager(store);

@@ -1,0 +1,68 @@
+// Downloading one video from tap to record, and stopping it, at any point of the way.
+import type { Course, Id, Video } from '../../api/records';
+import { createLogger } from '../../log';
+import { store } from '../../store';
+import { FS, markStopped } from './fs';
+import { progressKey, selectHandle } from './keys';
+import { Manager } from './manager';
+
+const log = createLogger('downloads');
+
+type Attempt = { isStopped: boolean };
+
+// The download sequence under way per video. A stop marks it, so that a stop pressed while the
+// source is still being found keeps the transfer from ever starting.
+const attempts = new Map<string, Attempt>();
+
+/** The whole download sequence for one video of a course, as the lecture card starts it. */
+export async function downloadVideo(video: Video, course: Pick<Course, 'id' | 'title'>): Promise<void> {
+  const key = progressKey(video.id);
+  const attempt: Attempt = { isStopped: false };
+  attempts.set(key, attempt);
+  try {
+    video.course_id = course.id;
+    Manager.set(video.id, 0);
+    const handle = await FS.create(video, (percent) => {
+      if (!attempt.isStopped && attempts.get(key) === attempt) Manager.set(video.id, Math.floor(percent));
+    });
+    if (attempt.isStopped) {
+      log.debug(`download of video ${String(video.id)} stopped before its transfer started`);
+      return;
+    }
+    Manager.create(video.id, handle);
+    video.course = { id: course.id, title: course.title };
+    await FS.download(video, handle);
+  } catch (error) {
+    log.error('unable to download video from card', error);
+  } finally {
+    // Only the latest attempt speaks for the video: a stopped one that ends late must not clear
+    // the progress of a download started again meanwhile.
+    if (attempts.get(key) === attempt) {
+      attempts.delete(key);
+      Manager.set(video.id, false);
+    }
+  }
+}
+
+/** Stop a running (or still starting) transfer; nothing is recorded and its file goes. */
+export async function stopDownload(videoId: Id): Promise<void> {
+  log.debug('deleting..');
+  Manager.set(videoId, false);
+  const key = progressKey(videoId);
+  const attempt = attempts.get(key);
+  if (attempt !== undefined) attempt.isStopped = true;
+  const handle = selectHandle(store.getState(), videoId);
+  if (handle !== undefined) {
+    markStopped(handle);
+    try {
+      await handle.pauseAsync();
+    } catch (error) {
+      log.warn('unable to pause the transfer', error);
+    }
+  }
+  // A download of the video started again during the pause writes the file anew from zero:
+  // deleting now would pull the file from under it.
+  const current = attempts.get(key);
+  if (current !== undefined && current !== attempt) return;
+  FS.delete(videoId).catch((error: unknown) => log.warn('unable to delete a stopped transfer', error));
+}

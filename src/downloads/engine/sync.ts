@@ -1,0 +1,47 @@
+// The course availability check: downloads of courses the server no longer grants are removed.
+import { checkDownloadedCourses } from '../../api/endpoints';
+import { isRecord, toId } from '../../api/read';
+import type { Id } from '../../api/records';
+import { createLogger } from '../../log';
+import { store } from '../../store';
+import { fieldOf, idValue } from './keys';
+import { removeCourse } from './records';
+
+const log = createLogger('downloads');
+
+/** A boolean false, 0, "0" and "" withdraw a course; anything else (or no key) keeps it. */
+export function isWithdrawn(value: unknown): boolean {
+  return value === false || value === 0 || value === '0' || value === '';
+}
+
+/**
+ * Safe to start at any time and never rejects: with no downloaded course no request is sent, and
+ * a failed check changes nothing (the session client still signs out on a 401).
+ */
+export async function syncDownloads(): Promise<void> {
+  try {
+    const courses: unknown = store.getState().app.downloaded_courses;
+    if (!Array.isArray(courses)) return;
+    const ids = courses
+      .map((entry) => fieldOf(entry, 'id'))
+      .filter((id): id is Id => typeof id === 'number' || typeof id === 'string')
+      .map(idValue);
+    if (ids.length === 0) return;
+    log.debug('Syncing...');
+    const answer: unknown = await checkDownloadedCourses(ids);
+    if (!isRecord(answer)) {
+      log.warn('the course check answered without data');
+      return;
+    }
+    const keys = Object.keys(answer)
+      .filter((key) => toId(key) !== null)
+      .sort((a, b) => (toId(a) ?? 0) - (toId(b) ?? 0));
+    for (const key of keys) {
+      if (!isWithdrawn(answer[key])) continue;
+      log.debug(`Deleting course ${key}`);
+      void removeCourse(key);
+    }
+  } catch (error) {
+    log.debug('the course check failed', error);
+  }
+}

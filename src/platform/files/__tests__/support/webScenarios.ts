@@ -1,0 +1,51 @@
+// Runs inside the Chromium page (bundled by esbuild, so the code reaches the page as written).
+import { files } from '../../index.web';
+
+async function whole(url: string) {
+  const events: [number, number][] = [];
+  const result = await files.createTransfer(url, 'opfs:/512.mp4', (w, e) => events.push([w, e])).start();
+  const isThere = await files.exists('opfs:/512.mp4');
+  const playable = await files.playableUri('opfs:/512.mp4');
+  const played = new Uint8Array(await (await fetch(playable)).arrayBuffer());
+  let sum = 0;
+  for (const byte of played) sum = (sum + byte) % 1_000_000_007;
+  await files.remove('opfs:/512.mp4');
+  await files.remove('opfs:/512.mp4');
+  const isGone = !(await files.exists('opfs:/512.mp4'));
+  return { result, events, isThere, playable, length: played.length, sum, isGone };
+}
+
+function once(url: string) {
+  return files.createTransfer(url, 'opfs:/6.mp4', () => undefined).start();
+}
+
+function outcome(url: string) {
+  return once(url).then(
+    () => 'finished',
+    (error: Error) => `failed: ${error.name}`,
+  );
+}
+
+async function paused(url: string) {
+  const early = files.createTransfer(url, 'opfs:/8.mp4', () => undefined);
+  let hasProgress: () => void = () => undefined;
+  const progressing = new Promise<void>((resolve) => (hasProgress = resolve));
+  const transfer = files.createTransfer(url, 'opfs:/8.mp4', () => hasProgress());
+  const running = transfer.start();
+  await progressing;
+  await transfer.pause();
+  await early.pause();
+  return { stopped: await running, early: await early.start() };
+}
+
+async function names() {
+  let refused = false;
+  try {
+    files.createTransfer('http://127.0.0.1/x', 'opfs:/../x.mp4', () => undefined);
+  } catch {
+    refused = true;
+  }
+  return { refused, exists: await files.exists('opfs:/a/b.mp4'), documentDirectory: files.documentDirectory };
+}
+
+(globalThis as { scenarios?: unknown }).scenarios = { whole, once, outcome, paused, names };

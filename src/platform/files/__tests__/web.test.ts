@@ -1,0 +1,116 @@
+/**
+ * @jest-environment node
+ */
+// The browser variant in Chromium against a server on 127.0.0.1: the page is served from the
+// same origin, since the Origin Private File System needs a secure context.
+import { createRequire } from 'node:module';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+const SIZE = 3 * 1024 * 1024 + 17;
+const bytes = Buffer.alloc(SIZE);
+for (let i = 0; i < SIZE; i += 1) bytes[i] = (i * 131 + 7) & 0xff;
+
+let server: http.Server;
+let origin: string;
+let browser: Browser;
+let page: Page;
+
+async function bundleSeam(): Promise<string> {
+  const esbuild = createRequire(__filename)('esbuild') as typeof import('esbuild');
+  const result = await esbuild.build({
+    entryPoints: [path.join(__dirname, 'support/webScenarios.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}
+
+beforeAll(async () => {
+  const script = await bundleSeam();
+  server = http.createServer((req, res) => {
+    const url = req.url ?? '/';
+    if (url === '/') {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<!doctype html><script src="/seam.js"></script>');
+    } else if (url === '/seam.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript' });
+      res.end(script);
+    } else if (url === '/media/video.mp4') {
+      res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': SIZE });
+      res.end(bytes);
+    } else if (url === '/broken') {
+      res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': SIZE });
+      res.write(bytes.subarray(0, SIZE >> 1), () => res.socket?.destroy());
+    } else if (url === '/stall') {
+      res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': SIZE });
+      res.write(bytes.subarray(0, SIZE >> 2));
+    } else {
+      res.writeHead(404, { 'Content-Type': 'text/html' });
+      res.end('<h1>Not Found</h1>');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const { chromium } = createRequire(__filename)('playwright-core') as typeof import('playwright-core');
+  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] });
+  page = await browser.newPage();
+  await page.goto(`${origin}/`);
+  await page.waitForFunction('globalThis.scenarios !== undefined');
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  server?.closeAllConnections();
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+/** Runs one scenario of support/webScenarios.ts in the page. */
+function inPage<T>(name: string, arg?: string): Promise<T> {
+  return page.evaluate(`scenarios.${name}(${arg === undefined ? '' : JSON.stringify(arg)})`) as Promise<T>;
+}
+
+test('a whole transfer is stored, tells its progress by percent and plays from an object URL', async () => {
+  const outcome = await inPage<{
+    result: unknown;
+    events: [number, number][];
+    isThere: boolean;
+    playable: string;
+    length: number;
+    sum: number;
+    isGone: boolean;
+  }>('whole', `${origin}/media/video.mp4`);
+
+  let sum = 0;
+  for (const byte of bytes) sum = (sum + byte) % 1_000_000_007;
+  expect(outcome.result).toEqual({ uri: 'opfs:/512.mp4', status: 200, bytesWritten: SIZE, expectedBytes: SIZE });
+  expect(outcome.isThere).toBe(true);
+  expect(outcome.playable).toMatch(/^blob:/);
+  expect({ length: outcome.length, sum: outcome.sum }).toEqual({ length: SIZE, sum });
+  expect(outcome.isGone).toBe(true);
+  // At most one event per whole percent, rising, the last one at the total.
+  expect(outcome.events.length).toBeLessThanOrEqual(101);
+  expect(outcome.events.every(([w], i) => i === 0 || w > outcome.events[i - 1][0])).toBe(true);
+  expect(outcome.events.at(-1)).toEqual([SIZE, SIZE]);
+});
+
+test('an error status is reported, not stored as the video', async () => {
+  expect(await inPage('once', `${origin}/missing`)).toMatchObject({ status: 404, bytesWritten: 0 });
+});
+
+test('a body that breaks off midway fails the transfer', async () => {
+  expect(await inPage('outcome', `${origin}/broken`)).toMatch(/^failed/);
+});
+
+test('a pause aborts the fetch and the transfer gives nothing; one paused before its start never runs', async () => {
+  expect(await inPage('paused', `${origin}/stall`)).toEqual({ stopped: null, early: null });
+});
+
+test('only plain names of the document directory are files', async () => {
+  expect(await inPage('names')).toEqual({ refused: true, exists: false, documentDirectory: 'opfs:/' });
+});
