@@ -1,0 +1,191 @@
+// The academy development server: the API, the two video services, the media and the web build
+// on one origin, with in-memory state seeded at start and fault switches for tests.
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { Context } from './context';
+import { defaultFaults, type Faults, type FaultsPatch } from './faults';
+import { indexFolder } from './files';
+import { makeUrls, type ClipSizes } from './records';
+import { registerAdmin } from './routes/admin';
+import { registerApi } from './routes/api';
+import { registerMedia } from './routes/media';
+import { createState, resetState, type State } from './state';
+
+export const MEDIA_DIR = resolve(__dirname, 'media');
+export const DATA_DIR = resolve(__dirname, '.data');
+
+export type ServerOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Loopback by default; the server is for development only. */
+  host?: string;
+  /** Folder of the web build served at "/"; without one, "/" answers 503. */
+  webDir?: string | null;
+  /** Origin written into records (media addresses); defaults to http://host:port. */
+  publicUrl?: string;
+  /** Fault switches to start with. */
+  faults?: FaultsPatch;
+  /** Serve /__admin (faults, reset). On by default: this is the development server. */
+  isAdminEnabled?: boolean;
+  tokenTtlMs?: number;
+  resetCodeTtlMs?: number;
+  /** Log requests to stdout. */
+  isLogging?: boolean;
+};
+
+export type RunningServer = {
+  /** The origin, e.g. http://127.0.0.1:39115 (no trailing slash). */
+  url: string;
+  port: number;
+  state: State;
+  /** The live fault switches: changes apply to the next request. */
+  faults: Faults;
+  setFaults: (patch: FaultsPatch) => Faults;
+  /** Back to the seed, faults off, uploads gone. */
+  reset: () => void;
+  close: () => Promise<void>;
+  app: FastifyInstance;
+};
+
+const API_PREFIXES = ['/api/', '/media/', '/vimeo/', '/uploads/', '/__admin/'];
+
+function clipSizes(media: Context['media']): ClipSizes {
+  return (clip, rendition) => media.get(`files/${clip}-${rendition}.mp4`)?.size ?? 0;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const webDir = options.webDir ? resolve(options.webDir) : null;
+  const hasWeb = webDir !== null && existsSync(join(webDir, 'index.html'));
+  const uploadsDir = join(DATA_DIR, `uploads-${process.pid}-${randomBytes(4).toString('hex')}`);
+  mkdirSync(uploadsDir, { recursive: true });
+
+  const media = indexFolder(MEDIA_DIR);
+  let origin = options.publicUrl?.replace(/\/+$/, '') ?? '';
+  const faults: Faults = { ...defaultFaults(), ...(options.faults ?? {}) };
+  const ctx: Context = {
+    state: createState(),
+    faults,
+    urls: () => makeUrls(origin),
+    media,
+    uploads: new Map(),
+    uploadsDir,
+    sizes: clipSizes(media),
+    tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3600 * 1000,
+    resetCodeTtlMs: options.resetCodeTtlMs ?? 15 * 60 * 1000,
+  };
+
+  const app = Fastify({
+    logger: options.isLogging ? { level: 'info' } : false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  // Bodyless POSTs (the completion marks) may still say application/json: read them as {}.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('The body is not valid JSON.') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  await app.register(multipart);
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    const isService = API_PREFIXES.some((p) => path.startsWith(p)) && !path.startsWith('/__admin/');
+    // The native app and `expo start --web` on another port talk to this origin too. Tokens travel
+    // in a header, never a cookie, so any origin may call.
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, ETag, Accept-Ranges');
+    if (req.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        'Authorization, Content-Type, Accept, accept-language, DEVICEID, DEVICETYPE, DEVICENAME, NOTIFICATIONTOKEN, VERSION, Range, If-Range',
+      );
+      return reply.code(204).send();
+    }
+    if (!isService) return;
+    if (faults.delayMs > 0 && (faults.delayPath === null || path.startsWith(faults.delayPath)))
+      await new Promise((r) => setTimeout(r, faults.delayMs));
+    if (faults.gone && path.startsWith('/api/'))
+      return reply.code(410).send({ message: 'This version of the app is no longer supported. Please update.' });
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) app.log.error(error);
+    reply.code(status).send({ message: status >= 500 ? 'Server Error' : error.message });
+  });
+
+  registerApi(app, ctx);
+  registerMedia(app, ctx);
+  if (options.isAdminEnabled !== false)
+    registerAdmin(app, {
+      ctx,
+      setFaults: (patch) => Object.assign(faults, patch),
+      reset: () => reset(),
+    });
+
+  // Stand-ins for the store listing and the maker's site, which the app's default settings
+  // point at on this origin.
+  const page = (title: string) =>
+    `<!doctype html><meta charset="utf-8"><title>${title}</title><body style="font-family:sans-serif;padding:2em"><h1>${title}</h1><p>Development stand-in page.</p></body>`;
+  app.get('/store', (_req, reply) => reply.type('text/html').send(page('Brevalis Academy on the app store')));
+  app.get('/maker', (_req, reply) => reply.type('text/html').send(page('The maker of Brevalis Academy')));
+
+  if (hasWeb && webDir) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    const isApp = !API_PREFIXES.some((p) => path.startsWith(p));
+    if (isApp && (req.method === 'GET' || req.method === 'HEAD')) {
+      // Deep links of the web app (a reload on any route) get the app itself.
+      if (hasWeb) return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply.code(503).type('text/plain').send('The web build is missing: run `npm start`, which builds it.\n');
+    }
+    return reply.code(404).send({ message: 'Not found.' });
+  });
+
+  await app.listen({ port: options.port ?? 8080, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8080);
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const url = `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}`;
+  if (!origin) origin = url;
+
+  const reset = () => {
+    resetState(ctx.state);
+    Object.assign(faults, defaultFaults());
+    for (const name of ctx.uploads.keys()) rmSync(join(uploadsDir, name), { force: true });
+    ctx.uploads.clear();
+  };
+
+  let isClosed = false;
+  return {
+    url,
+    port,
+    state: ctx.state,
+    faults,
+    setFaults: (patch) => Object.assign(faults, patch),
+    reset,
+    app,
+    close: async () => {
+      if (isClosed) return;
+      isClosed = true;
+      await app.close();
+      rmSync(uploadsDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,30 @@
+// Test controls of the development server: fault switches, reseeding, token expiry.
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { readFaultsPatch, type Faults, type FaultsPatch } from '../faults';
+
+type Admin = { ctx: Context; setFaults: (patch: FaultsPatch) => Faults; reset: () => void };
+
+export function registerAdmin(app: FastifyInstance, { ctx, setFaults, reset }: Admin) {
+  app.get('/__admin/faults', (_req, reply) => reply.send({ data: ctx.faults }));
+
+  app.post('/__admin/faults', (req, reply) => {
+    const read = readFaultsPatch(req.body ?? {});
+    if ('error' in read) return reply.code(422).send({ message: read.error, errors: [read.error] });
+    return reply.send({ data: setFaults(read.patch) });
+  });
+
+  app.post('/__admin/reset', (_req, reply) => {
+    reset();
+    return reply.send({ data: { reset: true } });
+  });
+
+  // Lets tests (and the contract suite) see an expired token without waiting for it.
+  app.post('/__admin/expire-token', (req, reply) => {
+    const token = (req.body as { token?: unknown } | null)?.token;
+    const session = typeof token === 'string' ? ctx.state.sessions.get(token) : undefined;
+    if (!session) return reply.code(404).send({ message: 'Unknown token.' });
+    session.expiresAt = Date.now() - 1;
+    return reply.send({ data: { expired: true } });
+  });
+}
