@@ -1,0 +1,44 @@
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { createLogger } from '../log';
+import { audioMode } from '../platform/audioMode';
+import { isTablet } from '../util/normalizeFS';
+import { SPLASH_MS } from './startup';
+
+const log = createLogger('splash');
+
+const SPLASH_PICTURE = require('./assets/splash.png');
+// The picture's own proportions (see assets/make-assets.mjs).
+const SPLASH_ASPECT = 1;
+
+type Props = { onFinish: () => void };
+
+export function Splash({ onFinish }: Props) {
+  const onFinishRef = useRef(onFinish);
+  useEffect(() => {
+    onFinishRef.current = onFinish;
+  }, [onFinish]);
+
+  useEffect(() => {
+    audioMode.playInSilentMode().catch((error: unknown) => log.debug('audio mode not set', error));
+    const timer = setTimeout(() => onFinishRef.current(), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const width = isTablet() ? 400 : 300;
+  return (
+    <View style={styles.screen} testID="splash">
+      <Image
+        source={SPLASH_PICTURE}
+        accessibilityLabel="Brevalis Academy"
+        style={{ width, height: width / SPLASH_ASPECT }}
+        resizeMode="contain"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,176 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { syncDownloads } from '../../downloads/engine';
+import { audioMode } from '../../platform/audioMode';
+import { layoutDirection } from '../../platform/layoutDirection';
+import { network } from '../../platform/network';
+import { updates } from '../../platform/updates';
+import { store, whenRestored } from '../../store';
+import App from '../App';
+
+jest.mock('../../store', () => ({ ...jest.requireActual('../../store'), whenRestored: jest.fn() }));
+jest.mock('../../navigation/LayoutContainer', () => {
+  const { Text } = require('react-native');
+  return { LayoutContainer: () => <Text>navigation root</Text> };
+});
+jest.mock('../../downloads/engine', () => ({ syncDownloads: jest.fn(async () => undefined) }));
+jest.mock('../../platform/device', () => ({ device: { deviceClass: () => 'phone' } }));
+jest.mock('../../platform/audioMode', () => ({ audioMode: { playInSilentMode: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/updates', () => ({
+  updates: { checkForUpdate: jest.fn(async () => false), fetchUpdate: jest.fn(async () => undefined), reload: jest.fn(async () => undefined) },
+}));
+jest.mock('../../platform/layoutDirection', () => ({
+  layoutDirection: { isRTL: jest.fn(() => false), disableRTL: jest.fn(), reload: jest.fn(async () => undefined) },
+}));
+jest.mock('../../platform/network', () => ({
+  network: { fetchState: jest.fn(), subscribe: jest.fn(() => () => undefined) },
+}));
+
+const connected = { isConnected: true, isInternetReachable: true };
+const offline = { isConnected: false, isInternetReachable: false };
+
+/** Let promise callbacks run, and move the fake clock on by `ms`. */
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.mocked(whenRestored).mockResolvedValue(undefined);
+  jest.mocked(network.fetchState).mockResolvedValue(offline);
+  jest.mocked(layoutDirection.isRTL).mockReturnValue(false);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('start sequence', () => {
+  test('splash for 6300 ms from the restore, even when restoring is instant; then the navigation root', async () => {
+    render(<App />);
+    await advance(0);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(audioMode.playInSilentMode).toHaveBeenCalledTimes(1);
+    await advance(6299);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText('navigation root')).toBeTruthy();
+  });
+
+  test('nothing until the store is restored; the resets follow it and the 6300 ms start then', async () => {
+    const restore = deferred();
+    jest.mocked(whenRestored).mockReturnValue(restore.promise);
+    store.dispatch({ type: 'MANAGER', manager: { video_1: 40 } });
+    store.dispatch({ type: 'DOWNLOADER', downloader: { video_1: { pauseAsync: async () => undefined } } });
+    // An old copy without the list.
+    store.dispatch({ type: 'DOWNLOADS', downloads: undefined as never });
+
+    render(<App />);
+    await advance(10000);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(store.getState().app.manager).toEqual({ video_1: 40 });
+
+    await act(async () => restore.resolve());
+    expect(store.getState().app.downloads).toEqual([]);
+    expect(store.getState().app.manager).toEqual({});
+    expect(store.getState().down.downloader).toEqual({});
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(6299);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(1);
+    expect(screen.getByText('navigation root')).toBeTruthy();
+  });
+
+  test('downloads already restored are kept', async () => {
+    const downloads = [{ video_id: 1, course_id: 2, size: 3 }];
+    store.dispatch({ type: 'DOWNLOADS', downloads });
+    render(<App />);
+    await advance(0);
+    expect(store.getState().app.downloads).toBe(downloads);
+  });
+
+  test('a failed restore still reaches the splash', async () => {
+    jest.mocked(whenRestored).mockRejectedValue(new Error('disk'));
+    render(<App />);
+    await advance(0);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+});
+
+describe('network poll', () => {
+  test('polls at 0, 20000 and 40000 ms; only connected polls start the course check', async () => {
+    jest
+      .mocked(network.fetchState)
+      .mockResolvedValueOnce(connected)
+      .mockResolvedValueOnce(offline)
+      .mockRejectedValueOnce(new Error('no service'))
+      .mockResolvedValueOnce(connected);
+    render(<App />);
+    await advance(0);
+    expect(network.fetchState).toHaveBeenCalledTimes(1);
+    expect(syncDownloads).toHaveBeenCalledTimes(1);
+
+    await advance(19999);
+    expect(network.fetchState).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(network.fetchState).toHaveBeenCalledTimes(2);
+    expect(syncDownloads).toHaveBeenCalledTimes(1);
+
+    await advance(20000);
+    expect(network.fetchState).toHaveBeenCalledTimes(3);
+    expect(syncDownloads).toHaveBeenCalledTimes(1);
+
+    // A failing check is skipped, and the next one is made as usual.
+    await advance(20000);
+    expect(network.fetchState).toHaveBeenCalledTimes(4);
+    expect(syncDownloads).toHaveBeenCalledTimes(2);
+  });
+
+  test('stops when the root goes away', async () => {
+    const { unmount } = render(<App />);
+    await advance(0);
+    unmount();
+    await advance(60000);
+    expect(network.fetchState).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('direction and updates', () => {
+  test('a right-to-left start switches it off, reloads and draws nothing', async () => {
+    jest.mocked(layoutDirection.isRTL).mockReturnValue(true);
+    render(<App />);
+    await advance(10000);
+    expect(layoutDirection.disableRTL).toHaveBeenCalled();
+    expect(layoutDirection.reload).toHaveBeenCalledTimes(1);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  test('a newer version is fetched and applied', async () => {
+    jest.mocked(updates.checkForUpdate).mockResolvedValue(true);
+    render(<App />);
+    await advance(0);
+    expect(updates.fetchUpdate).toHaveBeenCalledTimes(1);
+    expect(updates.reload).toHaveBeenCalledTimes(1);
+    expect(layoutDirection.reload).not.toHaveBeenCalled();
+  });
+
+  test('update failures are ignored', async () => {
+    jest.mocked(updates.checkForUpdate).mockResolvedValue(true);
+    jest.mocked(updates.fetchUpdate).mockRejectedValue(new Error('offline'));
+    render(<App />);
+    await advance(0);
+    await advance(6300);
+    expect(updates.reload).not.toHaveBeenCalled();
+    expect(screen.getByText('navigation root')).toBeTruthy();
+  });
+});

@@ -1,0 +1,163 @@
+// Draws the pictures that ship with the app as small PNG files beside this script.
+// Run with `node src/app/assets/make-assets.mjs`; the output is committed.
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+const GREEN = [0x12, 0x8b, 0x58, 255];
+const WHITE = [255, 255, 255, 255];
+const LIGHT = [0xee, 0xf3, 0xfc, 255];
+const GREY = [0xcc, 0xcc, 0xcc, 255];
+const DARK = [0x34, 0x34, 0x34, 255];
+
+function canvas(width, height, background) {
+  const data = new Uint8Array(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set(background, i * 4);
+  return { width, height, data };
+}
+
+// Coverage is sampled 4x4 per pixel so edges come out smooth.
+function paint(img, color, inside) {
+  const S = 4;
+  for (let y = 0; y < img.height; y++) {
+    for (let x = 0; x < img.width; x++) {
+      let hits = 0;
+      for (let sy = 0; sy < S; sy++)
+        for (let sx = 0; sx < S; sx++) if (inside(x + (sx + 0.5) / S, y + (sy + 0.5) / S)) hits++;
+      if (hits === 0) continue;
+      const a = (hits / (S * S)) * (color[3] / 255);
+      const o = (y * img.width + x) * 4;
+      for (let c = 0; c < 3; c++) img.data[o + c] = Math.round(img.data[o + c] * (1 - a) + color[c] * a);
+      img.data[o + 3] = Math.max(img.data[o + 3], Math.round(a * 255));
+    }
+  }
+}
+
+const disc = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx, cy, r, w) => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  return d <= r && d >= r - w;
+};
+const arc = (cx, cy, r, w, from, to) => (x, y) => {
+  const d = Math.hypot(x - cx, y - cy);
+  if (d > r || d < r - w) return false;
+  const angle = (Math.atan2(y - cy, x - cx) + 2 * Math.PI) % (2 * Math.PI);
+  return angle >= from && angle <= to;
+};
+const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const triangle = (ax, ay, bx, by, cx, cy) => (x, y) => {
+  const s = (px, py, qx, qy) => (x - qx) * (py - qy) - (px - qx) * (y - qy);
+  const d1 = s(ax, ay, bx, by);
+  const d2 = s(bx, by, cx, cy);
+  const d3 = s(cx, cy, ax, ay);
+  return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
+};
+// A capital "B" from two bowls and a stem, scaled to height h at (x0, y0).
+const letterB = (x0, y0, h) => {
+  const w = h * 0.12;
+  const stem = rect(x0, y0, x0 + w, y0 + h);
+  const top = arc(x0 + h * 0.25, y0 + h * 0.25, h * 0.25, w, 1.5 * Math.PI, 2 * Math.PI);
+  const topB = arc(x0 + h * 0.25, y0 + h * 0.25, h * 0.25, w, 0, 0.5 * Math.PI);
+  const bottom = arc(x0 + h * 0.27, y0 + h * 0.73, h * 0.27, w, 1.5 * Math.PI, 2 * Math.PI);
+  const bottomB = arc(x0 + h * 0.27, y0 + h * 0.73, h * 0.27, w, 0, 0.5 * Math.PI);
+  const bars = (x, y) =>
+    rect(x0, y0, x0 + h * 0.25, y0 + w)(x, y) ||
+    rect(x0, y0 + h * 0.5 - w / 2, x0 + h * 0.27, y0 + h * 0.5 + w / 2)(x, y) ||
+    rect(x0, y0 + h - w, x0 + h * 0.27, y0 + h)(x, y);
+  return (x, y) => stem(x, y) || top(x, y) || topB(x, y) || bottom(x, y) || bottomB(x, y) || bars(x, y);
+};
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, body) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+  return Buffer.concat([head, body, crc]);
+}
+function png({ width, height, data }) {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0; // no filter
+    Buffer.from(data.buffer, y * width * 4, width * 4).copy(raw, y * (width * 4 + 1) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function save(name, img) {
+  writeFileSync(join(here, name), png(img));
+  console.log(`${name} ${img.width}x${img.height}`);
+}
+
+// logo: a green disc with a white B.
+{
+  const img = canvas(256, 256, [0, 0, 0, 0]);
+  paint(img, GREEN, disc(128, 128, 124));
+  paint(img, WHITE, letterB(92, 68, 120));
+  save('logo.png', img);
+}
+// splash: the logo inside a loading ring, on white (square).
+{
+  const img = canvas(400, 400, WHITE);
+  paint(img, LIGHT, ring(200, 200, 180, 14));
+  paint(img, GREEN, arc(200, 200, 180, 14, 1.5 * Math.PI, 2 * Math.PI));
+  paint(img, GREEN, arc(200, 200, 180, 14, 0, 0.25 * Math.PI));
+  paint(img, GREEN, disc(200, 200, 110));
+  paint(img, WHITE, letterB(168, 148, 104));
+  save('splash.png', img);
+}
+// tile: the package tile's background, soft green with rings.
+{
+  const img = canvas(400, 240, LIGHT);
+  paint(img, [0x12, 0x8b, 0x58, 60], disc(340, 40, 110));
+  paint(img, [0x12, 0x8b, 0x58, 40], disc(60, 220, 90));
+  paint(img, [0x12, 0x8b, 0x58, 90], ring(340, 40, 140, 6));
+  save('tile.png', img);
+}
+// poster: what the player shows before a lecture loads, a play symbol on dark grey (16:9).
+{
+  const img = canvas(640, 360, DARK);
+  paint(img, [255, 255, 255, 200], ring(320, 180, 70, 8));
+  paint(img, WHITE, triangle(298, 140, 298, 220, 365, 180));
+  save('poster.png', img);
+}
+// default user picture: a grey figure in a light disc.
+{
+  const img = canvas(128, 128, [0, 0, 0, 0]);
+  paint(img, [0xea, 0xea, 0xea, 255], disc(64, 64, 64));
+  paint(img, GREY, disc(64, 48, 22));
+  paint(img, GREY, (x, y) => disc(64, 128, 44)(x, y) && disc(64, 64, 64)(x, y));
+  save('default-user.png', img);
+}
+// maker's logo: a green bar with a white mark.
+{
+  const img = canvas(200, 80, [0, 0, 0, 0]);
+  paint(img, GREEN, (x, y) => rect(10, 0, 190, 80)(x, y) || disc(10, 40, 40)(x, y) || disc(190, 40, 40)(x, y));
+  paint(img, WHITE, triangle(40, 20, 40, 60, 75, 40));
+  paint(img, WHITE, rect(90, 34, 170, 46));
+  save('maker-logo.png', img);
+}

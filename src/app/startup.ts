@@ -1,0 +1,59 @@
+import { createLogger } from '../log';
+import type { LayoutDirection } from '../platform/layoutDirection/types';
+import type { Network } from '../platform/network/types';
+import type { Updates } from '../platform/updates/types';
+import type { AppStore } from '../store';
+
+const log = createLogger('startup');
+
+export const NETWORK_POLL_MS = 20000;
+export const SPLASH_MS = 6300;
+
+/** Fetch and apply a newer published version when there is one; any failure keeps this one. */
+export async function checkForUpdates(updates: Updates): Promise<void> {
+  try {
+    if (await updates.checkForUpdate()) {
+      await updates.fetchUpdate();
+      await updates.reload();
+    }
+  } catch (error) {
+    log.debug('update check failed', error);
+  }
+}
+
+/**
+ * True when the layout is left-to-right. A right-to-left layout left over from an earlier run is
+ * switched off and the app reloaded, so false means a reload is on its way.
+ */
+export function checkAppDirection(direction: LayoutDirection): boolean {
+  if (!direction.isRTL()) return true;
+  direction.disableRTL();
+  direction.reload().catch((error: unknown) => log.warn('reload for layout direction failed', error));
+  return false;
+}
+
+/** No download progress and no transfer handle of an earlier run survives a start. */
+export function resetTransientDownloads(store: AppStore): void {
+  if (!Array.isArray(store.getState().app.downloads)) store.dispatch({ type: 'DOWNLOADS', downloads: [] });
+  store.dispatch({ type: 'MANAGER', manager: {} });
+  store.dispatch({ type: 'DOWNLOADER', downloader: {} });
+}
+
+/** Check the network now and every interval; connected checks are reported. Returns the stop. */
+export function startNetworkPoll(
+  network: Network,
+  onReport: (isConnected: boolean) => void,
+  intervalMs: number = NETWORK_POLL_MS,
+): () => void {
+  const check = () => {
+    network.fetchState().then(
+      (state) => {
+        if (state.isConnected) onReport(true);
+      },
+      (error: unknown) => log.debug('network state unavailable', error),
+    );
+  };
+  check();
+  const timer = setInterval(check, intervalMs);
+  return () => clearInterval(timer);
+}

@@ -1,0 +1,68 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '../config';
+import { isTablet } from '../util/normalizeFS';
+
+type Props = { onTryAgain?: () => void };
+
+/** Shown in place of a list screen whose request could not reach the server. */
+export function OfflineNotice({ onTryAgain }: Props) {
+  const navigation = useNavigation();
+  const tablet = isTablet();
+  const buttonText = [styles.buttonText, { fontSize: tablet ? 22 : 16 }];
+  return (
+    <View style={styles.screen} testID="offline-notice">
+      <MaterialIcons name="wifi-off" size={45} color="#343434" accessibilityLabel="No connection" />
+      <Text style={[styles.title, { fontSize: tablet ? 22 : 17 }]}>You are not connected to the internet</Text>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          testID="offline-try-again"
+          style={[styles.button, styles.tryAgain]}
+          onPress={() => onTryAgain?.()}
+        >
+          <Text style={buttonText}>Try Again</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          testID="offline-view-downloads"
+          style={styles.button}
+          // Always a new download manager on top, even if one is already below.
+          onPress={() => navigation.dispatch(StackActions.push('DownloadedCourses'))}
+        >
+          <Text style={buttonText}>View Downloaded Courses</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  title: {
+    marginTop: 20,
+    marginBottom: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: '#343434',
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  button: {
+    backgroundColor: Theme.primary_color,
+    borderRadius: 4,
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tryAgain: { width: 130 },
+  buttonText: { color: '#ffffff', textAlign: 'center' },
+});

@@ -1,0 +1,28 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Theme } from '../config';
+import { normalizeFS } from '../util/normalizeFS';
+
+/** Goes back one screen; drawn only when the navigator holding this screen has one below it. */
+export function BackButton() {
+  const navigation = useNavigation();
+  const hasScreenBelow = useNavigationState((state) => state.index > 0);
+  if (!hasScreenBelow) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="back-button"
+      style={styles.touch}
+      onPress={() => navigation.goBack()}
+    >
+      <Ionicons name="chevron-back" size={normalizeFS(22)} color={Theme.primary_color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { width: 60, height: 60, justifyContent: 'center', alignItems: 'center' },
+});

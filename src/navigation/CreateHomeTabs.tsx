@@ -1,0 +1,26 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PackagesScreen } from '../catalogue/PackagesScreen';
+import { Search } from '../catalogue/Search';
+import { Settings } from '../settings/Settings';
+import { MyTabBar } from './MyTabBar';
+import type { HomeTabParams } from './types';
+
+const Tab = createBottomTabNavigator<HomeTabParams>();
+
+/** The home tabs. The top inset is left to the tab screens, which draw their own header. */
+export function CreateHomeTabs() {
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.fill}>
+      <Tab.Navigator initialRouteName="My Courses" tabBar={(props) => <MyTabBar {...props} />} screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="My Courses" component={PackagesScreen} />
+        <Tab.Screen name="Search" component={Search} />
+        <Tab.Screen name="Settings" component={Settings} />
+      </Tab.Navigator>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,30 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Theme } from '../config';
+import { normalizeFS } from '../util/normalizeFS';
+import type { AppStackParams } from './types';
+
+type Props = { size: number; testID?: string };
+
+/** The cloud icon that leads to the download manager, in the stack header and in `Header`. */
+export function DownloadShortcut({ size, testID = 'download-manager-shortcut' }: Props) {
+  const navigation = useNavigation<NavigationProp<AppStackParams>>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Download Manager"
+      testID={testID}
+      hitSlop={10}
+      style={styles.touch}
+      onPress={() => navigation.navigate('DownloadedCourses')}
+    >
+      <Ionicons name="cloud-download-outline" size={normalizeFS(size)} color={Theme.primary_color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { justifyContent: 'center', alignItems: 'center' },
+});

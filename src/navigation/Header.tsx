@@ -1,0 +1,46 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Theme } from '../config';
+import { normalizeFS } from '../util/normalizeFS';
+import { DownloadShortcut } from './DownloadShortcut';
+
+type Props = { title: string };
+
+/** The in-screen header of the tab screens that draw one. */
+export function Header({ title }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.band, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.shortcut}>
+          <DownloadShortcut size={20} testID="header-download-manager-shortcut" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: '#f5f5f5' },
+  bar: {
+    height: 55,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eaeaea',
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: {
+    flex: 1,
+    fontSize: normalizeFS(15),
+    fontWeight: 'bold',
+    color: Theme.primary_color,
+    textAlign: Platform.OS === 'ios' ? 'center' : 'left',
+  },
+  // The shortcut keeps to the band's edge, closer than the title's margin.
+  shortcut: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
+});

@@ -1,0 +1,42 @@
+import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { Theme } from '../config';
+import { useAppSelector } from '../store';
+import { AppStackNavigator } from './AppStackNavigator';
+import { linking } from './linking';
+import { SignInStack } from './SignInStack';
+import { StatusBarRules } from './StatusBarRules';
+import { UpdateNotice } from './UpdateNotice';
+
+const navigationTheme: NavigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Theme.primary_color, background: '#ffffff' },
+};
+
+/**
+ * The navigation root. Signed in means both a token and a user record; a switch either way
+ * mounts the other stack afresh at its first route.
+ */
+export function LayoutContainer() {
+  const hasToken = useAppSelector((state) => Boolean(state.auth.token));
+  const hasUser = useAppSelector((state) => state.auth.user != null);
+  const isUpdateNeeded = useAppSelector((state) => state.ui.update_needed);
+  const isSignedIn = hasToken && hasUser;
+
+  return (
+    <View style={styles.fill}>
+      {isSignedIn && isUpdateNeeded ? (
+        // Nothing leads away from the notice, so it needs no navigation at all.
+        <UpdateNotice />
+      ) : (
+        <NavigationContainer linking={linking} theme={navigationTheme}>
+          {isSignedIn ? <AppStackNavigator /> : <SignInStack />}
+        </NavigationContainer>
+      )}
+      <StatusBarRules isUserPresent={hasUser} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

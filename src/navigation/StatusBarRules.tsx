@@ -1,0 +1,33 @@
+import { StatusBar } from 'expo-status-bar';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Theme } from '../config';
+
+type Props = { isUserPresent: boolean };
+
+/**
+ * iOS: dark content. Android: light content on the brand green for a signed-in student, dark on
+ * white otherwise. Android draws edge to edge, so the colour behind the bar is a band of our own.
+ */
+export function StatusBarRules({ isUserPresent }: Props) {
+  const insets = useSafeAreaInsets();
+  if (Platform.OS !== 'android') return <StatusBar style="dark" />;
+  return (
+    <>
+      <StatusBar style={isUserPresent ? 'light' : 'dark'} />
+      <View
+        pointerEvents="none"
+        testID="status-bar-band"
+        style={[
+          styles.band,
+          { height: insets.top, backgroundColor: isUserPresent ? Theme.primary_color : '#ffffff' },
+        ]}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
+});

@@ -1,0 +1,26 @@
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '../config';
+
+/** Replaces the signed-in screens once the server has refused this version; it has no way out. */
+export function UpdateNotice() {
+  const storeName = Platform.OS === 'android' ? 'Play Store' : 'App Store';
+  return (
+    <View style={styles.screen} testID="update-notice">
+      <Text style={styles.line}>Brevalis app version is outdated</Text>
+      <Text style={[styles.line, styles.second]}>{`You must update Brevalis app from ${storeName}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Theme.primary_color,
+    padding: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  line: { color: '#ffffff', fontSize: 17, textAlign: 'center' },
+  second: { marginTop: 10 },
+});

@@ -1,0 +1,117 @@
+import {
+  getPathFromState as defaultGetPathFromState,
+  getStateFromPath as defaultGetStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { RootParams } from './types';
+
+type Options = Parameters<typeof defaultGetStateFromPath>[1];
+type ParsedState = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
+type PathState = Parameters<typeof defaultGetPathFromState>[0];
+type AnyRoute = { name: string; params?: object; state?: unknown };
+
+/**
+ * Routes whose parameters are whole server records handed over by the screen that opened them.
+ * An address cannot carry them, so after a reload these routes are dropped and the student lands
+ * on the stack's first screen instead of a screen without its data.
+ */
+export const UNRESTORABLE_ROUTES: ReadonlySet<string> = new Set([
+  'Course',
+  'Answers',
+  'Announcements',
+  'DownloadedVideos',
+  'DownloadedVideo',
+]);
+
+/** The only parameters an address carries; everything else stays in memory. */
+const ADDRESS_PARAMS: Readonly<Record<string, readonly string[]>> = {
+  Exam: ['id'],
+  MyCourses: ['packageId'],
+};
+
+const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set([
+  'Course',
+  'Exam',
+  'Answers',
+  'Support',
+  'MyCourses',
+  'Doctor',
+  'Announcements',
+  'Settings',
+  'Fingerprint',
+  'Profile',
+  'About',
+  'DownloadedCourses',
+  'DownloadedVideos',
+  'DownloadedVideo',
+]);
+
+export const screens = {
+  // Sign-in stack. The reset code is a secret: it never goes into the address or the history.
+  Login: 'login',
+  Forget: 'forget',
+  Reset: 'reset',
+  // Signed-in stack.
+  Home: {
+    path: 'home',
+    screens: { 'My Courses': 'courses', Search: 'search', Settings: 'settings' },
+  },
+  Course: 'course',
+  Exam: 'exam/:id',
+  Answers: 'answers',
+  Support: 'support',
+  MyCourses: 'my-courses/:packageId',
+  Doctor: 'doctor',
+  Announcements: 'announcements',
+  Settings: 'settings',
+  Fingerprint: 'fingerprint',
+  Profile: 'profile',
+  About: 'about',
+  DownloadedCourses: 'downloads',
+  DownloadedVideos: 'downloads/course',
+  DownloadedVideo: 'downloads/video',
+} as const;
+
+/**
+ * The state an address opens. Routes that cannot be rebuilt are cut off with everything above
+ * them, and a signed-in route always has "Home" below it so the student is never left without a
+ * way back.
+ */
+export function getStateFromPath(path: string, options?: Options): ParsedState | undefined {
+  const parsed = defaultGetStateFromPath(path, options);
+  if (!parsed) return undefined;
+  const routes = parsed.routes as AnyRoute[];
+  const cut = routes.findIndex((route) => UNRESTORABLE_ROUTES.has(route.name));
+  const kept = cut === -1 ? routes : routes.slice(0, cut);
+  if (kept.length === 0) return undefined;
+  const withHome = SIGNED_IN_ROUTES.has(kept[0].name) ? [{ name: 'Home' }, ...kept] : kept;
+  return { ...parsed, index: withHome.length - 1, routes: withHome } as ParsedState;
+}
+
+function stripParams(state: PathState): PathState {
+  const routes = (state.routes as AnyRoute[]).map((route) => {
+    const allowed = ADDRESS_PARAMS[route.name] ?? [];
+    const source = (route.params ?? {}) as Record<string, unknown>;
+    const params = Object.fromEntries(allowed.filter((key) => source[key] !== undefined).map((key) => [key, source[key]]));
+    const nested = route.state ? { state: stripParams(route.state as PathState) } : {};
+    return { ...route, params: Object.keys(params).length > 0 ? params : undefined, ...nested };
+  });
+  return { ...state, routes } as PathState;
+}
+
+/** The address of a state: route paths only, never a record or a secret in the query. */
+export function getPathFromState(state: PathState, options?: Parameters<typeof defaultGetPathFromState>[1]): string {
+  return defaultGetPathFromState(stripParams(state), options);
+}
+
+// The web build follows the browser's history, so its back button does what the hardware back
+// button does. Native builds take no links.
+export const linking: LinkingOptions<RootParams> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: { screens: screens as NonNullable<LinkingOptions<RootParams>['config']>['screens'] },
+  getStateFromPath,
+  getPathFromState,
+};
