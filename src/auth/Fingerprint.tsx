@@ -1,10 +1,120 @@
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { confirmPassword } from '../api/endpoints';
+import { textOf } from '../api/read';
+import { Item } from '../components/Item';
+import { Overlay } from '../components/Overlay';
+import { SettingRow } from '../components/SettingRow';
+import { Theme } from '../config';
+import { createLogger } from '../log';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store';
+import { credentialsAfterConfirm, isFingerprintActive } from './credentials';
+import { send } from './failureText';
+import { useMountedRef } from './useMountedRef';
+
+const log = createLogger('fingerprint');
+
+const INVALID_PASSWORD = 'Invalid Password';
+
+/** Switches fingerprint sign-in on (after the server accepts the password) and off. */
 export function Fingerprint() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const mounted = useMountedRef();
+  const saved = useAppSelector((state) => state.auth.fingerprint);
+  const switchOn = isFingerprintActive(saved);
+
+  const [visible, setVisible] = useState(false);
+  const [password, setPassword] = useState('');
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const change = () => {
+    if (switchOn) {
+      dispatch({ type: 'fingerprint', fingerprint: null });
+      return;
+    }
+    setVisible(true);
+  };
+
+  const save = async () => {
+    setErrorText(null);
+    if (password === '') {
+      setErrorText(INVALID_PASSWORD);
+      return;
+    }
+    setVisible(false);
+    const email = textOf(store.getState().auth.user?.email);
+    try {
+      await send(() => confirmPassword(email, password));
+    } catch (failure) {
+      // Whatever went wrong, the student only learns that the password was not taken.
+      log.warn('password check failed', failure instanceof Error ? failure.message : 'refused');
+      if (!mounted.current) return;
+      setErrorText(INVALID_PASSWORD);
+      setVisible(true);
+      return;
+    }
+    dispatch({ type: 'fingerprint', fingerprint: credentialsAfterConfirm(store.getState().auth.fingerprint, email, password) });
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Fingerprint Settings</Text>
+    <View style={styles.screen} testID="fingerprint-screen">
+      <SettingRow title="Enabled">
+        <Item
+          accessibilityLabel="Enabled"
+          circleColorOff={Theme.light_default_color}
+          circleColorOn={Theme.primary_color}
+          circleStyle={switchKnob}
+          containerStyle={switchTrack}
+          duration={200}
+          onPress={change}
+          switchOn={switchOn}
+          testID="fingerprint-switch"
+        />
+      </SettingRow>
+      <Overlay
+        onCancelPress={() => setVisible(false)}
+        onConfirmPress={() => void save()}
+        testID="fingerprint-dialog"
+        type="confirm"
+        visible={visible}
+      >
+        <SettingRow style={styles.passwordRow} title="Password">
+          <TextInput
+            autoCapitalize="none"
+            autoCorrect={false}
+            onChangeText={setPassword}
+            placeholder="Password"
+            placeholderTextColor="#999999"
+            secureTextEntry
+            style={styles.passwordField}
+            testID="fingerprint-password"
+            value={password}
+          />
+        </SettingRow>
+        {errorText !== null ? (
+          <Text style={styles.error} testID="fingerprint-error">
+            {errorText}
+          </Text>
+        ) : null}
+      </Overlay>
     </View>
   );
 }
+
+const switchTrack = { width: 50, height: 15, borderRadius: 25, padding: 5 };
+const switchKnob = { width: 22, height: 22, borderRadius: 11 };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  passwordRow: { borderBottomWidth: 0 },
+  passwordField: {
+    width: 200,
+    height: 40,
+    textAlign: 'center',
+    backgroundColor: '#f2f2f2',
+    borderRadius: 3,
+  },
+  error: { color: Theme.danger_color, lineHeight: 40, height: 40 },
+});

@@ -1,10 +1,89 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, Text, TextInput } from 'react-native';
 
-// Placeholder until the screen is built.
+import { requestResetCode } from '../api/endpoints';
+import { isRecord, textOf } from '../api/read';
+import { createLogger } from '../log';
+import type { SignInStackParams } from '../navigation/types';
+import { keyboard } from '../platform/keyboard';
+import { failureText, send } from './failureText';
+import { formStyles } from './formStyles';
+import { SignInPage } from './SignInPage';
+import { SnackBar } from './SnackBar';
+import { t } from './strings';
+import { useConsumedBackButton } from './useConsumedBackButton';
+import { useMountedRef } from './useMountedRef';
+
+const log = createLogger('forget');
+
+/** Asks the server to mail a reset code for the account's e-mail address. */
 export function Forget() {
+  const navigation = useNavigation<NativeStackNavigationProp<SignInStackParams, 'Forget'>>();
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(false);
+  const [user, setUser] = useState({ email: '' });
+  const [error, setError] = useState<string | null>(null);
+
+  useConsumedBackButton();
+
+  const forget = async () => {
+    keyboard.dismiss();
+    setLoading(true);
+    try {
+      const answer = await send(() => requestResetCode(user.email));
+      if (!mounted.current) return;
+      setError(null);
+      setLoading(false);
+      // Without a code in the answer the student types the mailed one.
+      const code = isRecord(answer) ? textOf(answer.code) : '';
+      navigation.replace('Reset', { code });
+    } catch (failure) {
+      log.warn('reset code request failed', failureText(failure));
+      if (!mounted.current) return;
+      setError(failureText(failure));
+      setLoading(false);
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Forgot my password</Text>
-    </View>
+    <SignInPage footer={<SnackBar testID="forget-error" text={error} />} testID="forget-screen">
+      <Text accessibilityRole="header" style={formStyles.title}>
+        Forgot my password
+      </Text>
+      <TextInput
+        autoCapitalize="none"
+        autoComplete="email"
+        autoCorrect={false}
+        keyboardType="email-address"
+        onChangeText={(email) => setUser({ email })}
+        onSubmitEditing={() => void forget()}
+        placeholder={t('email')}
+        placeholderTextColor="#999999"
+        returnKeyType="send"
+        style={formStyles.input}
+        testID="forget-email"
+        value={user.email}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy: loading }}
+        disabled={loading}
+        onPress={() => void forget()}
+        style={formStyles.button}
+        testID="forget-submit"
+      >
+        {loading ? <ActivityIndicator color="#ffffff" /> : <Text style={formStyles.buttonText}>Send Code</Text>}
+      </Pressable>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => navigation.replace('Login')}
+        style={formStyles.link}
+        testID="forget-back"
+      >
+        <Text style={formStyles.linkText}>Back</Text>
+      </Pressable>
+    </SignInPage>
   );
 }

@@ -1,10 +1,257 @@
-import { Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { fetchUser, login as requestLogin, type LoginBody } from '../api/endpoints';
+import { isRecord } from '../api/read';
+import type { User } from '../api/records';
+import { Alert } from '../components/Alert';
+import { Theme } from '../config';
+import type { SignInStackParams } from '../navigation/types';
+import { createLogger } from '../log';
+import { biometrics } from '../platform/biometrics';
+import { device } from '../platform/device';
+import { keyboard } from '../platform/keyboard';
+import { notifications } from '../platform/notifications';
+import { useAppDispatch, useAppStore } from '../store';
+import { getDeviceID } from '../util/deviceId';
+import { normalizeFS } from '../util/normalizeFS';
+import { barePushIdentifier, credentialsAfterSignIn, isFingerprintActive } from './credentials';
+import { failureText, send } from './failureText';
+import { formStyles } from './formStyles';
+import { SignInPage } from './SignInPage';
+import { t } from './strings';
+import { useConsumedBackButton } from './useConsumedBackButton';
+import { useMountedRef } from './useMountedRef';
+
+const log = createLogger('login');
+
+/** How long the error banner stays after a sign-in attempt was answered. */
+export const ERROR_BANNER_MS = 5000;
+
+type Form = { email: string; password: string };
+
 export function Login() {
+  const navigation = useNavigation<NativeStackNavigationProp<SignInStackParams, 'Login'>>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const mounted = useMountedRef();
+
+  const [loading, setLoading] = useState(false);
+  const [user, setUser] = useState<Form>({ email: '', password: '' });
+  const [error, setError] = useState<string | null>(null);
+  const [pushToken, setPushToken] = useState<string | null>(null);
+  const [deviceHasFingerPrint, setDeviceHasFingerPrint] = useState(false);
+  const [fingerprintOverlay, setFingerprintOverlay] = useState(false);
+
+  // Every attempt gets its own clearing timer; those still pending when the screen goes are dropped.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useConsumedBackButton();
+
+  useEffect(() => {
+    // checkDeviceFingerPrint: hardware is enough; a device without an enrolled finger still shows the button.
+    void biometrics.hasHardware().then((hasHardware) => {
+      if (mounted.current) setDeviceHasFingerPrint(hasHardware);
+    });
+    if (device.isPhysicalDevice()) {
+      notifications
+        .getPushToken()
+        .then((token) => {
+          if (mounted.current) setPushToken(token);
+        })
+        .catch((failure: unknown) => log.warn('no push token', failure));
+    }
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [mounted]);
+
+  const startBannerTimer = () => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) setError(null);
+    }, ERROR_BANNER_MS);
+    timers.current.add(timer);
+  };
+
+  const showFailure = (failure: unknown) => {
+    if (!mounted.current) return;
+    setError(failureText(failure));
+    setLoading(false);
+  };
+
+  /** Writes the saved credentials after a successful sign-in. */
+  const saveCredentials = (email: string, password: string) => {
+    const saved = store.getState().auth.fingerprint;
+    dispatch({ type: 'fingerprint', fingerprint: credentialsAfterSignIn(saved, email, password) });
+  };
+
+  const login = async ({ email, password }: Form) => {
+    keyboard.dismiss();
+    setLoading(true);
+
+    let accessToken: string;
+    try {
+      const body: LoginBody = {
+        email,
+        password,
+        device_id: await getDeviceID(),
+        device_name: String(device.modelName() ?? '').toLowerCase(),
+        device_type: String(device.osName() ?? '').toLowerCase(),
+        notification_token: barePushIdentifier(pushToken),
+      };
+      const answer = await send(() => requestLogin(body));
+      const token = isRecord(answer) ? answer.access_token : undefined;
+      if (typeof token !== 'string' || token === '') throw new Error('The server sent no access token');
+      accessToken = token;
+    } catch (failure) {
+      log.warn('sign-in failed', failureText(failure));
+      showFailure(failure);
+      startBannerTimer();
+      return;
+    }
+
+    saveCredentials(email, password);
+    dispatch({ type: 'token', token: accessToken });
+    const userRequest = send(fetchUser);
+    startBannerTimer();
+    try {
+      const signedIn = await userRequest;
+      if (!isRecord(signedIn)) throw new Error('The server sent no user');
+      dispatch({ type: 'user', user: signedIn as User });
+      if (mounted.current) {
+        setError(null);
+        setLoading(false);
+      }
+    } catch (failure) {
+      log.warn('user request failed', failureText(failure));
+      showFailure(failure);
+    }
+  };
+
+  const loginWithFingerprint = async () => {
+    const saved = store.getState().auth.fingerprint;
+    if (!isFingerprintActive(saved)) {
+      setFingerprintOverlay(true);
+      return;
+    }
+    const result = await biometrics.authenticate('Please scan with your finger to login');
+    if (!result.isSuccess || !mounted.current) return;
+    const form = { email: saved.email, password: saved.password };
+    setUser(form);
+    await login(form);
+  };
+
+  const submit = () => void login(user);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Login</Text>
-    </View>
+    <SignInPage
+      testID="login-screen"
+      footer={
+        <>
+          {error !== null ? (
+            <View accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.banner} testID="login-error">
+              <Text style={styles.bannerText}>{error}</Text>
+            </View>
+          ) : null}
+          <Alert
+            show={fingerprintOverlay}
+            message="Fingerprint is not activated."
+            showConfirmButton={false}
+            showCancelButton
+            cancelText="Close"
+            cancelButtonColor={Theme.primary_color}
+            onCancelPressed={() => setFingerprintOverlay(false)}
+            testID="login-not-activated"
+          />
+        </>
+      }
+    >
+      <TextInput
+        autoCapitalize="none"
+        autoComplete="email"
+        autoCorrect={false}
+        keyboardType="email-address"
+        onChangeText={(email) => setUser((form) => ({ ...form, email }))}
+        placeholder={t('email')}
+        placeholderTextColor="#999999"
+        returnKeyType="done"
+        style={formStyles.input}
+        testID="login-email"
+        value={user.email}
+      />
+      <TextInput
+        autoCapitalize="none"
+        autoComplete="password"
+        autoCorrect={false}
+        onChangeText={(password) => setUser((form) => ({ ...form, password }))}
+        onSubmitEditing={submit}
+        placeholder={t('password')}
+        placeholderTextColor="#999999"
+        returnKeyType="send"
+        secureTextEntry
+        style={formStyles.input}
+        testID="login-password"
+        value={user.password}
+      />
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy: loading }}
+          // A press during a running sign-in would only send the same request again.
+          disabled={loading}
+          onPress={submit}
+          style={[formStyles.button, deviceHasFingerPrint ? styles.loginWithFinger : styles.loginAlone]}
+          testID="login-submit"
+        >
+          {loading ? (
+            <ActivityIndicator color="#ffffff" testID="login-busy" />
+          ) : (
+            <Text style={formStyles.buttonText}>{t('login')}</Text>
+          )}
+        </Pressable>
+        {deviceHasFingerPrint ? (
+          <Pressable
+            accessibilityLabel="Sign in with fingerprint"
+            accessibilityRole="button"
+            onPress={() => void loginWithFingerprint()}
+            style={[formStyles.button, styles.fingerprint]}
+            testID="login-fingerprint"
+          >
+            <MaterialCommunityIcons color="#ffffff" name="fingerprint" size={normalizeFS(28)} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => navigation.replace('Forget')}
+        style={formStyles.link}
+        testID="login-forget"
+      >
+        <Text style={formStyles.linkText}>{t('forget_password')}</Text>
+      </Pressable>
+    </SignInPage>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  loginAlone: { width: '100%' },
+  loginWithFinger: { width: '80%' },
+  fingerprint: { width: '15%' },
+  banner: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 15,
+    paddingHorizontal: 10,
+    backgroundColor: '#222222',
+  },
+  bannerText: { color: '#eeeeee', fontSize: 16, textAlign: 'center' },
+});

@@ -1,10 +1,127 @@
-import { Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, TextInput } from 'react-native';
 
-// Placeholder until the screen is built.
+import { resetPassword } from '../api/endpoints';
+import { textOf } from '../api/read';
+import { Alert } from '../components/Alert';
+import { createLogger } from '../log';
+import type { SignInStackParams } from '../navigation/types';
+import { keyboard } from '../platform/keyboard';
+import { failureText, send } from './failureText';
+import { formStyles } from './formStyles';
+import { SignInPage } from './SignInPage';
+import { SnackBar } from './SnackBar';
+import { useConsumedBackButton } from './useConsumedBackButton';
+import { useMountedRef } from './useMountedRef';
+
+const log = createLogger('reset');
+
+/** How long "Password changed" shows before the sign-in screen comes back. */
+export const BACK_TO_LOGIN_MS = 2000;
+
+/** Sets a new password with the mailed code. */
 export function Reset() {
+  const navigation = useNavigation<NativeStackNavigationProp<SignInStackParams, 'Reset'>>();
+  const route = useRoute<RouteProp<SignInStackParams, 'Reset'>>();
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(false);
+  const [code, setCode] = useState(() => textOf(route.params?.code));
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [done, setDone] = useState(false);
+  const backToLogin = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useConsumedBackButton();
+
+  useEffect(
+    () => () => {
+      if (backToLogin.current !== null) clearTimeout(backToLogin.current);
+    },
+    [],
+  );
+
+  const reset = async () => {
+    keyboard.dismiss();
+    setLoading(true);
+    try {
+      await send(() => resetPassword(code, password));
+      if (!mounted.current) return;
+      setError(null);
+      setLoading(false);
+      setDone(true);
+      if (backToLogin.current !== null) clearTimeout(backToLogin.current);
+      backToLogin.current = setTimeout(() => {
+        backToLogin.current = null;
+        navigation.replace('Login');
+      }, BACK_TO_LOGIN_MS);
+    } catch (failure) {
+      log.warn('password reset failed', failureText(failure));
+      if (!mounted.current) return;
+      setError(failureText(failure));
+      setLoading(false);
+    }
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Change My Password</Text>
-    </View>
+    <SignInPage
+      footer={
+        <>
+          <SnackBar testID="reset-error" text={error} />
+          <Alert
+            show={done}
+            showProgress
+            message="Password changed"
+            showConfirmButton={false}
+            showCancelButton={false}
+            testID="reset-done"
+          />
+        </>
+      }
+      testID="reset-screen"
+    >
+      <Text accessibilityRole="header" style={formStyles.title}>
+        Change My Password
+      </Text>
+      <TextInput
+        autoCapitalize="none"
+        autoCorrect={false}
+        onChangeText={setCode}
+        placeholder="Code"
+        placeholderTextColor="#999999"
+        style={formStyles.input}
+        testID="reset-code"
+        value={code}
+      />
+      <TextInput
+        autoCapitalize="none"
+        autoComplete="new-password"
+        autoCorrect={false}
+        onChangeText={setPassword}
+        onSubmitEditing={() => void reset()}
+        placeholder="New password"
+        placeholderTextColor="#999999"
+        returnKeyType="send"
+        secureTextEntry
+        style={formStyles.input}
+        testID="reset-password"
+        value={password}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ busy: loading }}
+        disabled={loading}
+        onPress={() => void reset()}
+        style={formStyles.button}
+        testID="reset-submit"
+      >
+        {loading ? (
+          <ActivityIndicator color="#ffffff" />
+        ) : (
+          <Text style={formStyles.buttonText}>Change My Password</Text>
+        )}
+      </Pressable>
+    </SignInPage>
   );
 }

@@ -1,10 +1,169 @@
-import { Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState, type ComponentProps } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { logout } from '../api/endpoints';
+import { textOf } from '../api/read';
+import { Alert } from '../components/Alert';
+import { settings, Theme } from '../config';
+import { createLogger } from '../log';
+import { Header } from '../navigation/Header';
+import type { AppStackParams } from '../navigation/types';
+import { backHandler } from '../platform/backHandler';
+import { links } from '../platform/links';
+import { useAppSelector } from '../store';
+import { normalizeFS } from '../util/normalizeFS';
+
+const log = createLogger('settings');
+
+const DEFAULT_USER_PICTURE = require('../app/assets/default-user.png');
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The support chat's link: the number is digits only, so it goes into the link as it is. */
+export function whatsappLink(number: string): string {
+  return `whatsapp://send?phone=${encodeURIComponent(number)}`;
+}
+
+/** The settings tab: greeting, sign-out, and the way to downloads, fingerprint, support and about. */
 export function Settings() {
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
+  const user = useAppSelector((state) => state.auth.user);
+  const [isWhatsappMissing, setWhatsappMissing] = useState(false);
+
+  // Only while this screen has the focus does the back button mean "back" here.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backHandler.add(() => {
+          navigation.goBack();
+          return true;
+        }),
+      [navigation],
+    ),
+  );
+
+  const openWhatsapp = async () => {
+    const url = whatsappLink(settings.whatsappNumber);
+    try {
+      if (await links.canOpen(url)) {
+        await links.open(url);
+        return;
+      }
+    } catch (failure) {
+      log.warn('could not open WhatsApp', failure);
+    }
+    setWhatsappMissing(true);
+  };
+
+  const signOut = () => {
+    try {
+      logout();
+    } catch (failure) {
+      log.error('sign-out failed', failure);
+    }
+  };
+
+  if (!user) return null;
+
+  const rows: { icon: IconName; title: string; testID: string; onPress: () => void }[] = [
+    {
+      icon: 'cloud-download-outline',
+      title: 'Download Manager',
+      testID: 'settings-downloads',
+      onPress: () => navigation.navigate('DownloadedCourses'),
+    },
+    {
+      icon: 'finger-print',
+      title: 'Fingerprint Settings',
+      testID: 'settings-fingerprint',
+      onPress: () => navigation.navigate('Fingerprint'),
+    },
+    {
+      icon: 'call',
+      title: 'Answers from Brevalis',
+      testID: 'settings-whatsapp',
+      onPress: () => void openWhatsapp(),
+    },
+    {
+      icon: 'information-circle-outline',
+      title: 'About Academy',
+      testID: 'settings-about',
+      onPress: () => navigation.navigate('About'),
+    },
+  ];
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Settings</Text>
+    <View style={styles.screen} testID="settings-screen">
+      <Header title="Settings" />
+      <ScrollView>
+        <View style={styles.greeting}>
+          <Image accessibilityIgnoresInvertColors source={DEFAULT_USER_PICTURE} style={styles.picture} />
+          <View style={styles.lines}>
+            <Text numberOfLines={1} style={styles.name} testID="settings-greeting">
+              {`${textOf(user.first_name)} !`}
+            </Text>
+            <Text style={styles.member}>Academy Member</Text>
+            <Pressable accessibilityRole="button" hitSlop={8} onPress={signOut} testID="settings-sign-out">
+              <Text style={styles.signOut}>Sign out</Text>
+            </Pressable>
+          </View>
+        </View>
+        {rows.map((row) => (
+          <View key={row.title} style={styles.row}>
+            <View style={styles.iconColumn}>
+              <Ionicons color="#444444" name={row.icon} size={normalizeFS(22)} />
+            </View>
+            <Pressable accessibilityRole="button" onPress={row.onPress} style={styles.rowTitle} testID={row.testID}>
+              <Text style={styles.rowText}>{row.title}</Text>
+            </Pressable>
+          </View>
+        ))}
+      </ScrollView>
+      <Alert
+        show={isWhatsappMissing}
+        message="Whatsapp is not installed on your phone"
+        showConfirmButton={false}
+        showCancelButton
+        cancelText="Close"
+        cancelButtonColor={Theme.primary_color}
+        onCancelPressed={() => setWhatsappMissing(false)}
+        testID="settings-whatsapp-missing"
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  greeting: {
+    height: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    backgroundColor: '#f2f2f2',
+  },
+  picture: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 2,
+    borderColor: Theme.primary_color,
+  },
+  lines: { flex: 1, marginLeft: 15 },
+  name: { fontSize: normalizeFS(18), fontWeight: 'bold', color: Theme.primary_color },
+  member: { fontSize: normalizeFS(14), color: '#666666', marginTop: 4 },
+  signOut: { fontSize: normalizeFS(14), color: Theme.primary_color, textDecorationLine: 'underline', marginTop: 8 },
+  row: {
+    height: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  iconColumn: { width: 60, alignItems: 'center', justifyContent: 'center' },
+  rowTitle: { flex: 1, height: '100%', justifyContent: 'center' },
+  rowText: { fontSize: normalizeFS(15), fontWeight: 'bold', color: Theme.primary_color },
+});

@@ -1,0 +1,218 @@
+import type { Page } from '@playwright/test';
+
+import { demoAccount, expect, signIn, test, waitForLogin, type RunningServer } from './fixtures';
+
+const PERSIST_KEY = 'app-data-key-233';
+const BAD_CREDENTIALS = 'These credentials do not match our records.';
+
+/** Every console line of the page, from its first load on. */
+function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Signs in through the form and gives the access token the server issued for it. */
+async function signInForToken(page: Page, server: RunningServer, account = demoAccount): Promise<string> {
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/login') && r.request().method() === 'POST');
+  await signIn(page, server, account);
+  const body = (await (await answer).json()) as { data: { access_token: string } };
+  return body.data.access_token;
+}
+
+/** The home screen's one-time offer to switch fingerprint sign-in on: answered "No". */
+async function declineFingerprintOffer(page: Page) {
+  await expect(page.getByText('Are you want to activate the fingerprint for this account?')).toBeVisible();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByText('Are you want to activate the fingerprint for this account?')).toBeHidden();
+}
+
+async function expectHome(page: Page) {
+  await expect(page).toHaveURL(/\/home\/courses$/, { timeout: 30_000 });
+  await expect(page.getByTestId('packages-list')).toBeVisible({ timeout: 30_000 });
+}
+
+/** Everything the page keeps in localStorage and IndexedDB, as text. */
+async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      parts.push(`${key}=${localStorage.getItem(key) ?? ''}`);
+    }
+    const describe = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
+      if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value as Uint8Array);
+      if (typeof value === 'object' && value !== null) {
+        if (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey) return '[key]';
+        return Object.values(value).map(describe).join(' ');
+      }
+      return String(value);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const keys = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAllKeys();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        parts.push(`${name}/${storeName}: ${describe(keys)} ${describe(all)}`);
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+type DownloadLists = { downloads: unknown; downloaded_courses: unknown; downloaded_videos: unknown };
+
+
+/** The download lists of the persisted record, as the page has it now. */
+async function persistedDownloads(page: Page): Promise<DownloadLists | null> {
+  return page.evaluate((key) => {
+    const text = localStorage.getItem(key);
+    if (!text) return null;
+    const app = JSON.parse(JSON.parse(text).app ?? 'null');
+    if (!app) return null;
+    return { downloads: app.downloads, downloaded_courses: app.downloaded_courses, downloaded_videos: app.downloaded_videos };
+  }, PERSIST_KEY);
+}
+
+test.describe('sign-in', () => {
+  test('the demo account lands on "My Courses"; no secret is readable in storage or the log', async ({ page, server }) => {
+    const consoleLines = collectConsole(page);
+    const token = await signInForToken(page, server);
+    await expectHome(page);
+    expect(token.length).toBeGreaterThan(10);
+
+    expect(consoleLines.length).toBeGreaterThan(0);
+    const stored = await storedText(page);
+    expect(stored).toContain(PERSIST_KEY);
+    for (const secret of [token, demoAccount.password]) {
+      expect(stored).not.toContain(secret);
+      expect(consoleLines.join('\n')).not.toContain(secret);
+    }
+  });
+
+  test('a wrong password shows the server text, which goes after 5 s', async ({ page }) => {
+    await page.goto('/');
+    await waitForLogin(page);
+    await page.getByTestId('login-email').fill(demoAccount.email);
+    await page.getByTestId('login-password').fill('not-the-password');
+    await page.getByTestId('login-submit').click();
+    const banner = page.getByTestId('login-error');
+    await expect(banner).toHaveText(BAD_CREDENTIALS);
+    const shownAt = Date.now();
+    await expect(banner).toBeHidden({ timeout: 10_000 });
+    const shownFor = Date.now() - shownAt;
+    expect(shownFor).toBeGreaterThan(4000);
+    expect(shownFor).toBeLessThan(7000);
+    await expect(page.getByTestId('login-email')).toBeVisible();
+  });
+
+  test('recovery: Forget, Reset with the code filled in, "Password changed", Login, the new password', async ({ page, server }) => {
+    await page.goto('/');
+    await waitForLogin(page);
+    await page.getByTestId('login-forget').click();
+    await expect(page.getByText('Forgot my password')).toBeVisible();
+    await page.getByTestId('forget-email').fill(demoAccount.email);
+    const forgetAnswer = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/forget'));
+    await page.getByText('Send Code', { exact: true }).click();
+    const { data } = (await (await forgetAnswer).json()) as { data: { code: string } };
+
+    await expect(page.getByTestId('reset-code')).toHaveValue(data.code);
+    await expect(page.getByTestId('forget-email')).toHaveCount(0);
+    const newPassword = 'a-brand-new-pass';
+    await page.getByTestId('reset-password').fill(newPassword);
+    await page.getByTestId('reset-submit').click();
+    await expect(page.getByText('Password changed')).toBeVisible();
+
+    await waitForLogin(page);
+    await expect(page.getByTestId('login-email')).toHaveValue('');
+    await expect(page.getByTestId('reset-code')).toHaveCount(0);
+    await signIn(page, server, { email: demoAccount.email, password: newPassword });
+    await expectHome(page);
+  });
+
+  test('after a reload the student is still signed in', async ({ page, server }) => {
+    await signIn(page, server);
+    await expectHome(page);
+    await page.reload();
+    await expectHome(page);
+    await expect(page.getByTestId('login-email')).toHaveCount(0);
+  });
+});
+
+test.describe('settings', () => {
+  test('"Sign out" returns to an empty Login', async ({ page, server }) => {
+    await signIn(page, server);
+    await expectHome(page);
+    await declineFingerprintOffer(page);
+    await page.getByTestId('tab-Settings').click();
+    await expect(page.getByTestId('settings-greeting')).toHaveText(/ !$/);
+    await expect(page.getByText('Academy Member')).toBeVisible();
+    await page.getByTestId('settings-sign-out').click();
+    await waitForLogin(page);
+    await expect(page.getByTestId('login-email')).toHaveValue('');
+    await expect(page.getByTestId('login-password')).toHaveValue('');
+  });
+
+  test('WhatsApp, which a browser cannot open, gives the not-installed dialog', async ({ page, server }) => {
+    await signIn(page, server);
+    await declineFingerprintOffer(page);
+    await page.getByTestId('tab-Settings').click();
+    await page.getByTestId('settings-whatsapp').click();
+    await expect(page.getByText('Whatsapp is not installed on your phone')).toBeVisible();
+    await page.getByText('Close', { exact: true }).click();
+    await expect(page.getByText('Whatsapp is not installed on your phone')).toBeHidden();
+  });
+});
+
+test.describe('a refused token', () => {
+  test('the next request lands on Login, and the download records survive', async ({ page, server }) => {
+    test.setTimeout(90_000);
+    const token = await signInForToken(page, server);
+    await expectHome(page);
+    await declineFingerprintOffer(page);
+
+    // A real download leaves its records in the persisted copy (saved at most once a second).
+    await page.getByTestId('package-tile-1').click();
+    await page.getByTestId('course-title-11').click();
+    await page.getByTestId('lecture-download-101').click();
+    await expect(page.getByTestId('lecture-delete-101')).toBeVisible({ timeout: 30_000 });
+    await expect.poll(async () => (await persistedDownloads(page))?.downloaded_courses).toEqual([expect.objectContaining({ id: 11 })]);
+    const before = await persistedDownloads(page);
+    expect(before?.downloaded_videos).toEqual([expect.objectContaining({ id: 101, course_id: 11 })]);
+    await page.goBack();
+    await page.goBack();
+    await expectHome(page);
+
+    const expired = await fetch(`${server.url}/__admin/expire-token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token }),
+    });
+    expect(expired.status).toBe(200);
+
+    const refused = page.waitForResponse((r) => r.url().includes('/api/v1/auth/user/courses') && r.status() === 401);
+    await page.getByTestId('package-tile-1').click();
+    await refused;
+    await waitForLogin(page);
+    await expect(page.getByTestId('login-email')).toHaveValue('');
+
+    // The record is saved in the background, at most once a second.
+    await page.waitForTimeout(1500);
+    expect(await persistedDownloads(page)).toEqual(before);
+  });
+});

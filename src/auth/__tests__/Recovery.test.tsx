@@ -1,0 +1,145 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { requestResetCode, resetPassword } from '../../api/endpoints';
+import { deferred, renderSignIn } from './harness';
+
+jest.mock('../../api/endpoints', () => ({
+  login: jest.fn(),
+  fetchUser: jest.fn(),
+  requestResetCode: jest.fn(),
+  resetPassword: jest.fn(),
+}));
+jest.mock('../../util/deviceId', () => ({ getDeviceID: jest.fn(async () => 'device-123') }));
+jest.mock('../../platform/biometrics', () => ({
+  biometrics: { hasHardware: jest.fn(async () => false), authenticate: jest.fn() },
+}));
+jest.mock('../../platform/device', () => ({
+  device: { modelName: () => 'x', osName: () => 'web', isPhysicalDevice: () => false, deviceClass: () => 'phone' },
+}));
+jest.mock('../../platform/notifications', () => ({ notifications: { getPushToken: jest.fn(async () => null) } }));
+jest.mock('../../platform/keyboard', () => ({ keyboard: { dismiss: jest.fn() } }));
+jest.mock('../../platform/backHandler', () => {
+  const handlers = new Set<() => boolean>();
+  return {
+    handlers,
+    backHandler: {
+      add: (handler: () => boolean) => {
+        handlers.add(handler);
+        return () => handlers.delete(handler);
+      },
+      exitApp: jest.fn(),
+    },
+  };
+});
+
+const requestCode = jest.mocked(requestResetCode);
+const reset = jest.mocked(resetPassword);
+const { handlers } = jest.requireMock<{ handlers: Set<() => boolean> }>('../../platform/backHandler');
+
+/** The platform's order: the newest handler first, until one takes the press. */
+const pressBack = () => [...handlers].reverse().some((handler) => handler());
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('Forget', () => {
+  test('"Back" replaces it by a fresh Login; the back button stays put', async () => {
+    const { stackNames } = renderSignIn({ route: 'Forget' });
+    await flush();
+    expect(screen.getByText('Forgot my password')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(pressBack()).toBe(true);
+    expect(stackNames()).toEqual(['Forget']);
+    fireEvent.press(screen.getByText('Back'));
+    await flush();
+    expect(stackNames()).toEqual(['Login']);
+    expect(screen.getByTestId('login-email').props.value).toBe('');
+  });
+
+  test.each([
+    ['with the code of the answer', { code: '482913' }, '482913'],
+    ['empty when the answer has none', {}, ''],
+  ])('success opens Reset in its place, code field %s', async (_case, answer, code) => {
+    requestCode.mockResolvedValue(answer);
+    const { stackNames } = renderSignIn({ route: 'Forget' });
+    await flush();
+    fireEvent.changeText(screen.getByTestId('forget-email'), 'alice@example.com');
+    fireEvent.press(screen.getByText('Send Code'));
+    await flush();
+    expect(requestCode).toHaveBeenCalledWith('alice@example.com');
+    expect(stackNames()).toEqual(['Reset']);
+    expect(screen.getByTestId('reset-code').props.value).toBe(code);
+  });
+
+  test('a failure shows the snack bar, which stays through the next attempt and takes its text', async () => {
+    requestCode.mockRejectedValueOnce('The selected email is invalid.');
+    renderSignIn({ route: 'Forget' });
+    await flush();
+    fireEvent.press(screen.getByText('Send Code'));
+    await flush(60000);
+    expect(requestCode).toHaveBeenCalledWith('');
+    expect(screen.getByTestId('forget-error')).toHaveTextContent('The selected email is invalid.');
+
+    const second = deferred<never>();
+    requestCode.mockReturnValueOnce(second.promise);
+    fireEvent.press(screen.getByText('Send Code'));
+    await flush();
+    expect(screen.getByTestId('forget-error')).toHaveTextContent('The selected email is invalid.');
+    await act(async () => second.reject('Network Error'));
+    expect(screen.getByTestId('forget-error')).toHaveTextContent('Network Error');
+  });
+});
+
+describe('Reset', () => {
+  test('success shows "Password changed" and replaces it by Login 2000 ms later', async () => {
+    reset.mockResolvedValue(undefined);
+    const { stackNames } = renderSignIn({ route: 'Reset', params: { code: '111' } });
+    await flush();
+    expect(screen.queryByText('Forget password')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('reset-password'), 'brand-new');
+    fireEvent(screen.getByTestId('reset-password'), 'submitEditing');
+    await flush();
+    expect(reset).toHaveBeenCalledWith('111', 'brand-new');
+    expect(screen.getByText('Password changed')).toBeOnTheScreen();
+    await flush(1999);
+    expect(stackNames()).toEqual(['Reset']);
+    await flush(1);
+    expect(stackNames()).toEqual(['Login']);
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+  });
+
+  test('a failure shows the server text in the snack bar and keeps the fields', async () => {
+    reset.mockRejectedValue('The code is invalid.');
+    renderSignIn({ route: 'Reset' });
+    await flush();
+    expect(screen.getByTestId('reset-code').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('reset-password'), 'brand-new');
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    await flush();
+    expect(reset).toHaveBeenCalledWith('', 'brand-new');
+    expect(screen.getByTestId('reset-error')).toHaveTextContent('The code is invalid.');
+    expect(screen.getByTestId('reset-password').props.value).toBe('brand-new');
+    expect(screen.queryByText('Password changed')).toBeNull();
+  });
+
+  test('the move to Login is dropped when the screen has already gone', async () => {
+    reset.mockResolvedValue(undefined);
+    const { navigation, stackNames } = renderSignIn({ route: 'Reset', params: { code: '1' } });
+    await flush();
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    await flush();
+    await act(async () => navigation.reset({ index: 0, routes: [{ name: 'Forget' }] }));
+    await flush(3000);
+    expect(stackNames()).toEqual(['Forget']);
+  });
+});

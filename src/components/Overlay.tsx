@@ -1,0 +1,114 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Modal, { type ModalProps } from 'react-native-modal';
+
+import { Theme } from '../config';
+import { normalizeFS } from '../util/normalizeFS';
+
+export type OverlayType = 'alert' | 'confirm';
+
+export type OverlayProps = Partial<Omit<ModalProps, 'isVisible' | 'children'>> & {
+  visible?: boolean;
+  type?: OverlayType;
+  title?: string;
+  confirmText?: string;
+  cancelText?: string;
+  alertText?: string;
+  onAlertPress?: () => void;
+  onConfirmPress?: () => void;
+  onCancelPress?: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  headStyle?: StyleProp<ViewStyle>;
+  bodyStyle?: StyleProp<ViewStyle>;
+  footerStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  testID?: string;
+};
+
+/**
+ * A dialog box over the screen. A "confirm" dialog is shown and hidden by its owner through
+ * `visible`; an "alert" dialog also hides itself when its button is pressed.
+ */
+export function Overlay({
+  visible = true,
+  type = 'alert',
+  title,
+  confirmText,
+  cancelText,
+  alertText = 'close',
+  onAlertPress,
+  onConfirmPress,
+  onCancelPress,
+  containerStyle,
+  headStyle,
+  bodyStyle,
+  footerStyle,
+  children,
+  testID,
+  ...modalProps
+}: OverlayProps) {
+  const [shown, setShown] = useState(visible);
+  // The owner's `visible` wins whenever it changes; in between the alert button may hide the box.
+  const [ownerVisible, setOwnerVisible] = useState(visible);
+  if (ownerVisible !== visible) {
+    setOwnerVisible(visible);
+    setShown(visible);
+  }
+
+  const footer =
+    type === 'confirm' ? (
+      <View style={[styles.footer, styles.confirmFooter, footerStyle]}>
+        <Pressable accessibilityRole="button" onPress={onConfirmPress} style={styles.half} testID={testID && `${testID}-confirm`}>
+          <Text style={styles.choice}>{confirmText ?? 'confirm'}</Text>
+        </Pressable>
+        <View style={styles.divider} />
+        <Pressable accessibilityRole="button" onPress={onCancelPress} style={styles.half} testID={testID && `${testID}-cancel`}>
+          <Text style={styles.choice}>{cancelText ?? 'cancel'}</Text>
+        </Pressable>
+      </View>
+    ) : (
+      <View style={[styles.footer, footerStyle]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            setShown(false);
+            onAlertPress?.();
+          }}
+          style={styles.alertButton}
+          testID={testID && `${testID}-close`}
+        >
+          <Text style={styles.alertText}>{alertText}</Text>
+        </Pressable>
+      </View>
+    );
+
+  return (
+    <Modal animationInTiming={300} animationOutTiming={500} {...modalProps} isVisible={shown}>
+      <View style={[styles.box, containerStyle]} testID={testID}>
+        {title !== undefined ? (
+          <View style={[styles.head, headStyle]}>
+            <Text style={styles.title}>{title}</Text>
+          </View>
+        ) : null}
+        <View style={[styles.body, bodyStyle]}>{children}</View>
+        {footer}
+      </View>
+    </Modal>
+  );
+}
+
+const LINE = '#D4D4E0';
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#ffffff', borderRadius: 3, overflow: 'hidden' },
+  head: { height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LINE },
+  title: { fontSize: normalizeFS(15), fontWeight: 'bold', color: '#272A3F' },
+  body: { padding: 15 },
+  footer: { height: 50 },
+  confirmFooter: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: LINE },
+  choice: { color: '#272A3F', fontSize: normalizeFS(13), textAlign: 'center' },
+  alertButton: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.primary_color },
+  alertText: { color: '#ffffff', fontSize: normalizeFS(14), textAlign: 'center' },
+});

@@ -1,0 +1,56 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+
+import { normalizeFS } from '../util/normalizeFS';
+
+export type SettingIcon = ComponentProps<typeof Ionicons>['name'];
+
+export type SettingRowProps = Omit<ViewProps, 'style' | 'children'> & {
+  /** A symbol of the app's icon set (Ionicons), drawn at the left. */
+  icon?: SettingIcon;
+  title?: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** A control at the right end; only shown on a row without `onPress`. */
+  children?: ReactNode;
+};
+
+/** One row of a settings list: icon, title, and a forward arrow or a control at the right. */
+export function SettingRow({ icon, title = '', onPress, style, children, ...rest }: SettingRowProps) {
+  const inner = (
+    <>
+      {icon !== undefined ? <Ionicons color="#888888" name={icon} size={24} style={styles.icon} /> : null}
+      <Text numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+      {onPress ? <Ionicons color="#888888" name="chevron-forward" size={20} /> : children}
+    </>
+  );
+  if (onPress) {
+    return (
+      <Pressable accessibilityRole="button" {...rest} onPress={onPress} style={[styles.row, style]}>
+        {inner}
+      </Pressable>
+    );
+  }
+  return (
+    <View {...rest} style={[styles.row, style]}>
+      {inner}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+    backgroundColor: '#ffffff',
+  },
+  icon: { marginRight: 15 },
+  title: { flex: 1, textAlign: 'left', color: '#777777', fontSize: normalizeFS(13) },
+});

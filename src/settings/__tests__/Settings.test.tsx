@@ -1,0 +1,137 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { User } from '../../api/records';
+import { links } from '../../platform/links';
+import { store } from '../../store';
+import { initialAuth } from '../../store/reducers';
+import { Settings } from '../Settings';
+
+jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/backHandler', () => {
+  const handlers = new Set<() => boolean>();
+  return {
+    handlers,
+    backHandler: {
+      add: (handler: () => boolean) => {
+        handlers.add(handler);
+        return () => handlers.delete(handler);
+      },
+      exitApp: jest.fn(),
+    },
+  };
+});
+
+const { handlers } = jest.requireMock<{ handlers: Set<() => boolean> }>('../../platform/backHandler');
+const canOpen = jest.mocked(links.canOpen);
+
+type Params = { Start: undefined; Settings: undefined; DownloadedCourses: undefined; Fingerprint: undefined; About: undefined };
+const Stack = createNativeStackNavigator<Params>();
+const Stub = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
+
+const user: User = { id: 1, first_name: 'Alice', email: 'alice@example.com' };
+const saved = { email: 'alice@example.com', password: 'pw', status: true };
+
+/** Settings above a start screen, on the app's own store (sign-out goes through it). */
+async function renderSettings(signedIn: User | null = user) {
+  act(() => {
+    store.dispatch({ type: 'token', token: 'tok' });
+    store.dispatch({ type: 'user', user: signedIn });
+    store.dispatch({ type: 'fingerprint', fingerprint: saved });
+  });
+  const navigation = createNavigationContainerRef<Params>();
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName="Start" screenOptions={{ animation: 'none' }}>
+            <Stack.Screen name="Start" component={Stub} />
+            <Stack.Screen name="Settings" component={Settings} />
+            <Stack.Screen name="DownloadedCourses" component={Stub} />
+            <Stack.Screen name="Fingerprint" component={Stub} />
+            <Stack.Screen name="About" component={Stub} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  act(() => navigation.navigate('Settings'));
+  // Let the icon font's load settle.
+  await act(async () => undefined);
+  const current = () => navigation.getCurrentRoute()?.name;
+  return { navigation, current };
+}
+
+/** The platform's order: the newest handler first, until one takes the press. */
+const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler()));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  act(() => {
+    store.dispatch({ type: 'token', token: initialAuth.token });
+  });
+});
+
+test.each([
+  ['Alice', 'Alice !'],
+  ['', ' !'],
+])('greets %j as %j', async (firstName, greeting) => {
+  await renderSettings({ ...user, first_name: firstName });
+  expect(screen.getByTestId('settings-greeting').props.children).toBe(greeting);
+  expect(screen.getByText('Academy Member')).toBeOnTheScreen();
+});
+
+test('without a user record it draws nothing', async () => {
+  await renderSettings(null);
+  expect(screen.queryByTestId('settings-screen')).toBeNull();
+});
+
+test('"Sign out" empties the token and keeps the user and the saved credentials', async () => {
+  await renderSettings();
+  fireEvent.press(screen.getByText('Sign out'));
+  expect(store.getState().auth).toMatchObject({ token: null, user, fingerprint: saved });
+});
+
+test.each([
+  ['Download Manager', 'DownloadedCourses'],
+  ['Fingerprint Settings', 'Fingerprint'],
+  ['About Academy', 'About'],
+])('the row "%s" opens %s', async (title, route) => {
+  const { current } = await renderSettings();
+  fireEvent.press(screen.getByText(title));
+  expect(current()).toBe(route);
+});
+
+test('WhatsApp opens the support link when the platform takes it', async () => {
+  canOpen.mockResolvedValue(true);
+  await renderSettings();
+  await act(async () => fireEvent.press(screen.getByText('Answers from Brevalis')));
+  expect(canOpen).toHaveBeenCalledWith('whatsapp://send?phone=201000000000');
+  expect(links.open).toHaveBeenCalledWith('whatsapp://send?phone=201000000000');
+  expect(screen.queryByText('Whatsapp is not installed on your phone')).toBeNull();
+});
+
+test('without WhatsApp the not-installed dialog shows, and "Close" hides it', async () => {
+  canOpen.mockResolvedValue(false);
+  await renderSettings();
+  await act(async () => fireEvent.press(screen.getByText('Answers from Brevalis')));
+  expect(links.open).not.toHaveBeenCalled();
+  expect(screen.getByText('Whatsapp is not installed on your phone')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Close'));
+  expect(screen.queryByText('Whatsapp is not installed on your phone')).toBeNull();
+});
+
+test('the back button goes back while the screen has the focus, and only then', async () => {
+  const { navigation, current } = await renderSettings();
+  const whileFocused = handlers.size;
+  act(() => navigation.navigate('Fingerprint'));
+  expect(handlers.size).toBe(whileFocused - 1);
+  act(() => navigation.goBack());
+  expect(handlers.size).toBe(whileFocused);
+  pressBack();
+  expect(current()).toBe('Start');
+});
