@@ -3,7 +3,7 @@ import { checkDownloadedCourses } from '../../api/endpoints';
 import { isRecord, toId } from '../../api/read';
 import type { Id } from '../../api/records';
 import { createLogger } from '../../log';
-import { store } from '../../store';
+import { store, whenRestored } from '../../store';
 import { fieldOf, idValue } from './keys';
 import { removeCourse } from './records';
 
@@ -20,6 +20,9 @@ export function isWithdrawn(value: unknown): boolean {
  */
 export async function syncDownloads(): Promise<void> {
   try {
+    // The first poll fires at mount, while the saved token may still be on its way out of secure
+    // storage: a check sent then would carry "Bearer null", and its 401 would sign the student out.
+    await whenRestored();
     const courses: unknown = store.getState().app.downloaded_courses;
     if (!Array.isArray(courses)) return;
     const ids = courses

@@ -114,3 +114,24 @@ test.each([
   await settle();
   expect(lists()).toEqual(before);
 });
+
+test('waits for the saved token to be restored before sending the check', async () => {
+  seed();
+  check.mockResolvedValue({ '73': true, '74': true });
+  let finishRestore!: () => void;
+  const restoring = new Promise<void>((resolve) => {
+    finishRestore = resolve;
+  });
+  const storeModule = jest.requireActual('../../../store') as typeof import('../../../store');
+  const spy = jest.spyOn(storeModule, 'whenRestored').mockReturnValue(restoring);
+  try {
+    const running = syncDownloads();
+    await settle();
+    expect(check).not.toHaveBeenCalled();
+    finishRestore();
+    await running;
+    expect(check).toHaveBeenCalledWith([73, 74]);
+  } finally {
+    spy.mockRestore();
+  }
+});
