@@ -1,10 +1,281 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function Course() {
+import { markVideoComplete, markVideoIncomplete } from '../api/endpoints';
+import { isRecord, listOf, sameId, textOf } from '../api/read';
+import type { Course as CourseRecord, Video } from '../api/records';
+import { settings } from '../config';
+import { Lecture } from '../downloads/Lecture';
+import { CloseNotice } from '../downloads/Notices';
+import { createLogger } from '../log';
+import type { AppStackParams } from '../navigation/types';
+import { backHandler } from '../platform/backHandler';
+import { links } from '../platform/links';
+import { orientation } from '../platform/orientation';
+import { isTablet, normalizeFS } from './display';
+import { FloatingPanel } from './FloatingPanel';
+import { Player } from './Player';
+import { sourceKeyOf } from './sourceKey';
+import { SpeedChooser } from './SpeedChooser';
+import { AttachmentsTab } from './tabs/AttachmentsTab';
+import { ExamsTab } from './tabs/ExamsTab';
+import { ExtrasTab } from './tabs/ExtrasTab';
+
+const log = createLogger('course');
+
+export type CourseTab = 'lectures' | 'exams' | 'attachments' | 'more';
+
+const TABS: { key: CourseTab; label: string }[] = [
+  { key: 'lectures', label: 'Lectures' },
+  { key: 'exams', label: 'Quizzes' },
+  { key: 'attachments', label: 'PDF' },
+  { key: 'more', label: 'More' },
+];
+
+export function getPlayerHeight(): number {
+  return isTablet() ? 450 : 230;
+}
+
+type Props = NativeStackScreenProps<AppStackParams, 'Course'>;
+
+export function Course({ route, navigation }: Props) {
+  const course: CourseRecord = useMemo(() => {
+    const given: unknown = route.params?.course;
+    return isRecord(given) ? (given as CourseRecord) : { id: '', title: '' };
+  }, [route.params]);
+  // The course's lectures in order; entries that are not records are dropped, not drawn.
+  const videos = useMemo(() => listOf<unknown>(course.videos).filter(isRecord) as Video[], [course]);
+
+  const [lectures, setLectures] = useState<Video[]>(videos);
+  const [current, setCurrent] = useState<Video | null>(videos[0] ?? null);
+  const [sourceKey, setSourceKey] = useState<string | null>(sourceKeyOf(videos[0]?.url));
+  const [lastUrl, setLastUrl] = useState(videos[0]?.url);
+  const [shouldPlay, setShouldPlay] = useState(false);
+  const [isFullScreen, setIsFullScreen] = useState(false);
+  const [tab, setTab] = useState<CourseTab>('lectures');
+  const [rate, setRate] = useState(1);
+  const [isMoreShown, setIsMoreShown] = useState(false);
+  const [isSpeedShown, setIsSpeedShown] = useState(false);
+  const [isWhatsappNoticeShown, setIsWhatsappNoticeShown] = useState(false);
+
+  // The key follows the current lecture's Vimeo address; a lecture without one keeps the key.
+  if (current?.url !== lastUrl) {
+    setLastUrl(current?.url);
+    const key = sourceKeyOf(current?.url);
+    if (key !== null) setSourceKey(key);
+  }
+
+  /** Every replacement of the current video sets the speed back to 1. */
+  const makeCurrent = useCallback((video: Video, isPlayRequested: boolean) => {
+    setCurrent(video);
+    setRate(1);
+    setShouldPlay(isPlayRequested);
+  }, []);
+
+  const completeVideo = useCallback(
+    (videoId: Video['id'], isCompleted: boolean) => {
+      setCurrent((video) => (video && sameId(video.id, videoId) ? { ...video, is_completed: isCompleted } : video));
+      setRate(1);
+      // The cards hold these very records: the new list makes them read the change.
+      videos.forEach((video) => {
+        if (sameId(video.id, videoId)) video.is_completed = isCompleted;
+      });
+      setLectures([...videos]);
+      (isCompleted ? markVideoComplete(videoId) : markVideoIncomplete(videoId)).catch((error: unknown) =>
+        log.warn('completion not sent', error),
+      );
+    },
+    [videos],
+  );
+
+  const onVideoEnd = useCallback(() => {
+    if (!current) return;
+    const index = videos.findIndex((video) => sameId(video.id, current.id));
+    completeVideo(current.id, true);
+    const following = index >= 0 ? videos[index + 1] : undefined;
+    if (following) makeCurrent(following, true);
+  }, [current, videos, completeVideo, makeCurrent]);
+
+  const chooseLecture = useCallback(
+    (video: Video) => {
+      if (current && sameId(video.id, current.id)) return;
+      makeCurrent(video, false);
+    },
+    [current, makeCurrent],
+  );
+
+  useEffect(() => {
+    void orientation.lock(isFullScreen ? 'landscape-right' : 'portrait-up');
+  }, [isFullScreen]);
+
+  // While shown: back leaves full screen first, and only then the screen.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backHandler.add(() => {
+          if (isFullScreen) setIsFullScreen(false);
+          // An open dialog may already have taken the screen back with this very press.
+          else if (navigation.isFocused()) navigation.goBack();
+          return true;
+        }),
+      [isFullScreen, navigation],
+    ),
+  );
+
+  useEffect(() => navigation.addListener('blur', () => setShouldPlay(false)), [navigation]);
+
+  const askDoctor = async () => {
+    const url = `whatsapp://send?phone=${settings.whatsappNumber}`;
+    const canOpen = await links.canOpen(url);
+    if (canOpen) {
+      try {
+        await links.open(url);
+        return;
+      } catch (error) {
+        log.warn('whatsapp link refused', error);
+      }
+    }
+    setIsMoreShown(false);
+    setIsWhatsappNoticeShown(true);
+  };
+
+  const renderLecture = useCallback(
+    ({ item, index }: { item: Video; index: number }) => (
+      <Lecture
+        index={index}
+        video={item}
+        course={course}
+        onClick={chooseLecture}
+        isCurrent={current !== null && sameId(item.id, current.id)}
+      />
+    ),
+    [course, chooseLecture, current],
+  );
+
+  const tabContent = () => {
+    switch (tab) {
+      case 'lectures':
+        if (videos.length === 0) return <Text style={styles.empty}>No lectures on this course.</Text>;
+        return (
+          <FlatList
+            data={lectures}
+            extraData={lectures}
+            keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
+            renderItem={renderLecture}
+            initialNumToRender={12}
+            windowSize={7}
+            testID="course-lectures"
+          />
+        );
+      case 'exams':
+        return <ExamsTab course={course} />;
+      case 'attachments':
+        return <AttachmentsTab course={course} />;
+      case 'more':
+        return <ExtrasTab course={course} />;
+    }
+  };
+
+  const isCompleted = current?.is_completed === true;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Course</Text>
+    <View style={[styles.screen, { backgroundColor: isFullScreen ? '#000000' : '#ffffff' }]} testID="course-screen">
+      <StatusBar hidden={false} style={Platform.OS === 'android' ? 'light' : 'dark'} />
+      {current ? (
+        <View style={[styles.playerArea, isFullScreen ? styles.full : { height: getPlayerHeight() }]}>
+          <Player
+            id={sourceKey}
+            video={current}
+            fullscreen={isFullScreen}
+            shouldPlay={shouldPlay}
+            rate={rate}
+            height={getPlayerHeight()}
+            volume={1}
+            onRatePress={() => setIsSpeedShown(true)}
+            onMorePress={() => setIsMoreShown(true)}
+            onFullScreenChange={setIsFullScreen}
+            onEnd={onVideoEnd}
+          />
+        </View>
+      ) : null}
+      {isFullScreen ? null : (
+        <>
+          <Text numberOfLines={1} style={[styles.title, { fontSize: normalizeFS(16) }]} testID="course-title">
+            {`Chapter: ${textOf(course.title)}`}
+          </Text>
+          <View style={styles.tabBar} accessibilityRole="tablist">
+            {TABS.map(({ key, label }) => {
+              const isChosen = key === tab;
+              return (
+                <Pressable
+                  key={key}
+                  style={styles.tab}
+                  onPress={() => setTab(key)}
+                  accessibilityRole="tab"
+                  aria-selected={isChosen}
+                  testID={`course-tab-${key}`}
+                >
+                  <Text style={[{ fontSize: normalizeFS(14) }, isChosen ? styles.tabChosen : styles.tabLabel]}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.body}>{tabContent()}</View>
+        </>
+      )}
+      {current ? (
+        <>
+          <FloatingPanel isVisible={isMoreShown} onClose={() => setIsMoreShown(false)} testID="more-menu">
+            <Pressable
+              style={styles.menuRow}
+              accessibilityRole="button"
+              testID="more-complete"
+              onPress={() => {
+                setIsMoreShown(false);
+                completeVideo(current.id, !isCompleted);
+              }}
+            >
+              <Text style={{ fontSize: normalizeFS(15) }}>{isCompleted ? 'Mark as uncomplete' : 'Mark as complete'}</Text>
+            </Pressable>
+            <Pressable style={styles.menuRow} accessibilityRole="button" testID="more-ask-doctor" onPress={() => void askDoctor()}>
+              <Text style={{ fontSize: normalizeFS(15) }}>Ask doctor</Text>
+            </Pressable>
+          </FloatingPanel>
+          <SpeedChooser
+            isVisible={isSpeedShown}
+            rate={rate}
+            onChoose={(speed) => {
+              setRate(speed);
+              setIsSpeedShown(false);
+            }}
+            onClose={() => setIsSpeedShown(false)}
+          />
+        </>
+      ) : null}
+      {isWhatsappNoticeShown ? (
+        <CloseNotice
+          testID="whatsapp-notice"
+          message="Whatsapp is not installed on your phone"
+          onClose={() => setIsWhatsappNoticeShown(false)}
+        />
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  playerArea: { backgroundColor: '#000000', width: '100%' },
+  full: { flex: 1 },
+  title: { fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 10, color: '#222222' },
+  tabBar: { flexDirection: 'row', height: 60, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { color: '#44484D' },
+  tabChosen: { color: '#128b58', fontWeight: 'bold', textDecorationLine: 'underline' },
+  body: { flex: 1, marginTop: 20 },
+  empty: { textAlign: 'center', color: '#44484D', marginTop: 10 },
+  menuRow: { paddingHorizontal: 16, paddingVertical: 14 },
+});

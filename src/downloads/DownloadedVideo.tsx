@@ -1,10 +1,62 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function DownloadedVideo() {
+import type { Video } from '../api/records';
+import { Player } from '../course/Player';
+import { SpeedChooser } from '../course/SpeedChooser';
+import type { AppStackParams } from '../navigation/types';
+import { orientation } from '../platform/orientation';
+import { useBackGoesBack } from './useBackGoesBack';
+
+type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideo'>;
+
+/** Plays one downloaded video in landscape, without a connection. */
+export function DownloadedVideo({ navigation, route }: Props) {
+  const entry = route.params.current_video;
+  const { height } = useWindowDimensions();
+  const [rate, setRate] = useState(1);
+  const [isChooserShown, setIsChooserShown] = useState(false);
+  useBackGoesBack();
+
+  useEffect(() => {
+    void orientation.lock('landscape-right');
+    return () => {
+      void orientation.lock('portrait-up');
+    };
+  }, []);
+
+  // The entry carries the fields the player reads (id, title); the rest stay missing.
+  const video = entry as unknown as Video;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Video</Text>
+    <View style={styles.screen} testID="downloaded-video">
+      <Player
+        offline
+        id={0}
+        video={video}
+        fullscreen
+        shouldPlay={false}
+        volume={1}
+        height={height}
+        rate={rate}
+        onRatePress={() => setIsChooserShown(true)}
+        onBack={() => navigation.goBack()}
+      />
+      <SpeedChooser
+        isVisible={isChooserShown}
+        rate={rate}
+        markColor="#4F4F51"
+        onChoose={(speed) => {
+          setRate(speed);
+          setIsChooserShown(false);
+        }}
+        onClose={() => setIsChooserShown(false)}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+});

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+type Props = { isVisible: boolean; onClose: () => void; children: ReactNode; testID?: string };
+
+/** A 300-wide panel over the screen, in either orientation; a touch outside it closes it. */
+export function FloatingPanel({ isVisible, onClose, children, testID }: Props) {
+  return (
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
+    >
+      <View style={styles.centre}>
+        <Pressable style={styles.backdrop} onPress={onClose} testID={testID ? `${testID}-outside` : undefined} accessible={false} />
+        <View style={styles.panel} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  panel: { width: 300, backgroundColor: '#ffffff', borderRadius: 6, paddingVertical: 8 },
+});

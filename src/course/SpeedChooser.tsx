@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { normalizeFS } from './display';
+import { FloatingPanel } from './FloatingPanel';
+
+export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+
+type Props = {
+  isVisible: boolean;
+  rate: number;
+  onChoose: (rate: number) => void;
+  onClose: () => void;
+  /** The filled mark's colour. */
+  markColor?: string;
+};
+
+/** "Playback Speed": one row per speed, the chosen one marked with a filled dot. */
+export function SpeedChooser({ isVisible, rate, onChoose, onClose, markColor = '#128b58' }: Props) {
+  return (
+    <FloatingPanel isVisible={isVisible} onClose={onClose} testID="speed-menu">
+      <Text style={[styles.title, { fontSize: normalizeFS(16) }]}>Playback Speed</Text>
+      {SPEEDS.map((speed) => {
+        const isChosen = speed === rate;
+        return (
+          <Pressable
+            key={speed}
+            style={styles.row}
+            onPress={() => onChoose(speed)}
+            accessibilityRole="radio"
+            aria-checked={isChosen}
+            testID={`speed-${speed}`}
+          >
+            <View style={[styles.ring, { borderColor: isChosen ? markColor : '#808091' }]}>
+              {isChosen ? <View style={[styles.dot, { backgroundColor: markColor }]} /> : null}
+            </View>
+            <Text style={{ fontSize: normalizeFS(15) }}>{`${speed}X`}</Text>
+          </Pressable>
+        );
+      })}
+    </FloatingPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  ring: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, marginRight: 12, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});

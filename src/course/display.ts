@@ -1,0 +1,2 @@
+// The shell's display helpers, re-exported for the course and download screens.
+export { isTablet, normalizeFS } from '../util';

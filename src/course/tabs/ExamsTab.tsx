@@ -1,0 +1,19 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Course } from '../../api/records';
+
+type Props = { course: Course };
+
+// A plain page until this tab's own content is built.
+export function ExamsTab(_props: Props) {
+  return (
+    <View style={styles.page} testID="course-tab-body-exams">
+      <Text style={styles.text}>Quizzes</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', paddingTop: 20, backgroundColor: '#ffffff' },
+  text: { color: '#44484D' },
+});

@@ -1,0 +1,234 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { memo, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { markVideoComplete, markVideoIncomplete } from '../api/endpoints';
+import { numberOf, textOf } from '../api/read';
+import type { Course, Video } from '../api/records';
+import { isTablet, normalizeFS } from '../course/display';
+import { createLogger } from '../log';
+import { network } from '../platform/network';
+import { useAppSelector } from '../store';
+import { downloadVideo, FS, formatBytes, isDownloaded, removeVideo, stopDownload, useProgress } from './engine';
+import { lectureDuration } from './lectureDuration';
+import { CloseNotice, ConfirmNotice } from './Notices';
+import { ProgressRing } from './ProgressRing';
+
+const log = createLogger('lecture');
+
+const ACCENT = '#DE506F';
+const DARK_GREY = '#44484D';
+const GREEN = '#128b58';
+const RED = '#dc3545';
+
+export type LectureProps = {
+  video: Video;
+  course: Course;
+  index: number;
+  onClick?: (video: Video) => void;
+  isCurrent: boolean;
+};
+
+type Notice = 'none' | 'no-internet' | 'confirm-remove' | 'confirm-stop';
+
+// NetInfo (and the browser) may not know whether the internet is reachable; then being connected
+// has to do. A definite "not reachable" still stops the download.
+async function isOnline(): Promise<boolean> {
+  try {
+    const state = await network.fetchState();
+    return state.isInternetReachable === true || (state.isInternetReachable === null && state.isConnected);
+  } catch (error) {
+    log.warn('network state not available', error);
+    return false;
+  }
+}
+
+function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps) {
+  // Only this card's own entry: other videos' progress does not redraw it.
+  const progress = useProgress(video.id);
+  const downloads = useAppSelector((state) => state.app.downloads);
+  const [isCompleted, setIsCompleted] = useState(video.is_completed === true);
+  const [lastGiven, setLastGiven] = useState(video.is_completed);
+  const [localPath, setLocalPath] = useState<string | null>(null);
+  const [isTested, setIsTested] = useState(false);
+  const [notice, setNotice] = useState<Notice>('none');
+
+  // The screen's record wins whenever it changes; in between, the card keeps its own presses.
+  if (lastGiven !== video.is_completed) {
+    setLastGiven(video.is_completed);
+    setIsCompleted(video.is_completed === true);
+  }
+
+  useEffect(() => {
+    let isCurrentRun = true;
+    isDownloaded(video)
+      .then((yes) => (yes ? FS.getPath(video) : null))
+      .catch((error: unknown) => {
+        log.warn('downloaded test failed', error);
+        return null;
+      })
+      .then((path) => {
+        if (!isCurrentRun) return;
+        setLocalPath(path);
+        setIsTested(true);
+      });
+    return () => {
+      isCurrentRun = false;
+    };
+  }, [video, downloads]);
+
+  const toggleCompletion = () => {
+    const value = !isCompleted;
+    setIsCompleted(value);
+    (value ? markVideoComplete(video.id) : markVideoIncomplete(video.id)).catch((error: unknown) =>
+      log.warn('completion not sent', error),
+    );
+  };
+
+  const startDownload = async () => {
+    if (!(await isOnline())) {
+      setNotice('no-internet');
+      return;
+    }
+    downloadVideo(video, { id: course.id, title: course.title }).catch((error: unknown) =>
+      log.error('unable to download video from card', error),
+    );
+  };
+
+  const closeNotice = () => setNotice('none');
+  const confirmRemove = () => {
+    setNotice('none');
+    removeVideo(video.id, course.id).catch((error: unknown) => log.error('remove failed', error));
+  };
+  const confirmStop = () => {
+    setNotice('none');
+    stopDownload(video.id).catch((error: unknown) => log.error('stop failed', error));
+  };
+
+  const size = numberOf(video.size);
+  const hasSize = size !== undefined && size > 0;
+  const duration = lectureDuration(video.duration);
+  const tint = isCurrent ? ACCENT : DARK_GREY;
+  const ringSize = isTablet() ? 52 : 35;
+  const iconSize = normalizeFS(26);
+
+  let downloadArea = null;
+  if (hasSize && isTested) {
+    if (localPath) {
+      downloadArea = (
+        <Pressable
+          onPress={() => setNotice('confirm-remove')}
+          accessibilityRole="button"
+          accessibilityLabel="Delete download"
+          testID={`lecture-delete-${String(video.id)}`}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="trash-can-outline" size={iconSize} color={RED} />
+        </Pressable>
+      );
+    } else if (progress !== false) {
+      downloadArea = (
+        <View style={{ width: ringSize, height: ringSize }} testID={`lecture-progress-${String(video.id)}`}>
+          <ProgressRing size={ringSize} percent={progress} />
+          <Pressable
+            onPress={() => setNotice('confirm-stop')}
+            accessibilityRole="button"
+            accessibilityLabel="Stop download"
+            testID={`lecture-stop-${String(video.id)}`}
+            style={styles.stop}
+          >
+            <MaterialIcons name="stop" size={ringSize * 0.5} color={RED} />
+          </Pressable>
+        </View>
+      );
+    } else {
+      downloadArea = (
+        <Pressable
+          onPress={() => void startDownload()}
+          accessibilityRole="button"
+          accessibilityLabel="Download"
+          testID={`lecture-download-${String(video.id)}`}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="arrow-down-circle-outline" size={iconSize} color="#808091" />
+        </Pressable>
+      );
+    }
+  }
+
+  return (
+    <View style={styles.row} testID={`lecture-${String(video.id)}`}>
+      <View style={[styles.badge, { borderColor: tint }]}>
+        <Text style={[styles.badgeText, { color: tint, fontSize: normalizeFS(12) }]}>{index + 1}</Text>
+      </View>
+      <Pressable
+        onPress={toggleCompletion}
+        accessibilityRole="checkbox"
+        accessibilityLabel="Completed"
+        aria-checked={isCompleted}
+        testID={`lecture-check-${String(video.id)}`}
+        style={styles.check}
+        hitSlop={6}
+      >
+        <MaterialCommunityIcons
+          name={isCompleted ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={normalizeFS(24)}
+          color={isCompleted ? GREEN : '#808091'}
+        />
+      </Pressable>
+      <Pressable
+        style={styles.title}
+        onPress={() => onClick?.(video)}
+        accessibilityRole="button"
+        testID={`lecture-open-${String(video.id)}`}
+      >
+        <Text numberOfLines={2} style={[styles.titleText, { color: tint, fontSize: normalizeFS(14) }]}>
+          {textOf(video.title)}
+        </Text>
+        {duration ? <Text style={[styles.detail, { fontSize: normalizeFS(12) }]}>{duration}</Text> : null}
+        {hasSize ? (
+          <Text style={[styles.detail, styles.size, { fontSize: normalizeFS(12) }]} testID={`lecture-size-${String(video.id)}`}>
+            {formatBytes(size)}
+          </Text>
+        ) : null}
+      </Pressable>
+      <View style={styles.download}>{downloadArea}</View>
+      {notice === 'no-internet' ? <CloseNotice message="No Internet" onClose={closeNotice} /> : null}
+      {notice === 'confirm-remove' ? (
+        <ConfirmNotice
+          message={'You are about to delete this video\nYou can redownload it later'}
+          confirmText="Remove"
+          onConfirm={confirmRemove}
+          onCancel={closeNotice}
+        />
+      ) : null}
+      {notice === 'confirm-stop' ? (
+        <ConfirmNotice message="Are you want to stop download?" confirmText="Stop" onConfirm={confirmStop} onCancel={closeNotice} />
+      ) : null}
+    </View>
+  );
+}
+
+/** One lecture row: position, completion, title, duration, size and the download control. */
+export const Lecture = memo(LectureCard);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+    backgroundColor: '#ffffff',
+  },
+  badge: { width: 26, height: 26, borderRadius: 13, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { fontWeight: 'bold' },
+  check: { marginHorizontal: 8, justifyContent: 'center' },
+  title: { flex: 1 },
+  titleText: { fontWeight: 'bold' },
+  detail: { color: DARK_GREY, marginTop: 2 },
+  size: { color: '#808091' },
+  download: { minWidth: 52, alignItems: 'center', justifyContent: 'center' },
+  stop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: '40%', alignItems: 'center', justifyContent: 'flex-end' },
+});

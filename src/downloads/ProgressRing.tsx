@@ -1,0 +1,35 @@
+import Svg, { Circle } from 'react-native-svg';
+
+type Props = {
+  size: number;
+  /** 0 to 100. */
+  percent: number;
+  strokeWidth?: number;
+  color?: string;
+  trackColor?: string;
+};
+
+/** A circle filled clockwise from the top to the given percent. */
+export function ProgressRing({ size, percent, strokeWidth = 3, color = '#128b58', trackColor = '#cccccc' }: Props) {
+  const radius = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const clamped = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
+  const centre = size / 2;
+  return (
+    <Svg width={size} height={size} testID="progress-ring" accessibilityValue={{ min: 0, max: 100, now: clamped }}>
+      <Circle cx={centre} cy={centre} r={radius} stroke={trackColor} strokeWidth={strokeWidth} fill="none" />
+      <Circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={color}
+        strokeWidth={strokeWidth}
+        fill="none"
+        strokeDasharray={`${circumference} ${circumference}`}
+        strokeDashoffset={circumference * (1 - clamped / 100)}
+        strokeLinecap="round"
+        transform={`rotate(-90 ${centre} ${centre})`}
+      />
+    </Svg>
+  );
+}

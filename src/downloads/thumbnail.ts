@@ -1,0 +1,3 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const logo: ImageSourcePropType = require('../app/assets/logo.png');

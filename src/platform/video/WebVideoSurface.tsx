@@ -1,0 +1,125 @@
+import HlsJs, { Events as HlsEvents } from 'hls.js';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { createLogger } from '../../log';
+import type { VideoHandle, VideoStatus, VideoSurfaceComponent, VideoSurfaceProps } from './types';
+
+
+const log = createLogger('video');
+const STATUS_INTERVAL_MS = 500;
+
+function statusOf(el: HTMLVideoElement, isBuffering: boolean, didJustFinish: boolean): VideoStatus {
+  const duration = el.duration;
+  return {
+    // HAVE_METADATA: the length is known.
+    isLoaded: el.readyState >= 1,
+    isBuffering,
+    positionMillis: Number.isFinite(el.currentTime) ? el.currentTime * 1000 : undefined,
+    durationMillis: Number.isFinite(duration) ? duration * 1000 : undefined,
+    didJustFinish,
+  };
+}
+
+function handleOf(el: HTMLVideoElement): VideoHandle {
+  return {
+    play: () => el.play(),
+    pause: async () => el.pause(),
+    setPosition: async (ms) => {
+      el.currentTime = ms / 1000;
+    },
+    setStatus: async ({ positionMillis, shouldPlay }) => {
+      el.currentTime = positionMillis / 1000;
+      if (shouldPlay) await el.play();
+      else el.pause();
+    },
+    setRate: async (rate) => {
+      el.preservesPitch = true;
+      el.playbackRate = rate;
+    },
+  };
+}
+
+// The class's static test; its named twin in the package has no type declaration.
+const hlsIsSupported = (): boolean => (HlsJs as { isSupported: () => boolean })['isSupported']();
+
+/** Chromium may lack native HLS; hls.js feeds the element through Media Source Extensions then. */
+function needsHlsJs(el: HTMLVideoElement, fileType: VideoSurfaceProps['fileType']): boolean {
+  return fileType === 'm3u8' && el.canPlayType('application/vnd.apple.mpegurl') === '' && hlsIsSupported();
+}
+
+function WebVideoSurface({ source, fileType, onHandle, onStatus, style, testID }: VideoSurfaceProps) {
+  const ref = useRef<HTMLVideoElement | null>(null);
+  const receivers = useRef({ onHandle, onStatus });
+  useEffect(() => {
+    receivers.current = { onHandle, onStatus };
+  });
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    let isBuffering = false;
+    let hls: HlsJs | null = null;
+    const report = (didJustFinish = false) => receivers.current.onStatus(statusOf(el, isBuffering, didJustFinish));
+
+    el.volume = 1;
+    el.muted = false;
+    if (needsHlsJs(el, fileType)) {
+      hls = new HlsJs();
+      hls.on(HlsEvents.ERROR, (_event, data) => {
+        if (data.fatal) log.error('hls error', data.type, data.details);
+      });
+      hls.loadSource(source);
+      hls.attachMedia(el);
+    } else {
+      el.src = source;
+    }
+
+    const onWaiting = () => {
+      isBuffering = true;
+      report();
+    };
+    const onFlowing = () => {
+      isBuffering = false;
+      report();
+    };
+    const onEnded = () => report(true);
+    const onError = () => log.error('video element error', el.error?.code, el.error?.message);
+    el.addEventListener('waiting', onWaiting);
+    el.addEventListener('playing', onFlowing);
+    el.addEventListener('canplay', onFlowing);
+    el.addEventListener('ended', onEnded);
+    el.addEventListener('error', onError);
+    const timer = setInterval(() => report(), STATUS_INTERVAL_MS);
+    receivers.current.onHandle(handleOf(el));
+
+    return () => {
+      clearInterval(timer);
+      el.removeEventListener('waiting', onWaiting);
+      el.removeEventListener('playing', onFlowing);
+      el.removeEventListener('canplay', onFlowing);
+      el.removeEventListener('ended', onEnded);
+      el.removeEventListener('error', onError);
+      receivers.current.onHandle(null);
+      el.pause();
+      if (hls) hls.destroy();
+      el.removeAttribute('src');
+      el.load();
+    };
+  }, [source, fileType]);
+
+  return (
+    <View style={style} testID={testID}>
+      <video
+        ref={ref}
+        playsInline
+        controls={false}
+        preload="auto"
+        data-testid={testID ? `${testID}-element` : undefined}
+        style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000000' }}
+      />
+    </View>
+  );
+}
+
+export const WebSurface: VideoSurfaceComponent = WebVideoSurface;

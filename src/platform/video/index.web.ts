@@ -1,0 +1,7 @@
+// The browser's own <video> element, with hls.js where the browser cannot play HLS itself.
+import type { VideoSurfaceComponent } from './types';
+import { WebSurface } from './WebVideoSurface';
+
+export type { VideoFileType, VideoHandle, VideoStatus, VideoSurfaceComponent, VideoSurfaceProps } from './types';
+
+export const VideoSurface: VideoSurfaceComponent = WebSurface;

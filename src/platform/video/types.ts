@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** How the platform player is told to read the source. */
+export type VideoFileType = 'mp4' | 'm3u8';
+
+/** One report of the element's state; positions in milliseconds. */
+export type VideoStatus = {
+  isLoaded: boolean;
+  isBuffering: boolean;
+  positionMillis?: number;
+  durationMillis?: number;
+  /** True in the one report that follows the end of the video. */
+  didJustFinish: boolean;
+};
+
+/** Imperative control of a mounted video element. Every operation may reject; callers ignore it. */
+export type VideoHandle = {
+  play: () => Promise<void>;
+  pause: () => Promise<void>;
+  setPosition: (positionMillis: number) => Promise<void>;
+  setStatus: (status: { positionMillis: number; shouldPlay: boolean }) => Promise<void>;
+  /** Sets the speed with pitch correction on. */
+  setRate: (rate: number) => Promise<void>;
+};
+
+export type VideoSurfaceProps = {
+  source: string;
+  fileType: VideoFileType;
+  /** Called with the handle once the element exists, and with null when it goes away. */
+  onHandle: (handle: VideoHandle | null) => void;
+  /** Called about every 500 ms, and once more when the video ends. */
+  onStatus: (status: VideoStatus) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The video element without native controls, at full volume, fitted inside its area. */
+export type VideoSurfaceComponent = ComponentType<VideoSurfaceProps>;
