@@ -1,21 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-// Debian's Chromium, never a browser that Playwright downloads.
-function chromiumPath(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  // An explicit path wins even when wrong: Playwright then says so instead of using another browser.
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined;
-}
+// Debian's Chromium, never a browser that Playwright downloads. An explicit CHROMIUM_PATH wins
+// even when wrong: Playwright then says so instead of using another browser.
+import { chromiumPath } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',

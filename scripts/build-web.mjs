@@ -37,10 +37,20 @@ export function staleReason(outDir) {
   return null;
 }
 
+/**
+ * A build replaces its folder whole, so the folder must be an earlier build (or empty, or not there
+ * yet): a WEB_DIR pointing at the sources or the project itself would otherwise be deleted.
+ */
+export function checkReplaceable(outDir) {
+  if (!existsSync(outDir) || existsSync(join(outDir, 'index.html')) || readdirSync(outDir).length === 0) return;
+  throw new Error(`${outDir} holds files but no web build (no index.html): refusing to replace it; set WEB_DIR to another folder`);
+}
+
 /** Builds when needed; returns true when a build ran. Throws when the build fails. */
 export function buildWebIfStale(outDir = webDirFromEnv(), { force = false } = {}) {
   const reason = force ? 'forced' : staleReason(outDir);
   if (reason === null) return false;
+  checkReplaceable(outDir);
   console.log(`Building the web app into ${outDir} (${reason})...`);
   // Export beside the target and swap it in whole, so a server never sees half a build.
   const temp = `${outDir}.building-${process.pid}`;

@@ -2,10 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; null when there is none. */
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+function onPath() {
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
@@ -15,6 +12,18 @@ export function findChromium() {
     }
   }
   return null;
+}
+
+/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH; null when there is none. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  return onPath();
+}
+
+/** For Playwright's launch: CHROMIUM_PATH as given (even a wrong one), else the one on PATH. */
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || onPath() || undefined;
 }
 
 export function printNoChromiumNotice() {

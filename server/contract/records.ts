@@ -29,75 +29,64 @@ function id(o: Obj, key: string, what: string) {
   assert.ok(isId(o[key]), `${what}.${key} is not an id`);
 }
 
-export function checkPackage(v: unknown, what = 'package') {
+type Kind = 'id' | 'text' | 'optionalText' | 'bool';
+const CHECKS: Record<Kind, (o: Obj, key: string, what: string) => void> = { id, text, optionalText, bool };
+
+/** The object `v` with each listed field of its kind. */
+function checkFields(v: unknown, what: string, fields: Record<string, Kind>): Obj {
   const o = asObject(v, what);
-  id(o, 'id', what);
-  text(o, 'title', what);
-  optionalText(o, 'color', what);
+  for (const [key, kind] of Object.entries(fields)) CHECKS[kind](o, key, what);
+  return o;
+}
+
+export function checkPackage(v: unknown, what = 'package') {
+  checkFields(v, what, { id: 'id', title: 'text', color: 'optionalText' });
 }
 
 export function checkVideo(v: unknown, what = 'video') {
-  const o = asObject(v, what);
-  id(o, 'id', what);
-  text(o, 'title', what);
+  const o = checkFields(v, what, { id: 'id', title: 'text', is_completed: 'bool', provider: 'text' });
   assert.ok(isId(o.duration), `${what}.duration is not whole seconds`);
   assert.ok(isBlank(o.size) || (typeof o.size === 'number' && Number.isInteger(o.size)), `${what}.size is not bytes`);
-  bool(o, 'is_completed', what);
-  text(o, 'provider', what);
   assert.ok(typeof o.provider_id === 'number' || typeof o.provider_id === 'string', `${what}.provider_id missing`);
   assert.ok(isBlank(o.provider_account) || typeof o.provider_account === 'string', `${what}.provider_account is not a text`);
   if (o.provider === 'vimeo') assert.equal(typeof o.url, 'string', `${what}.url of a Vimeo lecture is not a text`);
 }
 
 export function checkAnnouncement(v: unknown, what = 'announcement') {
-  const o = asObject(v, what);
-  id(o, 'id', what);
-  text(o, 'message', what);
-  text(o, 'created_at', what);
+  checkFields(v, what, { id: 'id', message: 'text', created_at: 'text' });
 }
 
 export function checkCourse(v: unknown, what = 'course') {
-  const o = asObject(v, what);
-  id(o, 'id', what);
-  text(o, 'title', what);
-  optionalText(o, 'color', what);
-  bool(o, 'is_enrolled', what);
-  bool(o, 'start_course', what);
+  const o = checkFields(v, what, {
+    id: 'id',
+    title: 'text',
+    color: 'optionalText',
+    is_enrolled: 'bool',
+    start_course: 'bool',
+    material_note: 'optionalText',
+    exam_note: 'optionalText',
+  });
   const pct = o.complete_percentage;
   assert.ok(typeof pct === 'number' && pct >= 0 && pct <= 100, `${what}.complete_percentage is not 0..100`);
   const meta = asObject(o.meta_details, `${what}.meta_details`);
   assert.ok(Number.isInteger(meta.videos_count), `${what}.meta_details.videos_count`);
   assert.ok(Number.isInteger(meta.courses_duration), `${what}.meta_details.courses_duration`);
   asList(o.videos, `${what}.videos`).forEach((x, i) => checkVideo(x, `${what}.videos[${i}]`));
-  optionalText(o, 'material_note', what);
-  optionalText(o, 'exam_note', what);
   if (!isBlank(o.announcements))
     asList(o.announcements, `${what}.announcements`).forEach((x, i) => checkAnnouncement(x, `${what}.announcements[${i}]`));
 }
 
 export function checkUser(v: unknown, what = 'user') {
-  const o = asObject(v, what);
-  id(o, 'id', what);
-  text(o, 'first_name', what);
-  text(o, 'last_name', what);
-  text(o, 'email', what);
-  text(o, 'phone', what);
+  checkFields(v, what, { id: 'id', first_name: 'text', last_name: 'text', email: 'text', phone: 'text' });
 }
 
 export function checkExam(v: unknown, what = 'exam') {
-  const o = asObject(v, what);
-  text(o, 'title', what);
-  bool(o, 'is_take_exam', what);
+  const o = checkFields(v, what, { title: 'text', is_take_exam: 'bool' });
   assert.ok(Number.isInteger(o.correct_answers_count), `${what}.correct_answers_count is not whole`);
   asList(o.questions, `${what}.questions`).forEach((q, i) => {
-    const qo = asObject(q, `${what}.questions[${i}]`);
-    id(qo, 'id', `question ${i}`);
-    text(qo, 'title', `question ${i}`);
-    optionalText(qo, 'image', `question ${i}`);
+    const qo = checkFields(q, `question ${i}`, { id: 'id', title: 'text', image: 'optionalText' });
     asList(qo.answers, `question ${i}.answers`).forEach((a, j) => {
-      const ao = asObject(a, `question ${i} answer ${j}`);
-      id(ao, 'id', `answer ${j}`);
-      text(ao, 'title', `answer ${j}`);
+      const ao = checkFields(a, `question ${i} answer ${j}`, { id: 'id', title: 'text' });
       if (o.is_take_exam === true) {
         bool(ao, 'is_correct', `answer ${j}`);
         assert.ok(ao.user_answer === undefined || ao.user_answer === null || typeof ao.user_answer === 'boolean');
@@ -107,21 +96,10 @@ export function checkExam(v: unknown, what = 'exam') {
 }
 
 export function checkMessage(v: unknown, what = 'message') {
-  const o = asObject(v, what);
-  id(o, 'id', what);
-  text(o, 'message', what);
-  optionalText(o, 'audio', what);
-  optionalText(o, 'image', what);
-  text(o, 'created_at', what);
-  const sender = asObject(o.sender, `${what}.sender`);
-  id(sender, 'id', `${what}.sender`);
-  text(sender, 'first_name', `${what}.sender`);
-  optionalText(sender, 'photo_url', `${what}.sender`);
+  const o = checkFields(v, what, { id: 'id', message: 'text', audio: 'optionalText', image: 'optionalText', created_at: 'text' });
+  checkFields(o.sender, `${what}.sender`, { id: 'id', first_name: 'text', photo_url: 'optionalText' });
 }
 
 export function checkPdf(v: unknown, what = 'pdf') {
-  const o = asObject(v, what);
-  id(o, 'id', what);
-  optionalText(o, 'title', what);
-  text(o, 'url', what);
+  checkFields(v, what, { id: 'id', title: 'optionalText', url: 'text' });
 }

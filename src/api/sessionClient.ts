@@ -16,11 +16,17 @@ const log = createLogger('api');
 
 export const sessionClient = createAxios({ adapter: httpAdapters() });
 
+// The token each request went out with. A 401 speaks only for that token: when the answer comes
+// back after a newer sign-in (the course check keeps polling while signed out), it must not sign
+// out the student who has just signed in.
+const sentTokens = new WeakMap<object, string | null>();
+
 async function prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   const carrier = await carrierName();
   const { auth, app } = store.getState();
   const headers = config.headers;
   headers.set('Authorization', `Bearer ${auth.token ?? 'null'}`);
+  sentTokens.set(config, auth.token);
   headers.set('accept-language', app.locale);
   headers.set('DEVICEID', await deviceId());
   headers.set('DEVICETYPE', deviceType());
@@ -43,11 +49,17 @@ function answered(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+function isCurrentToken(failure: unknown): boolean {
+  const config = failure instanceof AxiosError ? failure.config : undefined;
+  if (!config || !sentTokens.has(config)) return true;
+  return sentTokens.get(config) === store.getState().auth.token;
+}
+
 function failed(failure: unknown): Promise<never> {
   const status = failure instanceof AxiosError ? failure.response?.status : undefined;
   if (status === 410) {
     store.dispatch({ type: 'UPDATE_NEEDED', value: true });
-  } else if (status === 401) {
+  } else if (status === 401 && isCurrentToken(failure)) {
     store.dispatch({ type: 'token', token: null });
     store.dispatch({ type: 'user', user: null });
   }

@@ -27,9 +27,13 @@ export default function App() {
   useEffect(() => {
     let isMounted = true;
     void checkForUpdates(updates);
+    // Should the reload for the direction fail, the app goes on as it is rather than stay blank.
+    const goOnAsItIs = () => {
+      if (isMounted) setDirectionConfirmed(true);
+    };
     // A one-off check on mount, after the update check has been started.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (checkAppDirection(layoutDirection)) setDirectionConfirmed(true);
+    if (checkAppDirection(layoutDirection, goOnAsItIs)) setDirectionConfirmed(true);
     whenRestored()
       // A failed restore leaves the initial values; the student can still sign in.
       .catch((error: unknown) => log.error('restore failed', error))

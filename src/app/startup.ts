@@ -23,12 +23,17 @@ export async function checkForUpdates(updates: Updates): Promise<void> {
 
 /**
  * True when the layout is left-to-right. A right-to-left layout left over from an earlier run is
- * switched off and the app reloaded, so false means a reload is on its way.
+ * switched off and the app reloaded, so false means a reload is on its way. When the reload
+ * cannot happen, `onReloadFailed` lets the app go on as it is rather than stay blank; the next
+ * start is left-to-right.
  */
-export function checkAppDirection(direction: LayoutDirection): boolean {
+export function checkAppDirection(direction: LayoutDirection, onReloadFailed: () => void = () => undefined): boolean {
   if (!direction.isRTL()) return true;
   direction.disableRTL();
-  direction.reload().catch((error: unknown) => log.warn('reload for layout direction failed', error));
+  direction.reload().catch((error: unknown) => {
+    log.warn('reload for layout direction failed', error);
+    onReloadFailed();
+  });
   return false;
 }
 
@@ -45,15 +50,20 @@ export function startNetworkPoll(
   onReport: (isConnected: boolean) => void,
   intervalMs: number = NETWORK_POLL_MS,
 ): () => void {
+  let isStopped = false;
   const check = () => {
     network.fetchState().then(
       (state) => {
-        if (state.isConnected) onReport(true);
+        // A check still under way when the poll stopped reports nothing.
+        if (state.isConnected && !isStopped) onReport(true);
       },
       (error: unknown) => log.debug('network state unavailable', error),
     );
   };
   check();
   const timer = setInterval(check, intervalMs);
-  return () => clearInterval(timer);
+  return () => {
+    isStopped = true;
+    clearInterval(timer);
+  };
 }

@@ -34,6 +34,8 @@ function describe(part: unknown): string {
 const SECRET_PATTERNS: [RegExp, string][] = [
   [/(Bearer\s+)(?!null\b)[A-Za-z0-9._~+/=-]+/g, '$1***'],
   [/("(?:password|access_token|token)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi, '$1"***"'],
+  // The same fields in a query or a form body.
+  [/(\b(?:password|access_token|token)=)[^&\s"]+/gi, '$1***'],
 ];
 
 export function redact(text: string): string {

@@ -16,12 +16,21 @@ export const PERSIST_EXCLUDED = ['packages', 'courses', 'ui', 'down'];
 /** Progress events change `manager` many times a second: the record is written at most this often. */
 export const SAVE_THROTTLE_MS = 1000;
 
-// The token and the saved credentials live in secure storage; the plain record never sees them.
+/** The user record without the password a server may include in it. */
+function userWithoutPassword(user: unknown): unknown {
+  if (typeof user !== 'object' || user === null || !('password' in user)) return user;
+  const { password: _password, ...rest } = user as Record<string, unknown>;
+  return rest;
+}
+
+// The token and the saved credentials live in secure storage; the plain record never sees them,
+// nor a password inside the user record (it stays in memory for this run only).
 const withoutSecrets = createTransform<AuthSlice, Omit<AuthSlice, 'token' | 'fingerprint'>>(
   (auth) => {
     const { token: _token, fingerprint: _fingerprint, ...rest } = auth;
-    return rest;
+    return { ...rest, user: userWithoutPassword(rest.user) as AuthSlice['user'] };
   },
+  // Restoring goes through readRecord, which checks every field itself.
   (stored) => stored as AuthSlice,
   { whitelist: ['auth'] },
 );
@@ -78,8 +87,10 @@ export function persistConfig({ storage, throttle = SAVE_THROTTLE_MS, timeout }:
     stateReconciler: autoMergeLevel2,
     getStoredState: (config) => readRecord(config.storage, config.key),
     throttle,
-    // The 5 s fallback for a storage that never answers would keep Jest's workers alive.
-    timeout: timeout ?? (process.env.NODE_ENV === 'test' ? 0 : undefined),
+    // Wait for the storage however long it takes. redux-persist's 5 s fallback would start a slow
+    // device from the initial values and then save those over the stored record, losing the
+    // sign-in and every download record.
+    timeout: timeout ?? 0,
     writeFailHandler: (error) => log.error('saving the record failed', error),
   };
 }

@@ -7,6 +7,7 @@ import * as api from '../endpoints';
 import { errorText, isNetworkError } from '../errors';
 import { firstStreamUrl, listOf, sameId, videosOf, vimeoHlsLink, vimeoRenditions } from '../read';
 import { startDevServer, type DevServer } from './helpers/devServer';
+import { pointSettingsAt, signInDemo } from './helpers/devSession';
 import { signOut } from './helpers/session';
 import { restoreNodeFetch } from './helpers/testServer';
 
@@ -21,9 +22,7 @@ let server: DevServer;
 beforeAll(async () => {
   restoreNodeFetch();
   server = await startDevServer();
-  process.env.EXPO_PUBLIC_API_URL = `${server.url}/api/v1`;
-  process.env.EXPO_PUBLIC_MEDIA_LOOKUP_URL = `${server.url}/media/api/v1/videos/`;
-  process.env.EXPO_PUBLIC_VIMEO_API_URL = `${server.url}/vimeo`;
+  pointSettingsAt(server.url);
 });
 
 afterAll(() => server.stop());
@@ -32,19 +31,6 @@ beforeEach(async () => {
   await server.admin('reset');
   signOut();
 });
-
-async function signInDemo(): Promise<void> {
-  const { access_token } = await api.login({
-    email: DEMO_EMAIL,
-    password: DEMO_PASSWORD,
-    device_id: '0b5c2f0e-3f6e-4a53-9a1e-0d2b8f7f6a11',
-    device_name: 'pixel 7',
-    device_type: 'android',
-    notification_token: null,
-  });
-  store.dispatch({ type: 'token', token: access_token });
-  store.dispatch({ type: 'user', user: await api.fetchUser() });
-}
 
 test('a student signs in and walks from the packages to a lecture, an exam and the attachments', async () => {
   await signInDemo();

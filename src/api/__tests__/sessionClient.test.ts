@@ -205,6 +205,21 @@ describe('reactions to answers', () => {
     store.dispatch({ type: 'fingerprint', fingerprint: null });
   });
 
+  test('a 401 to a request sent before a sign-in leaves the new sign-in alone', async () => {
+    harness.server.on('POST /api/v1/auth/user/courses/check', { status: 401, body: { message: 'Unauthenticated.' }, delayMs: 150 });
+    const check = failureOf(sessionClient.post('auth/user/courses/check', { courses: [1] }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    signIn('fresh-token');
+    expect((await check).response?.status).toBe(401);
+    expect(store.getState().auth.token).toBe('fresh-token');
+    expect(store.getState().auth.user).not.toBeNull();
+
+    // A 401 for the token in use still signs out.
+    harness.server.on('GET /api/v1/packages', { status: 401, body: { message: 'Unauthenticated.' } });
+    await failureOf(sessionClient.get('/packages'));
+    expect([store.getState().auth.token, store.getState().auth.user]).toEqual([null, null]);
+  });
+
   test('410 sets the update flag, also while signed out, and the caller gets the failure', async () => {
     harness.server.on('POST /api/v1/auth/login', { status: 410, body: { message: 'Please update' } });
     const failure = await failureOf(sessionClient.post('/auth/login', { email: 'e', password: 'p' }));

@@ -136,12 +136,16 @@ describe('network poll', () => {
     expect(syncDownloads).toHaveBeenCalledTimes(2);
   });
 
-  test('stops when the root goes away', async () => {
+  test('stops when the root goes away; a check still under way then reports nothing', async () => {
+    let answer: (state: typeof connected) => void = () => undefined;
+    jest.mocked(network.fetchState).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const { unmount } = render(<App />);
     await advance(0);
     unmount();
+    answer(connected);
     await advance(60000);
     expect(network.fetchState).toHaveBeenCalledTimes(1);
+    expect(syncDownloads).not.toHaveBeenCalled();
   });
 });
 
@@ -153,6 +157,16 @@ describe('direction and updates', () => {
     expect(layoutDirection.disableRTL).toHaveBeenCalled();
     expect(layoutDirection.reload).toHaveBeenCalledTimes(1);
     expect(screen.toJSON()).toBeNull();
+  });
+
+  test('a reload that cannot happen does not leave the screen blank', async () => {
+    jest.mocked(layoutDirection.isRTL).mockReturnValue(true);
+    jest.mocked(layoutDirection.reload).mockRejectedValueOnce(new Error('no reload available'));
+    render(<App />);
+    await advance(0);
+    await advance(6300);
+    expect(layoutDirection.disableRTL).toHaveBeenCalled();
+    expect(screen.getByText('navigation root')).toBeTruthy();
   });
 
   test('a newer version is fetched and applied', async () => {

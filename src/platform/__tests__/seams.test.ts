@@ -111,3 +111,31 @@ describe('updates', () => {
     await expect(updates.checkForUpdate()).resolves.toBe(false);
   });
 });
+
+describe('layout direction reload', () => {
+  const ExpoUpdates = require('expo-updates') as { isEnabled: boolean; reloadAsync: jest.Mock };
+  const { DevSettings } = require('react-native') as typeof import('react-native');
+  const { layoutDirection } = require('../layoutDirection') as typeof import('../layoutDirection');
+  const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
+  const setDev = (value: boolean) => ((globalThis as { __DEV__?: boolean }).__DEV__ = value);
+
+  afterEach(() => setDev(dev ?? true));
+
+  test.each<[string, boolean, boolean, 'packager' | 'updates' | 'rejects']>([
+    ['a development build', true, true, 'packager'],
+    ['a release build with the update service', false, true, 'updates'],
+    // The packager's reload does nothing in a release build: saying so lets the app go on.
+    ['a release build without it', false, false, 'rejects'],
+  ])('%s', async (_name, isDev, isEnabled, expected) => {
+    const packager = jest.spyOn(DevSettings, 'reload').mockImplementation(() => undefined);
+    ExpoUpdates.reloadAsync.mockClear().mockResolvedValue(undefined);
+    setDev(isDev);
+    ExpoUpdates.isEnabled = isEnabled;
+    const result = layoutDirection.reload();
+    if (expected === 'rejects') await expect(result).rejects.toThrow('no reload available');
+    else await expect(result).resolves.toBeUndefined();
+    expect(packager).toHaveBeenCalledTimes(expected === 'packager' ? 1 : 0);
+    expect(ExpoUpdates.reloadAsync).toHaveBeenCalledTimes(expected === 'updates' ? 1 : 0);
+    packager.mockRestore();
+  });
+});

@@ -1,12 +1,9 @@
 import * as ExpoUpdates from 'expo-updates';
 import { DevSettings, I18nManager } from 'react-native';
 
-import { createLogger } from '../../log';
 import type { LayoutDirection } from './types';
 
 export type { LayoutDirection } from './types';
-
-const log = createLogger('direction');
 
 export const layoutDirection: LayoutDirection = {
   isRTL: () => I18nManager.isRTL,
@@ -15,16 +12,14 @@ export const layoutDirection: LayoutDirection = {
     I18nManager.forceRTL(false);
   },
   reload: async () => {
-    // A release build restarts through the update service; development builds (where it refuses)
-    // through the packager's reload.
-    if (!__DEV__ && ExpoUpdates.isEnabled) {
-      try {
-        await ExpoUpdates.reloadAsync();
-        return;
-      } catch (error) {
-        log.warn('reload through the update service failed', error);
-      }
+    // Development builds restart through the packager. A release build can restart only through
+    // the update service: the packager's reload does nothing there, so without the service the
+    // reload fails and the caller goes on in the current direction instead of waiting for ever.
+    if (__DEV__) {
+      DevSettings.reload();
+      return;
     }
-    DevSettings.reload();
+    if (!ExpoUpdates.isEnabled) throw new Error('no reload available: the update service is off');
+    await ExpoUpdates.reloadAsync();
   },
 };

@@ -105,6 +105,37 @@ describe('restore', () => {
     expect(secure.deleteItem).not.toHaveBeenCalled();
   });
 
+  test('a slow storage is waited for: its record is restored, never overwritten by initial values', async () => {
+    await storedRecord({ app: { downloads }, auth: { user } });
+    let release: () => void = () => undefined;
+    const slow = {
+      ...AsyncStorage,
+      getItem: async (key: string) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return AsyncStorage.getItem(key);
+      },
+    };
+    const environment = process.env.NODE_ENV;
+    jest.useFakeTimers();
+    try {
+      // As in a release build, where the test set-up's own shortcuts are off.
+      process.env.NODE_ENV = 'production';
+      const run = createPersistedStore({ storage: slow, secure: memorySecure(), throttle: 0 });
+      process.env.NODE_ENV = environment;
+      await jest.advanceTimersByTimeAsync(30_000);
+      release();
+      jest.useRealTimers();
+      await run.whenRestored();
+      await settle(run);
+      expect(run.store.getState().auth.user).toEqual(user);
+      expect(run.store.getState().app.downloads).toEqual(downloads);
+      expect(JSON.parse(JSON.parse((await AsyncStorage.getItem(PERSIST_KEY)) ?? '{}').app).downloads).toEqual(downloads);
+    } finally {
+      process.env.NODE_ENV = environment;
+      jest.useRealTimers();
+    }
+  });
+
   test('after a 401 and a restart the student is signed out, credentials and downloads kept', async () => {
     const secure = memorySecure();
     const first = await start(secure);
@@ -203,13 +234,19 @@ describe('restore', () => {
 });
 
 describe('what is saved', () => {
-  test('the record holds app and auth, never the token or the credentials', async () => {
+  test('the record holds app and auth, never the token, the credentials or a password in the user', async () => {
     const secure = memorySecure();
-    await signIn(await start(secure));
+    const run = await start(secure);
+    await signIn(run);
+    // A server may include the password in the user record: it stays in memory only.
+    run.store.dispatch({ type: 'user', user: { ...user, password: 'user-pa55' } });
+    await settle(run);
+    expect(run.store.getState().auth.user).toMatchObject({ password: 'user-pa55' });
 
     const text = (await AsyncStorage.getItem(PERSIST_KEY)) ?? '';
     expect(text).not.toContain(TOKEN);
     expect(text).not.toContain(credentials.password);
+    expect(text).not.toContain('user-pa55');
     const record = JSON.parse(text) as Record<string, string>;
     expect(Object.keys(record).sort()).toEqual(['_persist', 'app', 'auth']);
     expect(JSON.parse(record.auth)).toEqual({ user, fingerprint_dismiss: false });
