@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchPackageCourses } from '../api/endpoints';
 import { isNetworkError } from '../api/errors';
-import { listOf, textOf, toId } from '../api/read';
+import { isRecord, listOf, textOf, toId } from '../api/read';
 import type { Course as CourseRecord } from '../api/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { createLogger } from '../log';
@@ -42,7 +42,7 @@ export function Mycourses() {
     try {
       const answer = await fetchPackageCourses(packageId, 1);
       if (!isCurrent()) return;
-      setCourses(listOf<CourseRecord>(answer).slice(0, PAGE_SIZE));
+      setCourses((listOf<unknown>(answer).filter(isRecord) as CourseRecord[]).slice(0, PAGE_SIZE));
       setOffline(false);
     } catch (error) {
       log.warn('course page load failed', error);

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchPackages } from '../api/endpoints';
 import { isNetworkError } from '../api/errors';
-import { flagOf, listOf, textOf, toId } from '../api/read';
+import { flagOf, isRecord, listOf, textOf, toId } from '../api/read';
 import type { Course, Package } from '../api/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { createLogger } from '../log';
@@ -54,7 +54,7 @@ export function PackagesScreen() {
         .then(
           (answer) => {
             setOffline(false);
-            setPackages(listOf<Package>(answer));
+            setPackages(listOf<unknown>(answer).filter(isRecord) as Package[]);
           },
           (error: unknown) => {
             if (isNetworkError(error)) setOffline(true);

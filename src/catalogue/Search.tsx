@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { searchCourses } from '../api/endpoints';
 import { isNetworkError } from '../api/errors';
-import { listOf, textOf, toId } from '../api/read';
+import { isRecord, listOf, textOf, toId } from '../api/read';
 import type { Course as CourseRecord } from '../api/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { createLogger } from '../log';
@@ -43,7 +43,7 @@ export function Search() {
       return new Promise<unknown>((resolve) => resolve(searchCourses(search))).then(
           (answer) => {
             if (!isCurrent()) return;
-            setResults(listOf<CourseRecord>(answer));
+            setResults(listOf<unknown>(answer).filter(isRecord) as CourseRecord[]);
             setOffline(false);
             setLoading(false);
           },

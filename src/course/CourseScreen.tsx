@@ -7,14 +7,13 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { markVideoComplete, markVideoIncomplete } from '../api/endpoints';
 import { isRecord, listOf, sameId, textOf } from '../api/read';
 import type { Course as CourseRecord, Video } from '../api/records';
-import { settings } from '../config';
 import { Lecture } from '../downloads/Lecture';
 import { CloseNotice } from '../downloads/Notices';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { backHandler } from '../platform/backHandler';
-import { links } from '../platform/links';
 import { orientation } from '../platform/orientation';
+import { openWhatsapp } from '../settings/whatsapp';
 import { isTablet, normalizeFS } from './display';
 import { FloatingPanel } from './FloatingPanel';
 import { Player } from './Player';
@@ -128,16 +127,7 @@ export function Course({ route, navigation }: Props) {
   useEffect(() => navigation.addListener('blur', () => setShouldPlay(false)), [navigation]);
 
   const askDoctor = async () => {
-    const url = `whatsapp://send?phone=${settings.whatsappNumber}`;
-    const canOpen = await links.canOpen(url);
-    if (canOpen) {
-      try {
-        await links.open(url);
-        return;
-      } catch (error) {
-        log.warn('whatsapp link refused', error);
-      }
-    }
+    if (await openWhatsapp()) return;
     setIsMoreShown(false);
     setIsWhatsappNoticeShown(true);
   };

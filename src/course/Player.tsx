@@ -216,6 +216,13 @@ export function Player(props: PlayerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, videoId]);
 
+  // A downloaded file plays from an address the browser keeps alive until it is let go of: once
+  // the element has moved to another source or gone, that address is let go of.
+  useEffect(() => {
+    if (source === null) return undefined;
+    return () => FS.releasePlayableUri(source);
+  }, [source]);
+
   useEffect(() => {
     log.debug(`should change: ${String(shouldPlay === true)}`);
     // The request drives the element as well as the state.

@@ -7,25 +7,20 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { logout } from '../api/endpoints';
 import { textOf } from '../api/read';
 import { Alert } from '../components/Alert';
-import { settings, Theme } from '../config';
+import { Theme } from '../config';
 import { createLogger } from '../log';
 import { Header } from '../navigation/Header';
 import type { AppStackParams } from '../navigation/types';
 import { backHandler } from '../platform/backHandler';
-import { links } from '../platform/links';
 import { useAppSelector } from '../store';
 import { normalizeFS } from '../util/normalizeFS';
+import { openWhatsapp } from './whatsapp';
 
 const log = createLogger('settings');
 
 const DEFAULT_USER_PICTURE = require('../app/assets/default-user.png');
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-/** The support chat's link: the number is digits only, so it goes into the link as it is. */
-export function whatsappLink(number: string): string {
-  return `whatsapp://send?phone=${encodeURIComponent(number)}`;
-}
 
 /** The settings tab: greeting, sign-out, and the way to downloads, fingerprint, support and about. */
 export function Settings() {
@@ -45,17 +40,8 @@ export function Settings() {
     ),
   );
 
-  const openWhatsapp = async () => {
-    const url = whatsappLink(settings.whatsappNumber);
-    try {
-      if (await links.canOpen(url)) {
-        await links.open(url);
-        return;
-      }
-    } catch (failure) {
-      log.warn('could not open WhatsApp', failure);
-    }
-    setWhatsappMissing(true);
+  const askWhatsapp = async () => {
+    if (!(await openWhatsapp())) setWhatsappMissing(true);
   };
 
   const signOut = () => {
@@ -85,7 +71,7 @@ export function Settings() {
       icon: 'call',
       title: 'Answers from Brevalis',
       testID: 'settings-whatsapp',
-      onPress: () => void openWhatsapp(),
+      onPress: () => void askWhatsapp(),
     },
     {
       icon: 'information-circle-outline',

@@ -4,6 +4,7 @@ import { fetchUser, login } from '../../api/endpoints';
 import type { User } from '../../api/records';
 import { clearLog, getLogLines } from '../../log';
 import { backHandler } from '../../platform/backHandler';
+import { pressBack } from '../../components/__tests__/backHandlerStandIn';
 import { biometrics } from '../../platform/biometrics';
 import { device } from '../../platform/device';
 import { notifications } from '../../platform/notifications';
@@ -25,25 +26,12 @@ jest.mock('../../platform/device', () => ({
 }));
 jest.mock('../../platform/notifications', () => ({ notifications: { getPushToken: jest.fn(async () => null) } }));
 jest.mock('../../platform/keyboard', () => ({ keyboard: { dismiss: jest.fn() } }));
-jest.mock('../../platform/backHandler', () => {
-  const handlers = new Set<() => boolean>();
-  return {
-    handlers,
-    backHandler: {
-      add: jest.fn((handler: () => boolean) => {
-        handlers.add(handler);
-        return () => handlers.delete(handler);
-      }),
-      exitApp: jest.fn(),
-    },
-  };
-});
+jest.mock('../../platform/backHandler', () => require('../../components/__tests__/backHandlerStandIn'));
 
 const loginMock = jest.mocked(login);
 const fetchUserMock = jest.mocked(fetchUser);
 const hasHardware = jest.mocked(biometrics.hasHardware);
 const authenticate = jest.mocked(biometrics.authenticate);
-const { handlers } = jest.requireMock<{ handlers: Set<() => boolean> }>('../../platform/backHandler');
 
 const alice: User = { id: 1, first_name: 'Alice', email: 'alice@example.com' };
 
@@ -85,9 +73,7 @@ describe('the form', () => {
     expect(screen.getByText('Login')).toBeOnTheScreen();
     expect(screen.getByText('Forget password')).toBeOnTheScreen();
     expect(backHandler.add).toHaveBeenCalled();
-    // As the platform does: the newest handler first, until one takes the press.
-    const isTaken = [...handlers].reverse().some((handler) => handler());
-    expect(isTaken).toBe(true);
+    expect(pressBack()).toBe(true);
   });
 
   test.each([

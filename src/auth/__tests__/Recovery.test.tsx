@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { requestResetCode, resetPassword } from '../../api/endpoints';
+import { pressBack } from '../../components/__tests__/backHandlerStandIn';
 import { deferred, renderSignIn } from './harness';
 
 jest.mock('../../api/endpoints', () => ({
@@ -18,26 +19,11 @@ jest.mock('../../platform/device', () => ({
 }));
 jest.mock('../../platform/notifications', () => ({ notifications: { getPushToken: jest.fn(async () => null) } }));
 jest.mock('../../platform/keyboard', () => ({ keyboard: { dismiss: jest.fn() } }));
-jest.mock('../../platform/backHandler', () => {
-  const handlers = new Set<() => boolean>();
-  return {
-    handlers,
-    backHandler: {
-      add: (handler: () => boolean) => {
-        handlers.add(handler);
-        return () => handlers.delete(handler);
-      },
-      exitApp: jest.fn(),
-    },
-  };
-});
+jest.mock('../../platform/backHandler', () => require('../../components/__tests__/backHandlerStandIn'));
 
 const requestCode = jest.mocked(requestResetCode);
 const reset = jest.mocked(resetPassword);
-const { handlers } = jest.requireMock<{ handlers: Set<() => boolean> }>('../../platform/backHandler');
 
-/** The platform's order: the newest handler first, until one takes the press. */
-const pressBack = () => [...handlers].reverse().some((handler) => handler());
 
 async function flush(ms = 0) {
   await act(async () => {

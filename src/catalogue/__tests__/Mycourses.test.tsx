@@ -4,11 +4,11 @@ import { FlatList } from 'react-native';
 import { fetchPackageCourses } from '../../api/endpoints';
 import { dimensions } from '../../platform/dimensions';
 import { Mycourses } from '../Mycourses';
-import { pressBack } from './backHandlerStandIn';
+import { pressBack } from '../../components/__tests__/backHandlerStandIn';
 import { courseRecord, deferred, networkError, renderScreen } from './harness';
 
 jest.mock('../../api/endpoints', () => ({ fetchPackageCourses: jest.fn(), startCourse: jest.fn(async () => undefined) }));
-jest.mock('../../platform/backHandler', () => require('./backHandlerStandIn'));
+jest.mock('../../platform/backHandler', () => require('../../components/__tests__/backHandlerStandIn'));
 jest.mock('../../platform/dimensions', () => {
   const size = { width: 390, height: 844, scale: 3, fontScale: 1 };
   return { dimensions: { screen: jest.fn(() => size), window: jest.fn(() => size), subscribe: jest.fn(() => () => undefined) } };
@@ -38,6 +38,13 @@ describe('Mycourses', () => {
     expect(await screen.findByText('40% completed')).toBeTruthy();
     expect(screen.getByText('Start course')).toBeTruthy();
     expect(loadPage).toHaveBeenCalledWith('7', 1);
+  });
+
+  test('entries that are not records are left out, the others shown', async () => {
+    loadPage.mockResolvedValueOnce([null, 'x', [], courseRecord(4)] as never);
+    renderCourses();
+    expect(await screen.findByTestId('course-card-4')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(1);
   });
 
   test('31 courses show the first 30', async () => {

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { fetchPackages } from '../../api/endpoints';
+import { fetchCourse, fetchPackages } from '../../api/endpoints';
 import { dimensions } from '../../platform/dimensions';
 import { notifications } from '../../platform/notifications';
 import type { NotificationResponse } from '../../platform/notifications';
 import { initialAuth } from '../../store/reducers';
 import { PackagesScreen } from '../PackagesScreen';
-import { backHandler } from './backHandlerStandIn';
+import { backHandler } from '../../components/__tests__/backHandlerStandIn';
 import { deferred, networkError, renderScreen } from './harness';
 
 jest.mock('../../api/endpoints', () => ({ fetchPackages: jest.fn(), fetchCourse: jest.fn() }));
-jest.mock('../../platform/backHandler', () => require('./backHandlerStandIn'));
+jest.mock('../../platform/backHandler', () => require('../../components/__tests__/backHandlerStandIn'));
 jest.mock('../../platform/device', () => ({
   device: { isPhysicalDevice: () => false, osName: () => 'Android', deviceClass: () => 'phone' },
 }));
@@ -84,6 +84,13 @@ describe('PackagesScreen', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
   });
 
+  test('entries that are not records are left out, the others shown', async () => {
+    loadPackages.mockResolvedValueOnce([null, 'Limbs', 7, { id: 2, title: 'Thorax' }] as never);
+    renderScreen(PackagesScreen);
+    expect(await screen.findByText('Thorax')).toBeTruthy();
+    expect(screen.getAllByTestId(/package-tile-/)).toHaveLength(1);
+  });
+
   test('an empty list shows the header and no message', async () => {
     renderScreen(PackagesScreen);
     await waitFor(() => expect(screen.getByTestId('packages-list')).toBeTruthy());
@@ -116,7 +123,7 @@ describe('PackagesScreen', () => {
   test('the back button closes the app while the screen has the focus', async () => {
     renderScreen(PackagesScreen);
     await waitFor(() => expect(backHandler.add).toHaveBeenCalled());
-    const { pressBack } = require('./backHandlerStandIn');
+    const { pressBack } = require('../../components/__tests__/backHandlerStandIn');
     expect(pressBack()).toBe(true);
     expect(backHandler.exitApp).toHaveBeenCalledTimes(1);
   });
@@ -158,5 +165,13 @@ describe('PackagesScreen', () => {
     renderScreen(PackagesScreen);
     tap({ data: { package_id: 9, course_id: 3 } });
     expect(await screen.findByTestId('route-MyCourses')).toHaveTextContent('{"packageId":9}');
+  });
+
+  test('a notified course is asked for by its id and opens once it arrives', async () => {
+    jest.mocked(fetchCourse).mockResolvedValueOnce({ id: 3, title: 'Bones' });
+    renderScreen(PackagesScreen);
+    tap({ data: { course_id: '3' } });
+    expect(await screen.findByTestId('route-Course')).toHaveTextContent(/"title":"Bones"/);
+    expect(fetchCourse).toHaveBeenCalledWith(3);
   });
 });

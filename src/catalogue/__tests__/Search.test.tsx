@@ -6,7 +6,7 @@ import { Search } from '../Search';
 import { courseRecord, deferred, networkError, renderScreen } from './harness';
 
 jest.mock('../../api/endpoints', () => ({ searchCourses: jest.fn(), startCourse: jest.fn(async () => undefined) }));
-jest.mock('../../platform/backHandler', () => require('./backHandlerStandIn'));
+jest.mock('../../platform/backHandler', () => require('../../components/__tests__/backHandlerStandIn'));
 jest.mock('../../platform/dimensions', () => {
   const size = { width: 390, height: 844, scale: 3, fontScale: 1 };
   return { dimensions: { screen: () => size, window: () => size, subscribe: () => () => undefined } };
@@ -57,6 +57,13 @@ describe('Search', () => {
     await act(async () => second.resolve([courseRecord(2)]));
     expect(screen.queryByTestId('search-loading')).toBeNull();
     expect(screen.getByTestId('course-card-2')).toBeTruthy();
+  });
+
+  test('entries that are not records are left out, the others shown', async () => {
+    search.mockResolvedValue([null, 3, courseRecord(6)] as never);
+    renderScreen(Search);
+    expect(await screen.findByTestId('course-card-6')).toBeTruthy();
+    expect(screen.getAllByTestId(/^course-card-/)).toHaveLength(1);
   });
 
   test('clearing the text searches with the empty text and shows all again', async () => {

@@ -47,14 +47,6 @@ export function courseRecord(id: number, extra: Record<string, unknown> = {}) {
   return { id, title: `Course ${id}`, is_enrolled: true, start_course: false, ...extra };
 }
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../components/__tests__/deferred';
 
 export const networkError = () => Object.assign(new Error('Network Error'), { isAxiosError: true });

@@ -16,7 +16,7 @@ jest.mock('../../api/endpoints', () => ({
 }));
 jest.mock('../../downloads/engine', () => ({
   isDownloaded: jest.fn(async () => false),
-  FS: { playableUri: jest.fn(), getPath: jest.fn() },
+  FS: { playableUri: jest.fn(), releasePlayableUri: jest.fn(), getPath: jest.fn() },
   formatBytes: (n: number) => `${n} Byte`,
   useProgress: () => false,
   downloadVideo: jest.fn(),

@@ -20,7 +20,11 @@ jest.mock('../../api/endpoints', () => ({
 }));
 jest.mock('../../downloads/engine', () => ({
   isDownloaded: jest.fn(async () => false),
-  FS: { playableUri: jest.fn(async () => 'file:///docs/7.mp4'), getPath: jest.fn(() => '/docs/7.mp4') },
+  FS: {
+    playableUri: jest.fn(async () => 'file:///docs/7.mp4'),
+    releasePlayableUri: jest.fn(),
+    getPath: jest.fn(() => '/docs/7.mp4'),
+  },
   progressKey: (id: unknown) => `video_${String(id)}`,
 }));
 
@@ -384,9 +388,20 @@ describe('forms', () => {
   });
 });
 
-test('FS.playableUri is asked for the video itself', async () => {
+test('a local file is played for the video itself and let go of once its source changes or the player closes', async () => {
   mocked(isDownloaded).mockResolvedValue(true);
-  setup();
+  mocked(FS.playableUri).mockResolvedValueOnce('blob:first').mockResolvedValueOnce('blob:second');
+  const { rerender, unmount } = setup();
   await flush();
   expect(FS.playableUri).toHaveBeenCalledWith(streamVideo);
+  expect(lastElement().source).toBe('blob:first');
+  expect(FS.releasePlayableUri).not.toHaveBeenCalled();
+
+  rerender({ id: 'k2' });
+  await flush();
+  expect(lastElement().source).toBe('blob:second');
+  expect(mocked(FS.releasePlayableUri).mock.calls).toEqual([['blob:first']]);
+
+  unmount();
+  expect(mocked(FS.releasePlayableUri).mock.calls).toEqual([['blob:first'], ['blob:second']]);
 });

@@ -40,4 +40,5 @@ export const files: Files = {
     present.delete(path);
   }),
   playableUri: async (path) => path,
+  releasePlayableUri: () => undefined,
 };

@@ -8,7 +8,7 @@ import { TransferFailedError } from './errors';
 import { formatBytes } from './formatBytes';
 import { appendDownload, storeVideo } from './records';
 import { findSource } from './source';
-import { deleteFile, fileExists, pathOf, playableUri } from './videoFiles';
+import { deleteFile, fileExists, pathOf, playableUri, releasePlayableUri } from './videoFiles';
 
 const log = createLogger('downloads');
 
@@ -82,5 +82,6 @@ export const FS = {
   getPath: pathOf,
   exists: fileExists,
   playableUri,
+  releasePlayableUri,
   formatBytes,
 };

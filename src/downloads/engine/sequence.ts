@@ -17,6 +17,12 @@ const attempts = new Map<string, Attempt>();
 /** The whole download sequence for one video of a course, as the lecture card starts it. */
 export async function downloadVideo(video: Video, course: Pick<Course, 'id' | 'title'>): Promise<void> {
   const key = progressKey(video.id);
+  // A second tap that lands before the ring shows would write the same file twice at once.
+  const running = attempts.get(key);
+  if (running !== undefined && !running.isStopped) {
+    log.debug(`download of video ${String(video.id)} is already under way`);
+    return;
+  }
   const attempt: Attempt = { isStopped: false };
   attempts.set(key, attempt);
   try {

@@ -32,3 +32,8 @@ export async function deleteFile(videoId: Id): Promise<void> {
 export function playableUri(video: { id: Id }): Promise<string> {
   return files.playableUri(pathOf(video));
 }
+
+/** Lets go of an address from `playableUri` (a browser's object URL) once nothing plays from it. */
+export function releasePlayableUri(uri: string): void {
+  files.releasePlayableUri(uri);
+}

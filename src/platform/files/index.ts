@@ -55,4 +55,6 @@ export const files: Files = {
     if (file.exists) file.delete();
   },
   playableUri: async (path) => path,
+  // The file's own address holds nothing to let go of.
+  releasePlayableUri: () => undefined,
 };

@@ -150,4 +150,9 @@ export const files: Files = {
     objectUrls.set(name, url);
     return url;
   },
+  releasePlayableUri: (uri) => {
+    for (const [name, url] of objectUrls) {
+      if (url === uri) forgetObjectUrl(name);
+    }
+  },
 };

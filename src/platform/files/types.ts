@@ -35,4 +35,6 @@ export type Files = {
   remove: (path: string) => Promise<void>;
   /** An address the video element can play the stored file from. */
   playableUri: (path: string) => Promise<string>;
+  /** Lets go of an address `playableUri` gave once nothing plays from it; any other is left alone. */
+  releasePlayableUri: (uri: string) => void;
 };

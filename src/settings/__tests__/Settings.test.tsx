@@ -6,27 +6,15 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { User } from '../../api/records';
+import { backHandlerCount, pressBack } from '../../components/__tests__/backHandlerStandIn';
 import { links } from '../../platform/links';
 import { store } from '../../store';
 import { initialAuth } from '../../store/reducers';
 import { Settings } from '../Settings';
 
 jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn(async () => undefined) } }));
-jest.mock('../../platform/backHandler', () => {
-  const handlers = new Set<() => boolean>();
-  return {
-    handlers,
-    backHandler: {
-      add: (handler: () => boolean) => {
-        handlers.add(handler);
-        return () => handlers.delete(handler);
-      },
-      exitApp: jest.fn(),
-    },
-  };
-});
+jest.mock('../../platform/backHandler', () => require('../../components/__tests__/backHandlerStandIn'));
 
-const { handlers } = jest.requireMock<{ handlers: Set<() => boolean> }>('../../platform/backHandler');
 const canOpen = jest.mocked(links.canOpen);
 
 type Params = { Start: undefined; Settings: undefined; DownloadedCourses: undefined; Fingerprint: undefined; About: undefined };
@@ -67,7 +55,6 @@ async function renderSettings(signedIn: User | null = user) {
 }
 
 /** The platform's order: the newest handler first, until one takes the press. */
-const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler()));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -127,11 +114,11 @@ test('without WhatsApp the not-installed dialog shows, and "Close" hides it', as
 
 test('the back button goes back while the screen has the focus, and only then', async () => {
   const { navigation, current } = await renderSettings();
-  const whileFocused = handlers.size;
+  const whileFocused = backHandlerCount();
   act(() => navigation.navigate('Fingerprint'));
-  expect(handlers.size).toBe(whileFocused - 1);
+  expect(backHandlerCount()).toBe(whileFocused - 1);
   act(() => navigation.goBack());
-  expect(handlers.size).toBe(whileFocused);
+  expect(backHandlerCount()).toBe(whileFocused);
   pressBack();
   expect(current()).toBe('Start');
 });

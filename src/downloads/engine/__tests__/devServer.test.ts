@@ -8,8 +8,8 @@ import * as api from '../../../api/endpoints';
 import { listOf } from '../../../api/read';
 import type { Course, Video } from '../../../api/records';
 import { store } from '../../../store';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../../server/seed';
 import { startDevServer, type DevServer } from '../../../api/__tests__/helpers/devServer';
+import { pointSettingsAt, signInDemo } from '../../../api/__tests__/helpers/devSession';
 import { restoreNodeFetch } from '../../../api/__tests__/helpers/testServer';
 import { downloadVideo, FS, isDownloaded, syncDownloads } from '..';
 import { lists, progressOf, resetDownloads } from './support/records';
@@ -28,25 +28,10 @@ const lecture = (provider: string, withSize = true): Video =>
   listOf<Video>(course.videos).find((v) => v.provider === provider && (v.size !== null) === withSize)!;
 const served = (link: string | undefined) => fs.readFileSync(path.join(MEDIA, path.basename(link ?? '')));
 
-async function signInDemo(): Promise<void> {
-  const { access_token } = await api.login({
-    email: DEMO_EMAIL,
-    password: DEMO_PASSWORD,
-    device_id: '0b5c2f0e-3f6e-4a53-9a1e-0d2b8f7f6a11',
-    device_name: 'pixel 7',
-    device_type: 'android',
-    notification_token: null,
-  });
-  store.dispatch({ type: 'token', token: access_token });
-  store.dispatch({ type: 'user', user: await api.fetchUser() });
-}
-
 beforeAll(async () => {
   restoreNodeFetch();
   server = await startDevServer();
-  process.env.EXPO_PUBLIC_API_URL = `${server.url}/api/v1`;
-  process.env.EXPO_PUBLIC_MEDIA_LOOKUP_URL = `${server.url}/media/api/v1/videos/`;
-  process.env.EXPO_PUBLIC_VIMEO_API_URL = `${server.url}/vimeo`;
+  pointSettingsAt(server.url);
 }, 30_000);
 afterAll(() => server.stop());
 beforeEach(async () => {

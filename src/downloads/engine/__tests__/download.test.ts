@@ -104,6 +104,17 @@ describe('a download that runs to its end', () => {
     expect(progressOf(2)).toBe(false);
   });
 
+  test('a second start while the first is under way is ignored: one transfer, one record', async () => {
+    const bytes = mp4Bytes(200_000, 3);
+    const video = lecture(5, bytes);
+    await Promise.all([downloadVideo(video, anatomy), downloadVideo(video, anatomy)]);
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(server.requests.filter((path) => path.includes('5-200000'))).toHaveLength(1);
+    expect(lists().downloads).toEqual([{ video_id: 5, course_id: 73, size: 200_000 }]);
+    expect(fs.readFileSync(fileOf(5)).equals(bytes)).toBe(true);
+    expect(progressOf(5)).toBe(false);
+  });
+
   test('downloaded again after its file vanished: moved to the end, its downloads entry kept', async () => {
     await downloadVideo(lecture(1, mp4Bytes(100_000)), anatomy);
     await downloadVideo(lecture(2, mp4Bytes(120_000)), physiology);

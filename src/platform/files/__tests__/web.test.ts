@@ -99,6 +99,10 @@ test('a whole transfer is stored, tells its progress by percent and plays from a
   expect(outcome.events.at(-1)).toEqual([SIZE, SIZE]);
 });
 
+test('a played address is let go of once released, and only that one', async () => {
+  expect(await inPage('released', `${origin}/media/video.mp4`)).toEqual({ isOlderGone: true, isNewerKept: true, isNewerGone: true });
+});
+
 test('an error status is reported, not stored as the video', async () => {
   expect(await inPage('once', `${origin}/missing`)).toMatchObject({ status: 404, bytesWritten: 0 });
 });

@@ -75,5 +75,6 @@ export function createNodeFiles(): Files & { directory: string } {
       fs.rmSync(localPath(uri), { force: true });
     },
     playableUri: async (uri) => uri,
+    releasePlayableUri: () => undefined,
   };
 }

@@ -48,4 +48,24 @@ async function names() {
   return { refused, exists: await files.exists('opfs:/a/b.mp4'), documentDirectory: files.documentDirectory };
 }
 
-(globalThis as { scenarios?: unknown }).scenarios = { whole, once, outcome, paused, names };
+const isReadable = (url: string) =>
+  fetch(url).then(
+    () => true,
+    () => false,
+  );
+
+/** An object URL lives until it is let go of; letting go of one given twice leaves the newer. */
+async function released(url: string) {
+  await once(url);
+  const older = await files.playableUri('opfs:/6.mp4');
+  const newer = await files.playableUri('opfs:/6.mp4');
+  files.releasePlayableUri(older);
+  files.releasePlayableUri('blob:nothing-of-ours');
+  const isNewerKept = await isReadable(newer);
+  files.releasePlayableUri(newer);
+  const isNewerGone = !(await isReadable(newer));
+  await files.remove('opfs:/6.mp4');
+  return { isOlderGone: !(await isReadable(older)), isNewerKept, isNewerGone };
+}
+
+(globalThis as { scenarios?: unknown }).scenarios = { whole, once, outcome, paused, names, released };

@@ -1,0 +1,76 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { normalizeFS } from '../course/display';
+
+type HeadingProps = { label: string; size: string; testID: string };
+
+/** The heading line of a download manager list: what is counted, and its size at the right. */
+export function SizeHeading({ label, size, testID }: HeadingProps) {
+  return (
+    <View style={styles.heading}>
+      <Text style={[styles.headingText, { fontSize: normalizeFS(16) }]}>{label}</Text>
+      <Text style={[styles.headingText, { fontSize: normalizeFS(16) }]} testID={testID}>
+        {size}
+      </Text>
+    </View>
+  );
+}
+
+/** The text that stands in for an empty list, centred in the space below the heading. */
+export function EmptyText({ text }: { text: string }) {
+  return (
+    <View style={styles.emptyBox}>
+      <Text style={[styles.empty, { fontSize: normalizeFS(16) }]}>{text}</Text>
+    </View>
+  );
+}
+
+type RowProps = {
+  picture: ReactNode;
+  title: string;
+  size: string;
+  onPress: () => void;
+  onDelete: () => void;
+  /** Names the trash button's action for assistive technologies. */
+  deleteLabel: string;
+  testID: string;
+  sizeTestID?: string;
+  deleteTestID: string;
+};
+
+/** One downloaded course or video: its picture, title and size, and a red trash button. */
+export function DownloadRow({ picture, title, size, onPress, onDelete, deleteLabel, testID, sizeTestID, deleteTestID }: RowProps) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
+      {picture}
+      <View style={styles.text}>
+        <Text numberOfLines={2} style={[styles.title, { fontSize: normalizeFS(15) }]}>
+          {title}
+        </Text>
+        <Text style={[styles.size, { fontSize: normalizeFS(13) }]} testID={sizeTestID}>
+          {size}
+        </Text>
+      </View>
+      <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={deleteLabel} testID={deleteTestID} hitSlop={8}>
+        <MaterialCommunityIcons name="trash-can-outline" size={normalizeFS(26)} color="#dc3545" />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+export const managerStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+});
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', justifyContent: 'space-between', padding: 14, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  headingText: { fontWeight: 'bold', color: '#44484D' },
+  emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: '#44484D' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  text: { flex: 1, marginHorizontal: 12 },
+  title: { fontWeight: 'bold', color: '#44484D' },
+  size: { color: '#808091', marginTop: 2 },
+});
