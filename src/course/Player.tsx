@@ -17,6 +17,11 @@ import { poster } from './poster';
 
 const log = createLogger('player');
 
+/** Stream links may be signed: their query (and fragment) is a short-lived credential, kept out of the log. */
+export function addressForLog(address: string): string {
+  return address.split(/[?#]/)[0];
+}
+
 const HIDE_DELAY_MS = 7000;
 const DRAG_HIDE_DELAY_MS = 10000;
 const SEEK_SETTLE_MS = 510;
@@ -199,13 +204,13 @@ export function Player(props: PlayerProps) {
           const link = hlsLinkOf(await fetchVimeoVideo(video.provider_id, video.provider_account));
           if (isStale()) return;
           if (!link) throw new Error('the Vimeo answer has no HLS link');
-          log.debug(`Streaming from: ${link}`);
+          log.debug(`Streaming from: ${addressForLog(link)}`);
           ready(link, 'm3u8');
         } else {
           const url = firstStreamOf(await fetchVideoStreams(video?.id));
           if (isStale()) return;
           if (!url) throw new Error('the stream list is empty');
-          log.debug(`Streaming from: ${url}`);
+          log.debug(`Streaming from: ${addressForLog(url)}`);
           ready(url, 'm3u8');
         }
       } catch (error) {

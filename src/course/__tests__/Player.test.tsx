@@ -109,6 +109,16 @@ describe('source resolution', () => {
     expect(screen.getByLabelText('Play')).toBeTruthy();
   });
 
+  test('a signed stream link plays whole but is logged without its query', async () => {
+    mocked(fetchVimeoVideo).mockResolvedValue({ play: { hls: { link: 'https://vimeo/8.m3u8?s=abc123&exp=99#t' } } });
+    setup({ video: vimeoVideo });
+    await flush();
+    expect(lastElement().source).toBe('https://vimeo/8.m3u8?s=abc123&exp=99#t');
+    const lines = getLogLines().map((l) => l.text);
+    expect(lines).toContain('Streaming from: https://vimeo/8.m3u8');
+    expect(lines.join('\n')).not.toContain('abc123');
+  });
+
   test('a Vimeo video streams its HLS link, and a Vimeo failure never falls back', async () => {
     setup({ video: vimeoVideo });
     await flush();
