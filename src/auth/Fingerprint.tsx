@@ -49,7 +49,7 @@ export function Fingerprint() {
       await send(() => confirmPassword(email, password));
     } catch (failure) {
       // Whatever went wrong, the student only learns that the password was not taken.
-      log.warn('password check failed', failure instanceof Error ? failure.message : 'refused');
+      log.warn('confirmation request failed', failure instanceof Error ? failure.message : 'refused');
       if (!mounted.current) return;
       setErrorText(INVALID_PASSWORD);
       setVisible(true);

@@ -62,7 +62,7 @@ export function Login() {
         .then((token) => {
           if (mounted.current) setPushToken(token);
         })
-        .catch((failure: unknown) => log.warn('no push token', failure));
+        .catch((failure: unknown) => log.warn('no push identifier', failure));
     }
     const pending = timers.current;
     return () => {

@@ -57,7 +57,7 @@ export function Reset() {
         navigation.replace('Login');
       }, BACK_TO_LOGIN_MS);
     } catch (failure) {
-      log.warn('password reset failed', failureText(failure));
+      log.warn('reset request failed', failureText(failure));
       if (!mounted.current) return;
       setError(failureText(failure));
       setLoading(false);

@@ -54,7 +54,7 @@ export const notifications: Notifications = {
     }
     // Without a project the Expo push service cannot issue a token; the platform's own token is
     // the best the device can offer (it carries no vendor prefix).
-    log.warn('no EAS project id; using the device push token');
+    log.warn('no EAS project id; using the device push identifier');
     const device = await ExpoNotifications.getDevicePushTokenAsync();
     return typeof device.data === 'string' && device.data !== '' ? device.data : null;
   },
