@@ -1,5 +1,5 @@
 // The bench page has no academy server: the media lookup points at the bench's own file.
-import type { CourseCheckResult, MediaLookup, VimeoVideo } from '../../src/api/records';
+import type { CourseCheckResult, MediaLookup, VimeoVideo } from '../../src/model/records';
 
 type BenchWindow = { benchSource?: { url: string; size: number } };
 

@@ -7,9 +7,9 @@ import type { AxiosResponse } from 'axios';
 
 import { settings } from '../config';
 import { MalformedAnswerError } from './errors';
-import { sendMessage } from './messagePost';
+import { sendMessage, type OutgoingMessage } from './messagePost';
 import { outsideClient, plainClient } from './plainClients';
-import { isRecord, listOf, textOf, toId } from './read';
+import { isRecord, listOf, textOf, toId } from '../model/read';
 import type {
   Course,
   CourseCheckResult,
@@ -26,9 +26,11 @@ import type {
   TakeExamResult,
   User,
   VimeoVideo,
-} from './records';
+} from '../model/records';
 import { models } from './resource';
 import { sessionClient } from './sessionClient';
+
+export type { OutgoingMessage } from './messagePost';
 
 export class InvalidIdError extends Error {
   constructor(readonly value: unknown) {
@@ -47,13 +49,6 @@ export type LoginBody = {
 };
 
 export type ProfileBody = { first_name: string; last_name: string; email: string; phone: string; password: string };
-
-export type OutgoingMessage = {
-  askDoctor: boolean;
-  text?: string;
-  audio?: { uri: string };
-  image?: { uri: string };
-};
 
 /** An id as it may go into a path: a whole number, also from a text of digits. */
 function pathId(value: unknown): number {

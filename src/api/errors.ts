@@ -1,7 +1,7 @@
 // The one rule by which every screen turns a failure into the text it shows.
 import { AxiosError } from 'axios';
 
-import { isRecord } from './read';
+import { isRecord } from '../model/read';
 
 /** An answer that should hold a record (or a list) holds something else; nothing is stored then. */
 export class MalformedAnswerError extends Error {

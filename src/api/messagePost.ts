@@ -4,9 +4,16 @@
 import { Api } from '../config';
 import { store } from '../store';
 import { deviceName, deviceType, installationId } from './deviceHeaders';
-import type { OutgoingMessage } from './endpoints';
 import { appendFile } from './formFile';
 import { outsideClient } from './plainClients';
+
+/** What the student sends: a text, a voice file or a picture, to support or to the doctor. */
+export type OutgoingMessage = {
+  askDoctor: boolean;
+  text?: string;
+  audio?: { uri: string };
+  image?: { uri: string };
+};
 
 /** The extension of the file an address names, without query or fragment ("" when it has none). */
 export function extensionOf(uri: string): string {

@@ -1,6 +1,6 @@
 // The text of a client's request line. Bodies that hold a password are never written: the line then
 // names only the method and the path.
-import { isRecord } from './read';
+import { isRecord } from '../model/read';
 
 function parsed(body: unknown): unknown {
   if (typeof body !== 'string') return body;

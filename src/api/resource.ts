@@ -9,8 +9,8 @@ import { store } from '../store';
 import { httpAdapters } from './adapters';
 import { withoutBodyType } from './contentType';
 import { errorText, MalformedAnswerError } from './errors';
-import type { User } from './records';
-import { isRecord, textOf } from './read';
+import type { User } from '../model/records';
+import { isRecord, textOf } from '../model/read';
 import { answerLine, requestLine } from './requestLog';
 
 const log = createLogger('api');

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { confirmPassword } from '../api/endpoints';
-import { textOf } from '../api/read';
+import { textOf } from '../model/read';
 import { Item } from '../components/Item';
 import { Overlay } from '../components/Overlay';
 import { SettingRow } from '../components/SettingRow';

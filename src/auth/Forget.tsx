@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput } from 'react-native';
 
 import { requestResetCode } from '../api/endpoints';
-import { isRecord, textOf } from '../api/read';
+import { isRecord, textOf } from '../model/read';
 import { createLogger } from '../log';
 import type { SignInStackParams } from '../navigation/types';
 import { keyboard } from '../platform/keyboard';

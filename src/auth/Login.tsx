@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fetchUser, login as requestLogin, type LoginBody } from '../api/endpoints';
-import { isRecord } from '../api/read';
-import type { User } from '../api/records';
+import { isRecord } from '../model/read';
+import type { User } from '../model/records';
 import { Alert } from '../components/Alert';
 import { Theme } from '../config';
 import type { SignInStackParams } from '../navigation/types';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput } from 'react-native';
 
 import { resetPassword } from '../api/endpoints';
-import { textOf } from '../api/read';
+import { textOf } from '../model/read';
 import { Alert } from '../components/Alert';
 import { createLogger } from '../log';
 import type { SignInStackParams } from '../navigation/types';

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { startCourse } from '../api/endpoints';
-import { flagOf, isRecord, textOf, toId } from '../api/read';
-import type { Course as CourseRecord } from '../api/records';
+import { flagOf, isRecord, textOf, toId } from '../model/read';
+import type { Course as CourseRecord } from '../model/records';
 import { Alert } from '../components/Alert';
 import { settings } from '../config';
 import { createLogger } from '../log';

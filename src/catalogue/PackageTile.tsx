@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textOf, toId } from '../api/read';
-import type { Package } from '../api/records';
+import { textOf, toId } from '../model/read';
+import type { Package } from '../model/records';
 import { normalizeFS } from '../util';
 import { PACKAGE_TILE_COLOR, tileColor } from './colours';
 import { TileArt } from './TileArt';

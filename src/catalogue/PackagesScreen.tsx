@@ -4,11 +4,11 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchPackages } from '../api/endpoints';
 import { isNetworkError } from '../api/errors';
-import { flagOf, isRecord, listOf, textOf, toId } from '../api/read';
-import type { Course, Package } from '../api/records';
+import { flagOf, isRecord, listOf, textOf, toId } from '../model/read';
+import type { Course, Package } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { createLogger } from '../log';
-import { Header } from '../navigation/Header';
+import { Header } from '../components/Header';
 import type { AppStackParams } from '../navigation/types';
 import { backHandler } from '../platform/backHandler';
 import { dimensions } from '../platform/dimensions';

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { searchCourses } from '../api/endpoints';
 import { isNetworkError } from '../api/errors';
-import { isRecord, listOf, textOf, toId } from '../api/read';
-import type { Course as CourseRecord } from '../api/records';
+import { isRecord, listOf, textOf, toId } from '../model/read';
+import type { Course as CourseRecord } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { createLogger } from '../log';
 import { useScreenMetrics } from '../util';

@@ -1,4 +1,4 @@
-import { isBlank } from '../api/read';
+import { isBlank } from '../model/read';
 
 export const PACKAGE_TILE_COLOR = '#389488';
 export const COURSE_TILE_COLOR = '#95b962';

@@ -1,4 +1,4 @@
-import { numberOf } from '../api/read';
+import { numberOf } from '../model/read';
 
 /** A whole count from a server field; anything unreadable or negative counts as 0. */
 function wholeOf(value: unknown): number {

@@ -1,6 +1,6 @@
 import { fetchCourse } from '../api/endpoints';
-import { isRecord, toId } from '../api/read';
-import type { Course } from '../api/records';
+import { isRecord, toId } from '../model/read';
+import type { Course } from '../model/records';
 import { createLogger } from '../log';
 import { device } from '../platform/device';
 import { notifications, type AndroidChannel, type NotificationResponse } from '../platform/notifications';

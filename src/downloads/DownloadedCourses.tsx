@@ -3,8 +3,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { textOf } from '../api/read';
-import { normalizeFS } from '../course/display';
+import { textOf } from '../model/read';
+import { normalizeFS } from '../util';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { useAppSelector } from '../store';

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Video } from '../api/records';
-import { Player } from '../course/Player';
-import { SpeedChooser } from '../course/SpeedChooser';
+import type { Video } from '../model/records';
+import { Player } from '../player/Player';
+import { SpeedChooser } from '../player/SpeedChooser';
 import type { AppStackParams } from '../navigation/types';
 import { orientation } from '../platform/orientation';
 import { useBackGoesBack } from './useBackGoesBack';

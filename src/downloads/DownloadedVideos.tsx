@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 
-import { sameId, textOf } from '../api/read';
+import { sameId, textOf } from '../model/read';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { orientation } from '../platform/orientation';

@@ -3,9 +3,9 @@ import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { markVideoComplete, markVideoIncomplete } from '../api/endpoints';
-import { numberOf, textOf } from '../api/read';
-import type { Course, Video } from '../api/records';
-import { isTablet, normalizeFS } from '../course/display';
+import { numberOf, textOf } from '../model/read';
+import type { Course, Video } from '../model/records';
+import { isTablet, normalizeFS } from '../util';
 import { createLogger } from '../log';
 import { network } from '../platform/network';
 import { useAppSelector } from '../store';

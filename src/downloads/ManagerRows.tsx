@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { normalizeFS } from '../course/display';
+import { normalizeFS } from '../util';
 
 type HeadingProps = { label: string; size: string; testID: string };
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Alert } from '../components/Alert';
-import { normalizeFS } from '../course/display';
+import { normalizeFS } from '../util';
 
 const REMOVE_RED = '#dc3545';
 

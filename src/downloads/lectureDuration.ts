@@ -1,4 +1,4 @@
-import { numberOf } from '../api/read';
+import { numberOf } from '../model/read';
 
 const pad = (n: number): string => (n < 10 ? `0${n}` : String(n));
 

@@ -1,5 +1,5 @@
-import { numberOf, sameId } from '../api/read';
-import type { Id } from '../api/records';
+import { numberOf, sameId } from '../model/read';
+import type { Id } from '../model/records';
 import type { DownloadedVideo } from '../store/types';
 
 /** The byte total of the given entries; a size that is not a number counts as 0. */

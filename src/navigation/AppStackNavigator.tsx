@@ -15,7 +15,7 @@ import { About } from '../settings/About';
 import { Profile } from '../settings/Profile';
 import { Settings } from '../settings/Settings';
 import { CreateHomeTabs } from './CreateHomeTabs';
-import { StackHeader } from './StackHeader';
+import { StackHeader } from '../components/StackHeader';
 import type { AppStackParams } from './types';
 
 const Stack = createNativeStackNavigator<AppStackParams>();

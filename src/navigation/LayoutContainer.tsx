@@ -6,8 +6,8 @@ import { useAppSelector } from '../store';
 import { AppStackNavigator } from './AppStackNavigator';
 import { linking } from './linking';
 import { SignInStack } from './SignInStack';
-import { StatusBarRules } from './StatusBarRules';
-import { UpdateNotice } from './UpdateNotice';
+import { StatusBarRules } from '../components/StatusBarRules';
+import { UpdateNotice } from '../components/UpdateNotice';
 
 const navigationTheme: NavigationTheme = {
   ...DefaultTheme,

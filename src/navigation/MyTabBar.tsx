@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../config';
 import { normalizeFS } from '../util/normalizeFS';
-import { tabBarHeight } from './sizes';
+import { tabBarHeight } from '../components/sizes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

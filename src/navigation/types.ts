@@ -1,4 +1,4 @@
-import type { Course, Exam } from '../api/records';
+import type { Course, Exam } from '../model/records';
 import type { DownloadedCourse, DownloadedVideo } from '../store/types';
 
 export type SignInStackParams = {

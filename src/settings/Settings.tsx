@@ -5,11 +5,11 @@ import { useCallback, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '../api/endpoints';
-import { textOf } from '../api/read';
+import { textOf } from '../model/read';
 import { Alert } from '../components/Alert';
 import { Theme } from '../config';
 import { createLogger } from '../log';
-import { Header } from '../navigation/Header';
+import { Header } from '../components/Header';
 import type { AppStackParams } from '../navigation/types';
 import { backHandler } from '../platform/backHandler';
 import { useAppSelector } from '../store';

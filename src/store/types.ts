@@ -1,4 +1,4 @@
-import type { User } from '../api/records';
+import type { User } from '../model/records';
 
 /** One finished download, in order of first completion. */
 export type DownloadEntry = { video_id: number | string; course_id: number | string; size: number };

@@ -5,7 +5,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed';
 import { store } from '../../store';
 import * as api from '../endpoints';
 import { errorText, isNetworkError } from '../errors';
-import { firstStreamUrl, listOf, sameId, videosOf, vimeoHlsLink, vimeoRenditions } from '../read';
+import { firstStreamUrl, listOf, sameId, videosOf, vimeoHlsLink, vimeoRenditions } from '../../model/read';
 import { startDevServer, type DevServer } from './helpers/devServer';
 import { pointSettingsAt, signInDemo } from './helpers/devSession';
 import { signOut } from './helpers/session';

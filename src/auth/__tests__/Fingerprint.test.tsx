@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../../jest/test-utils';
 import { confirmPassword } from '../../api/endpoints';
-import type { User } from '../../api/records';
+import type { User } from '../../model/records';
 import type { RootState, SavedCredentials } from '../../store';
 import { initialState } from '../../store/reducers';
 import { Fingerprint } from '../Fingerprint';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchUser, login } from '../../api/endpoints';
-import type { User } from '../../api/records';
+import type { User } from '../../model/records';
 import { clearLog, getLogLines } from '../../log';
 import { backHandler } from '../../platform/backHandler';
 import { pressBack } from '../../components/__tests__/backHandlerStandIn';

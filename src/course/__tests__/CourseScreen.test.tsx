@@ -5,9 +5,9 @@ import { backHandler } from '../../platform/backHandler';
 import { links } from '../../platform/links';
 import { orientation } from '../../platform/orientation';
 import { lectures, renderCourse } from './courseHarness';
-import { elements, lastElement, report, resetElements } from './fakeVideo';
+import { elements, lastElement, report, resetElements } from '../../player/__tests__/fakeVideo';
 
-jest.mock('../../platform/video', () => require('./fakeVideo'));
+jest.mock('../../platform/video', () => require('../../player/__tests__/fakeVideo'));
 jest.mock('../../api/endpoints', () => ({
   fetchVimeoVideo: jest.fn(),
   fetchVideoStreams: jest.fn(),
@@ -269,7 +269,7 @@ describe('layout', () => {
 });
 
 test('the source key is the Vimeo address without its page prefix', async () => {
-  const { sourceKeyOf } = jest.requireActual('../sourceKey') as typeof import('../sourceKey');
+  const { sourceKeyOf } = jest.requireActual('../../player/sourceKey') as typeof import('../../player/sourceKey');
   expect(sourceKeyOf('https://vimeo.com/123456')).toBe('123456');
   expect(sourceKeyOf('https://vimeo.com/123/https://vimeo.com/9')).toBe('123/https://vimeo.com/9');
   expect(sourceKeyOf('http://example.org/v/1')).toBe('http://example.org/v/1');

@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Course as CourseRecord, Video } from '../../api/records';
+import type { Course as CourseRecord, Video } from '../../model/records';
 import { createAppStore } from '../../store';
 import { Course } from '../CourseScreen';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Course } from '../../api/records';
+import type { Course } from '../../model/records';
 
 type Props = { course: Course };
 

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { lastElement } from '../../course/__tests__/fakeVideo';
+import { lastElement } from '../../player/__tests__/fakeVideo';
 import type { AppStackParams } from '../../navigation/types';
 import { orientation } from '../../platform/orientation';
 import { store } from '../../store';
@@ -14,7 +14,7 @@ import { present, resetFiles } from './fakeFiles';
 import { setRecords } from './storeReset';
 
 jest.mock('../../platform/files', () => require('./fakeFiles'));
-jest.mock('../../platform/video', () => require('../../course/__tests__/fakeVideo'));
+jest.mock('../../platform/video', () => require('../../player/__tests__/fakeVideo'));
 jest.mock('../../platform/orientation', () => ({ orientation: { lock: jest.fn(async () => undefined) } }));
 jest.mock('../../api/endpoints', () => ({
   fetchVimeoVideo: jest.fn(async () => Promise.reject(new Error('Network Error'))),

@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 
 import { renderWithStore } from '../../../jest/test-utils';
 import { lookupMedia, markVideoComplete, markVideoIncomplete } from '../../api/endpoints';
-import type { Course, Video } from '../../api/records';
+import type { Course, Video } from '../../model/records';
 import { network } from '../../platform/network';
 import { store } from '../../store';
 import { Lecture } from '../Lecture';

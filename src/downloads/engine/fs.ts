@@ -1,5 +1,5 @@
 // FS: sources, transfers, files, records and the size text of downloaded videos.
-import type { Video } from '../../api/records';
+import type { Video } from '../../model/records';
 import { createLogger } from '../../log';
 import { files } from '../../platform/files';
 import type { Transfer, TransferResult } from '../../platform/files/types';

@@ -1,6 +1,6 @@
 // The download engine's public face: FS and Manager, the download sequence and its stop, the
 // downloaded test, the two removals and the course availability check.
-import type { Id } from '../../api/records';
+import type { Id } from '../../model/records';
 import { FS } from './fs';
 import { hasDownloadEntry } from './records';
 

@@ -1,7 +1,7 @@
 // Keys and pure selectors of the download records. Ids compare by value, so 512 and "512" share
 // one key and one file.
-import type { Id } from '../../api/records';
-import { toId } from '../../api/read';
+import type { Id } from '../../model/records';
+import { toId } from '../../model/read';
 import type { RootState, TransferHandle } from '../../store/types';
 import { InvalidVideoIdError } from './errors';
 

@@ -1,6 +1,6 @@
 // The per-video progress and handle maps. Each call replaces its map whole with one action, so
 // every progress event is one "MANAGER" action; observers select their own entry (keys.ts).
-import type { Id } from '../../api/records';
+import type { Id } from '../../model/records';
 import type { RootState, StoreAction, TransferHandle } from '../../store/types';
 import { progressKey } from './keys';
 

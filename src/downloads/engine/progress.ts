@@ -1,4 +1,4 @@
-import type { Id } from '../../api/records';
+import type { Id } from '../../model/records';
 import { useAppSelector } from '../../store';
 import { selectProgress } from './keys';
 

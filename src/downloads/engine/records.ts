@@ -1,7 +1,7 @@
 // The download records in the store. Every change reads the list as it stands at that moment
 // and replaces it whole, so nothing read before a wait is ever written back.
-import { listOf, numberOf, sameId, textOf } from '../../api/read';
-import type { Id, Video } from '../../api/records';
+import { listOf, numberOf, sameId, textOf } from '../../model/read';
+import type { Id, Video } from '../../model/records';
 import { createLogger } from '../../log';
 import { store } from '../../store';
 import type { DownloadEntry, DownloadedCourse, DownloadedVideo } from '../../store/types';

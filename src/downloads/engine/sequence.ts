@@ -1,5 +1,5 @@
 // Downloading one video from tap to record, and stopping it, at any point of the way.
-import type { Course, Id, Video } from '../../api/records';
+import type { Course, Id, Video } from '../../model/records';
 import { createLogger } from '../../log';
 import { store } from '../../store';
 import { FS, markStopped } from './fs';

@@ -1,7 +1,7 @@
 // Finding the MP4 source of a video: the media server's lookup, or the largest Vimeo rendition.
 import { fetchVimeoVideo, lookupMedia } from '../../api/endpoints';
-import { isRecord, listOf, numberOf } from '../../api/read';
-import type { Video, VimeoRendition } from '../../api/records';
+import { isRecord, listOf, numberOf } from '../../model/read';
+import type { Video, VimeoRendition } from '../../model/records';
 import { createLogger } from '../../log';
 import { NoSourceError } from './errors';
 import { vimeoIdOf } from './vimeoId';

@@ -1,7 +1,7 @@
 // The course availability check: downloads of courses the server no longer grants are removed.
 import { checkDownloadedCourses } from '../../api/endpoints';
-import { isRecord, toId } from '../../api/read';
-import type { Id } from '../../api/records';
+import { isRecord, toId } from '../../model/read';
+import type { Id } from '../../model/records';
 import { createLogger } from '../../log';
 import { store, whenRestored } from '../../store';
 import { fieldOf, idValue } from './keys';

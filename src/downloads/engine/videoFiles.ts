@@ -1,5 +1,5 @@
 // One file per downloaded video: the document directory followed by `<id>.mp4`.
-import type { Id } from '../../api/records';
+import type { Id } from '../../model/records';
 import { files } from '../../platform/files';
 import { InvalidVideoIdError } from './errors';
 import { fileName } from './keys';

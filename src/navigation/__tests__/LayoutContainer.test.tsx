@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { renderWithStore } from '../../../jest/test-utils';
-import type { User } from '../../api/records';
+import type { User } from '../../model/records';
 import { LayoutContainer } from '../LayoutContainer';
 
 jest.mock('../../platform/device', () => ({ device: { deviceClass: () => 'phone' } }));

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { User } from '../../api/records';
+import type { User } from '../../model/records';
 import { backHandlerCount, pressBack } from '../../components/__tests__/backHandlerStandIn';
 import { links } from '../../platform/links';
 import { store } from '../../store';

@@ -5,8 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import * as api from '../../../api/endpoints';
-import { listOf } from '../../../api/read';
-import type { Course, Video } from '../../../api/records';
+import { listOf } from '../../../model/read';
+import type { Course, Video } from '../../../model/records';
 import { store } from '../../../store';
 import { startDevServer, type DevServer } from '../../../api/__tests__/helpers/devServer';
 import { pointSettingsAt, signInDemo } from '../../../api/__tests__/helpers/devSession';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 
 import { fetchVimeoVideo, lookupMedia } from '../../../api/endpoints';
-import type { Video } from '../../../api/records';
+import type { Video } from '../../../model/records';
 import { clearLog, getLogLines } from '../../../log';
 import { files } from '../../../platform/files';
 import { store } from '../../../store';

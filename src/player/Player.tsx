@@ -5,13 +5,13 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { fetchVideoStreams, fetchVimeoVideo } from '../api/endpoints';
-import { isRecord, listOf, textOf } from '../api/read';
-import type { Video } from '../api/records';
+import { isRecord, listOf, textOf } from '../model/read';
+import type { Video } from '../model/records';
 import { FS, isDownloaded } from '../downloads/engine';
 import { createLogger } from '../log';
 import { VideoSurface, type VideoFileType, type VideoHandle, type VideoStatus } from '../platform/video';
 import { useAppDispatch, useAppSelector } from '../store';
-import { isTablet, normalizeFS } from './display';
+import { isTablet, normalizeFS } from '../util';
 import { formatDuration, getRandomNumberBetween } from './formatDuration';
 import { poster } from './poster';
 

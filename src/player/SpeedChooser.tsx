@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { normalizeFS } from './display';
+import { normalizeFS } from '../util';
 import { FloatingPanel } from './FloatingPanel';
 
 export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;

@@ -1,16 +1,16 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Theme } from '../config';
 import { normalizeFS } from '../util/normalizeFS';
-import type { AppStackParams } from './types';
 
 type Props = { size: number; testID?: string };
 
 /** The cloud icon that leads to the download manager, in the stack header and in `Header`. */
 export function DownloadShortcut({ size, testID = 'download-manager-shortcut' }: Props) {
-  const navigation = useNavigation<NavigationProp<AppStackParams>>();
+  // Typed by the app's global route list, so this drawn piece needs nothing from the navigators.
+  const navigation = useNavigation();
   return (
     <Pressable
       accessibilityRole="button"

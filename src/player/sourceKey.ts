@@ -1,4 +1,4 @@
-import { textOf } from '../api/read';
+import { textOf } from '../model/read';
 
 const VIMEO_PAGE = 'https://vimeo.com/';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { fetchVideoStreams, fetchVimeoVideo } from '../../api/endpoints';
-import type { Video } from '../../api/records';
+import type { Video } from '../../model/records';
 import { FS, isDownloaded } from '../../downloads/engine';
 import { clearLog, getLogLines } from '../../log';
 import { createAppStore } from '../../store';

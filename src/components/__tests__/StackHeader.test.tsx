@@ -10,7 +10,7 @@ import { device } from '../../platform/device';
 import type { DeviceClass } from '../../platform/device/types';
 
 jest.mock('../../platform/device', () => ({ device: { deviceClass: jest.fn(() => 'phone') } }));
-jest.mock('@expo/vector-icons', () => require('./stubs').iconStub());
+jest.mock('@expo/vector-icons', () => require('../../navigation/__tests__/stubs').iconStub());
 
 const setDeviceClass = (deviceClass: DeviceClass) => jest.mocked(device.deviceClass).mockReturnValue(deviceClass);
 

@@ -1,2 +1,0 @@
-// The shell's display helpers, re-exported for the course and download screens.
-export { isTablet, normalizeFS } from '../util';
