@@ -10,7 +10,7 @@ import fastifyStatic from '@fastify/static';
 import type { Context } from './context';
 import { defaultFaults, type Faults, type FaultsPatch } from './faults';
 import { indexFolder } from './files';
-import { Ledger, spoken } from './ledger';
+import { Ledger } from './ledger';
 import { makeUrls, type ClipSizes } from './records';
 import { registerAccount } from './routes/account';
 import { registerAdmin } from './routes/admin';
@@ -139,15 +139,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   });
   await app.register(multipart);
-  // Per-route limits only (sign-in, forget, reset); the answer is the API's error envelope.
-  await app.register(rateLimit, {
-    global: false,
-    cache: 10000,
-    errorResponseBuilder: (_req, context) => ({
-      statusCode: 429,
-      message: `Too many attempts from this address. Please try again in ${spoken(context.ttl)}.`,
-    }),
-  });
+  // Limits are applied by the routes that need them (sign-in, forget, reset).
+  await app.register(rateLimit, { global: false, cache: 10000 });
 
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];

@@ -51,14 +51,17 @@ export function registerAccount(app: FastifyInstance, ctx: Context) {
   const api = '/api/v1';
   const accountOf = (email: string) => state.accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
 
-  // Per client address: generous, since a whole campus may share one address.
+  // Per client address: generous, since a whole campus may share one address; one budget for
+  // sign-in, forget and reset together.
+  const checkAddress = app.createRateLimit({
+    max: settings.limits.addressRequests,
+    timeWindow: settings.limits.addressWindowMs,
+    keyGenerator: (req: FastifyRequest) => `${ctx.generation()}:${req.ip}`,
+  });
   const addressLimit = {
-    config: {
-      rateLimit: {
-        max: settings.limits.addressRequests,
-        timeWindow: settings.limits.addressWindowMs,
-        keyGenerator: (req: FastifyRequest) => `${ctx.generation()}:${req.ip}`,
-      },
+    onRequest: async (req: FastifyRequest, reply: FastifyReply) => {
+      const limit = await checkAddress(req);
+      if (!limit.isAllowed && limit.isExceeded) return tooMany(reply, 'Too many attempts from this address.', limit.ttl);
     },
   };
 
