@@ -21,7 +21,10 @@ const pathOf = (address: string) => new URL(address).pathname;
 const query = (address: string) => Object.fromEntries(new URL(address).searchParams);
 const withQuery = (address: string, patch: Record<string, string | null>) => {
   const u = new URL(address);
-  for (const [k, v] of Object.entries(patch)) (v === null ? u.searchParams.delete(k) : u.searchParams.set(k, v));
+  for (const [k, v] of Object.entries(patch)) {
+    if (v === null) u.searchParams.delete(k);
+    else u.searchParams.set(k, v);
+  }
   return u.toString();
 };
 
@@ -138,7 +141,12 @@ describe('headers and the test controls', () => {
       const res = await raw('/__admin/faults', { host });
       expect([host, res.statusCode, res.headers['access-control-allow-origin']]).toEqual([host, 200, undefined]);
     }
-    for (const headers of [{ host: `evil.example:${port}` }, { host: 'evil.example' }, { host: `127.0.0.1:${port}`, origin: 'http://evil.example' }]) {
+    const refused: Record<string, string>[] = [
+      { host: `evil.example:${port}` },
+      { host: 'evil.example' },
+      { host: `127.0.0.1:${port}`, origin: 'http://evil.example' },
+    ];
+    for (const headers of refused) {
       const res = await raw('/__admin/outbox', headers);
       expect([headers, res.statusCode, res.headers['access-control-allow-origin']]).toEqual([headers, 403, undefined]);
     }
