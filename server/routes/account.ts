@@ -203,6 +203,9 @@ export function registerAccount(app: FastifyInstance, ctx: Context) {
       else if (state.accounts.some((a) => a.id !== account.id && a.email.toLowerCase() === email.toLowerCase()))
         errors.push('The email has already been taken.');
       if (password !== '' && password.length < 6) errors.push('The password must be at least 6 characters.');
+      // Bounded like any stored text, so one account cannot grow the server's memory.
+      const fields: [string, string][] = [['first name', first], ['last name', last], ['email', email], ['phone', phone], ['password', password]];
+      for (const [name, value] of fields) if (value.length > 255) errors.push(`The ${name} may not be greater than 255 characters.`);
       if (errors.length) return refused(reply, errors);
       account.first_name = first;
       account.last_name = last;
