@@ -120,7 +120,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 
   const app = Fastify({
-    logger: options.isLogging ? { level: 'info' } : false,
+    logger: options.isLogging
+      ? {
+          level: 'info',
+          // A media signature opens the file like a key: request lines show the path and expiry only.
+          serializers: {
+            req: (req: { method: string; url: string; ip?: string }) => ({
+              method: req.method,
+              url: req.url.replace(/([?&]sig=)[^&]*/g, '$1[hidden]'),
+              remoteAddress: req.ip,
+            }),
+          },
+        }
+      : false,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
   });
