@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Radio } from '../components/Radio';
 import { RadioGroup, type RadioValue } from '../components/RadioGroup';
@@ -65,28 +65,23 @@ export function QuestionsView({ questions, chosen, isComplete, sendFailure, onCh
     </View>
   ) : null;
   return (
-    <FlatList
-      testID="exam-questions"
-      data={questions}
-      keyExtractor={(question) => question.key}
-      contentContainerStyle={shared.list}
-      ListHeaderComponent={notice}
-      renderItem={({ item }) => <QuestionBlock question={item} value={chosenBy.get(item.key)} onChoose={onChoose} />}
-      // The choices must redraw when the map changes, not only when the questions do.
-      extraData={chosen}
-      ListFooterComponent={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !isComplete }}
-          disabled={!isComplete}
-          testID="exam-submit"
-          style={[shared.button, styles.submit, !isComplete && styles.disabled]}
-          onPress={onSubmit}
-        >
-          <Text style={shared.buttonText}>Submit</Text>
-        </Pressable>
-      }
-    />
+    // A quiz is a few dozen questions at most; drawing them all keeps every choice on the page.
+    <ScrollView testID="exam-questions" contentContainerStyle={shared.list}>
+      {notice}
+      {questions.map((item) => (
+        <QuestionBlock key={item.key} question={item} value={chosenBy.get(item.key)} onChoose={onChoose} />
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !isComplete }}
+        disabled={!isComplete}
+        testID="exam-submit"
+        style={[shared.button, styles.submit, !isComplete && styles.disabled]}
+        onPress={onSubmit}
+      >
+        <Text style={shared.buttonText}>Submit</Text>
+      </Pressable>
+    </ScrollView>
   );
 }
 
