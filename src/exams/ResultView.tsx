@@ -16,7 +16,7 @@ type Props = {
 /** The score of a taken exam, with the way to its answers and back to the course. */
 export function ResultView({ score, questionCount, isAnswersFailure, onViewAnswers, onBack }: Props) {
   return (
-    <View style={styles.page} testID="exam-result">
+    <View style={[shared.column, styles.page]} testID="exam-result">
       <View style={styles.scoreRow}>
         <Text style={styles.scoreLabel}>Your Score</Text>
         <Text style={styles.score} testID="exam-score">{`${score}/${questionCount}`}</Text>

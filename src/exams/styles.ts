@@ -16,7 +16,9 @@ export const shared = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   title: { color: Theme.primary_color, fontSize: normalizeFS(17), fontWeight: 'bold', textAlign: 'center' },
-  list: { padding: 20, paddingBottom: 40 },
+  // Wide windows keep the questions to a readable column.
+  list: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   question: { marginBottom: 24 },
   questionHead: { flexDirection: 'row', marginBottom: 10 },
   questionNumber: { fontSize: normalizeFS(15), fontWeight: 'bold', color: '#000000', marginRight: 6 },
