@@ -35,6 +35,8 @@ export function useExam(id: unknown) {
 
   // Only the latest load may change the screen: an older answer arriving late is dropped.
   const ticket = useRef(0);
+  // A second press that lands before the indicator is drawn must not send the answers twice.
+  const isSending = useRef(false);
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;
@@ -86,12 +88,14 @@ export function useExam(id: unknown) {
   const isComplete = chosen.length >= questions.length;
 
   const submit = useCallback(() => {
-    if (isLoading || !isComplete) return;
+    if (isLoading || !isComplete || isSending.current) return;
+    isSending.current = true;
     const answers = chosen.map(([, answer]) => answer);
     setSendFailure(null);
     setLoading(true);
     new Promise((resolve) => resolve(takeExam(id, answers))).then(
       (result) => {
+        isSending.current = false;
         if (!isMounted.current) return;
         setTaken(true);
         const newScore = resultScoreOf(result);
@@ -101,6 +105,7 @@ export function useExam(id: unknown) {
         void load();
       },
       (error: unknown) => {
+        isSending.current = false;
         if (!isMounted.current) return;
         log.warn('exam submission failed', error);
         const fail = () => {

@@ -54,8 +54,13 @@ describe('Exam: answering', () => {
     choose(11); // A
     choose(21); // B again
     send.mockReturnValueOnce(new Promise(() => undefined));
-    fireEvent.press(submitButton());
-    expect(send).toHaveBeenCalledWith(5, [21, 11]);
+    // Two presses before the screen redraws, as a quick double tap can give.
+    const { onPress } = screen.UNSAFE_getByProps({ testID: 'exam-submit' }).props as { onPress: () => void };
+    act(() => {
+      onPress();
+      onPress();
+    });
+    expect(send.mock.calls).toEqual([[5, [21, 11]]]);
     // The indicator replaces the questions while the answers travel.
     expect(screen.getByTestId('exam-loading')).toBeTruthy();
     expect(screen.queryByTestId('exam-questions')).toBeNull();
