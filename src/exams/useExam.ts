@@ -22,6 +22,11 @@ export function withChoice(chosen: Chosen, key: string, answer: RadioValue): Cho
   return chosen.map((entry, i) => (i === at ? ([key, answer] as const) : entry));
 }
 
+/** The server's own words about a refusal; nothing for a failure the server did not answer. */
+function serverText(error: unknown): string | undefined {
+  return isRecord(error) && isRecord(error.response) ? errorText(error) : undefined;
+}
+
 /** The exam screen's state: the record, the choices, the submission and its failures. */
 export function useExam(id: unknown) {
   const [exam, setExam] = useState<Exam | null>(null);
@@ -85,12 +90,17 @@ export function useExam(id: unknown) {
 
   const choose = useCallback((key: string, answer: RadioValue) => setChosen((before) => withChoice(before, key, answer)), []);
 
-  const isComplete = chosen.length >= questions.length;
+  // Every question of the record as it stands has an answer (a reload may bring other questions).
+  const isComplete = useMemo(() => {
+    const answered = new Set(chosen.map(([key]) => key));
+    return questions.every((question) => answered.has(question.key));
+  }, [chosen, questions]);
 
   const submit = useCallback(() => {
     if (isLoading || !isComplete || isSending.current) return;
     isSending.current = true;
-    const answers = chosen.map(([, answer]) => answer);
+    const current = new Set(questions.map((question) => question.key));
+    const answers = chosen.filter(([key]) => current.has(key)).map(([, answer]) => answer);
     setSendFailure(null);
     setLoading(true);
     new Promise((resolve) => resolve(takeExam(id, answers))).then(
@@ -110,7 +120,7 @@ export function useExam(id: unknown) {
         log.warn('exam submission failed', error);
         const fail = () => {
           // The choices stay as they are, so the student can send them again.
-          setSendFailure({ detail: isNetworkError(error) ? undefined : errorText(error) });
+          setSendFailure({ detail: serverText(error) });
           setLoading(false);
         };
         if (isNetworkError(error)) return fail();
@@ -121,7 +131,7 @@ export function useExam(id: unknown) {
         });
       },
     );
-  }, [chosen, id, isComplete, isLoading, load]);
+  }, [chosen, id, isComplete, isLoading, load, questions]);
 
   return { exam, isLoading, taken, score, chosen, questions, isComplete, loadFailure, sendFailure, load, choose, submit };
 }

@@ -186,6 +186,21 @@ describe('Exam: failures', () => {
     }
   });
 
+  test('after a refusal, a fresh record with other questions asks for those before Submit is enabled again', async () => {
+    await openExam();
+    [11, 21, 31].forEach(choose);
+    send.mockRejectedValueOnce(refusal(422, { errors: ['The selected answers are invalid.'] }));
+    const changed = { ...threeQuestions(), questions: [...threeQuestions().questions.slice(1), question(4, [{ id: 41 }])] };
+    load.mockResolvedValueOnce(changed as never);
+    fireEvent.press(submitButton());
+    await screen.findByText('The selected answers are invalid.');
+    expect(submitButton()).toBeDisabled();
+    choose(41);
+    send.mockReturnValueOnce(new Promise(() => undefined));
+    fireEvent.press(submitButton());
+    expect(send).toHaveBeenLastCalledWith(5, [21, 31, 41]);
+  });
+
   test('a load without a connection shows the offline notice, whose Try Again loads the exam', async () => {
     load.mockRejectedValueOnce(networkError());
     renderScreen(Exam, { id: '5' });
