@@ -339,6 +339,17 @@ export function createSeed(): Seed {
               { id: 313, title: 'Medulla', is_correct: false },
             ],
           },
+          {
+            // Two right answers: either one counts.
+            id: 32,
+            title: 'Which cranial nerve leaves the brainstem at the medulla?',
+            image: null,
+            answers: [
+              { id: 321, title: 'Hypoglossal nerve', is_correct: true },
+              { id: 322, title: 'Trochlear nerve', is_correct: false },
+              { id: 323, title: 'Vagus nerve', is_correct: true },
+            ],
+          },
         ],
       },
     ],
