@@ -9,6 +9,7 @@ import { isRecord, listOf, sameId, textOf } from '../model/read';
 import type { Course as CourseRecord, Video } from '../model/records';
 import { Lecture } from '../downloads/Lecture';
 import { CloseNotice } from '../downloads/Notices';
+import { downloadedFiles } from '../downloads/playerFiles';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { backHandler } from '../platform/backHandler';
@@ -188,6 +189,7 @@ export function Course({ route, navigation }: Props) {
             onMorePress={() => setIsMoreShown(true)}
             onFullScreenChange={setIsFullScreen}
             onEnd={onVideoEnd}
+            localFiles={downloadedFiles}
           />
         </View>
       ) : null}

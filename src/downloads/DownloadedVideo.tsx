@@ -7,6 +7,7 @@ import { Player } from '../player/Player';
 import { SpeedChooser } from '../player/SpeedChooser';
 import type { AppStackParams } from '../navigation/types';
 import { orientation } from '../platform/orientation';
+import { downloadedFiles } from './playerFiles';
 import { useBackGoesBack } from './useBackGoesBack';
 
 type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideo'>;
@@ -42,6 +43,7 @@ export function DownloadedVideo({ navigation, route }: Props) {
         rate={rate}
         onRatePress={() => setIsChooserShown(true)}
         onBack={() => navigation.goBack()}
+        localFiles={downloadedFiles}
       />
       <SpeedChooser
         isVisible={isChooserShown}

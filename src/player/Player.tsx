@@ -7,12 +7,12 @@ import { ActivityIndicator, Dimensions, Image, Pressable, StyleSheet, Text, View
 import { fetchVideoStreams, fetchVimeoVideo } from '../api/endpoints';
 import { isRecord, listOf, textOf } from '../model/read';
 import type { Video } from '../model/records';
-import { FS, isDownloaded } from '../downloads/engine';
 import { createLogger } from '../log';
 import { VideoSurface, type VideoFileType, type VideoHandle, type VideoStatus } from '../platform/video';
 import { useAppDispatch, useAppSelector } from '../store';
 import { isTablet, normalizeFS } from '../util';
 import { formatDuration, getRandomNumberBetween } from './formatDuration';
+import { noLocalFiles, type LocalFiles } from './localFiles';
 import { poster } from './poster';
 
 const log = createLogger('player');
@@ -47,6 +47,8 @@ export type PlayerProps = {
   onFullScreenChange?: (isFullScreen: boolean) => void;
   onEnd?: () => void;
   onBack?: () => void;
+  /** The copies on the device; without it every lecture streams. */
+  localFiles?: LocalFiles;
 };
 
 type MarkPlace = { top: number; left: number };
@@ -69,6 +71,7 @@ function firstStreamOf(answer: unknown): string | null {
 
 export function Player(props: PlayerProps) {
   const { id, video, fullscreen, shouldPlay, rate, height, width } = props;
+  const localFiles = props.localFiles ?? noLocalFiles;
   const dispatch = useAppDispatch();
   const firstName = useAppSelector((s) => textOf(s.auth.user?.first_name));
   const pauseSignal = useAppSelector((s) => s.app.pause_signal);
@@ -186,10 +189,10 @@ export function Player(props: PlayerProps) {
 
     void (async () => {
       try {
-        if (await isDownloaded(video)) {
+        if (await localFiles.isDownloaded(video)) {
           if (isStale()) return;
           log.debug('video is downloaded');
-          const address = await FS.playableUri(video);
+          const address = await localFiles.playableUri(video);
           if (isStale()) return;
           ready(address, 'mp4');
           return;
@@ -225,7 +228,9 @@ export function Player(props: PlayerProps) {
   // the element has moved to another source or gone, that address is let go of.
   useEffect(() => {
     if (source === null) return undefined;
-    return () => FS.releasePlayableUri(source);
+    return () => localFiles.release(source);
+    // Let go of by the copy's owner as it stood when the address was made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);
 
   useEffect(() => {

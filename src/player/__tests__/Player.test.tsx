@@ -4,10 +4,10 @@ import { Provider } from 'react-redux';
 
 import { fetchVideoStreams, fetchVimeoVideo } from '../../api/endpoints';
 import type { Video } from '../../model/records';
-import { FS, isDownloaded } from '../../downloads/engine';
 import { clearLog, getLogLines } from '../../log';
 import { createAppStore } from '../../store';
 import { formatDuration, getRandomNumberBetween } from '../formatDuration';
+import type { LocalFiles } from '../localFiles';
 import { Player, type PlayerProps } from '../Player';
 import { elements, lastElement, report, resetElements } from './fakeVideo';
 
@@ -18,15 +18,11 @@ jest.mock('../../api/endpoints', () => ({
   markVideoComplete: jest.fn(async () => undefined),
   markVideoIncomplete: jest.fn(async () => undefined),
 }));
-jest.mock('../../downloads/engine', () => ({
-  isDownloaded: jest.fn(async () => false),
-  FS: {
-    playableUri: jest.fn(async () => 'file:///docs/7.mp4'),
-    releasePlayableUri: jest.fn(),
-    getPath: jest.fn(() => '/docs/7.mp4'),
-  },
-  progressKey: (id: unknown) => `video_${String(id)}`,
-}));
+
+// The caller's copies on the device, as the download manager would hand them in.
+const isDownloaded = jest.fn(async (_video: Video) => false);
+const FS = { playableUri: jest.fn(async (_video: Video) => 'file:///docs/7.mp4'), releasePlayableUri: jest.fn((_address: string) => undefined) };
+const localFiles: LocalFiles = { isDownloaded, playableUri: FS.playableUri, release: FS.releasePlayableUri };
 
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
 
@@ -40,7 +36,7 @@ async function flush() {
 }
 
 function setup(props: Partial<PlayerProps> = {}, store = createAppStore({ auth: { token: 't', user: { id: 1, first_name: 'Mona', email: 'm@x' }, fingerprint: null, fingerprint_dismiss: false } })) {
-  const all: PlayerProps = { id: 'k1', video: streamVideo, shouldPlay: false, rate: 1, ...props };
+  const all: PlayerProps = { id: 'k1', video: streamVideo, shouldPlay: false, rate: 1, localFiles, ...props };
   const wrap = (p: PlayerProps) => (
     <Provider store={store}>
       <NavigationContainer>
