@@ -130,7 +130,6 @@ export function Player(props: PlayerProps) {
 
   return (
     <View style={[styles.player, frame]} testID="player">
-      <Pressable style={StyleSheet.absoluteFill} onPress={controls.toggleControls} testID="player-surface" accessible={false} />
       {isReady && source ? (
         <VideoSurface
           source={source}
@@ -142,6 +141,9 @@ export function Player(props: PlayerProps) {
         />
       ) : null}
       {playback.isPosterShown ? <PlayerPoster isOffline={isOffline} /> : null}
+      {/* Above the picture and the poster, which would otherwise take the tap (a browser's video
+          element does), and below the controls, whose empty parts let it through. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={controls.toggleControls} testID="player-surface" accessible={false} />
       {isControlsShown ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-controls">
           <TopBand
