@@ -26,3 +26,38 @@ test.describe('the player in the browser', () => {
     expect((await playback(page)).isPlaying).toBe(true);
   });
 });
+
+test.describe('the player on a desktop window', () => {
+  test('keeps 16:9, goes full screen through the browser and follows it out; Back leaves the course', async ({ page, server }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await enter(page, server);
+    await openLowerLimb(page);
+
+    const box = await page.getByTestId('player').boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.width).toBeLessThanOrEqual(960);
+    expect(box!.width / box!.height).toBeCloseTo(16 / 9, 1);
+
+    const isBrowserFullScreen = () => page.evaluate(() => document.fullscreenElement !== null);
+    await page.getByLabel('Enter full screen', { exact: true }).click();
+    await expect.poll(isBrowserFullScreen).toBe(true);
+    await expect(page.getByTestId('course-title')).toBeHidden();
+
+    // The browser leaves full screen by itself (as on Escape): the app follows.
+    await page.evaluate(() => document.exitFullscreen());
+    await expect(page.getByTestId('course-title')).toBeVisible();
+    await expect(page.getByLabel('Enter full screen', { exact: true })).toBeVisible();
+
+    // And full screen ended from the app ends the browser's too.
+    await page.getByLabel('Enter full screen', { exact: true }).click();
+    await expect.poll(isBrowserFullScreen).toBe(true);
+    await page.getByLabel('Exit full screen', { exact: true }).click();
+    await expect.poll(isBrowserFullScreen).toBe(false);
+    await expect(page.getByTestId('course-title')).toBeVisible();
+
+    await page.getByTestId('course-back').click();
+    await expect(page.getByTestId('course-screen')).toBeHidden();
+    await expect(page.getByTestId('course-title-12')).toBeVisible();
+  });
+});

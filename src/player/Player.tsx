@@ -13,8 +13,9 @@ import { MiddleRow } from './MiddleRow';
 import { NameMark } from './NameMark';
 import { PlayerPoster } from './PlayerPoster';
 import { ignore } from './timing';
-import { TopBand } from './TopBand';
+import { BackArrow, TopBand } from './TopBand';
 import { useControlsTimer } from './useControlsTimer';
+import { useFullScreen } from './useFullScreen';
 import { useNameMark } from './useNameMark';
 import { usePlayback } from './usePlayback';
 import { usePlaybackStatus } from './usePlaybackStatus';
@@ -43,6 +44,8 @@ export type PlayerProps = {
   onBack?: () => void;
   /** The copies on the device; without it every lecture streams. */
   localFiles?: LocalFiles;
+  /** Offline form: the back arrow stays in sight while the controls are hidden (no system back). */
+  isBackPinned?: boolean;
 };
 
 /** The one video player: its source, its own controls, the name mark and the store's signals. */
@@ -56,7 +59,7 @@ export function Player(props: PlayerProps) {
   // Taken once: a player never changes between its online and offline form.
   const [isOffline] = useState(props.offline === true);
   const [shownRate, setShownRate] = useState(rate ?? 1);
-  const [isFullScreen, setIsFullScreen] = useState(fullscreen === true);
+  const { isFullScreen, fullScreenHandler } = useFullScreen(fullscreen, props.onFullScreenChange);
 
   const controls = useControlsTimer();
   const playback = usePlayback(shouldPlay === true, controls.resetControlsTimer);
@@ -85,11 +88,6 @@ export function Player(props: PlayerProps) {
     setLastRate(rate);
     setShownRate(rate ?? 1);
   }
-  const [lastFullscreen, setLastFullscreen] = useState(fullscreen);
-  if (lastFullscreen !== fullscreen) {
-    setLastFullscreen(fullscreen);
-    setIsFullScreen(fullscreen === true);
-  }
   useEffect(() => {
     handleRef.current?.setRate(rate ?? 1).catch(ignore);
   }, [rate, handleRef]);
@@ -116,12 +114,6 @@ export function Player(props: PlayerProps) {
     [play, setHandle, playingRef],
   );
 
-  const fullScreenHandler = () => {
-    const value = !isFullScreen;
-    props.onFullScreenChange?.(value);
-    setIsFullScreen(value);
-  };
-
   const isLoading = status.isBuffering || !source || !isReady;
   const isControlsShown = controls.isControlsOn || isLoading;
   const sizes = { bandHeight: tablet ? 50 : 40, iconSize: normalizeFS(tablet ? 30 : 24) };
@@ -144,6 +136,11 @@ export function Player(props: PlayerProps) {
       {/* Above the picture and the poster, which would otherwise take the tap (a browser's video
           element does), and below the controls, whose empty parts let it through. */}
       <Pressable style={StyleSheet.absoluteFill} onPress={controls.toggleControls} testID="player-surface" accessible={false} />
+      {isOffline && props.isBackPinned && !isControlsShown ? (
+        <View style={[styles.pinnedBack, { height: sizes.bandHeight }]} pointerEvents="box-none">
+          <BackArrow onBack={props.onBack} iconSize={sizes.iconSize} />
+        </View>
+      ) : null}
       {isControlsShown ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-controls">
           <TopBand
@@ -187,4 +184,5 @@ const styles = StyleSheet.create({
   player: { backgroundColor: '#000000', overflow: 'hidden' },
   full: { flex: 1, width: '100%' },
   video: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  pinnedBack: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 6, justifyContent: 'center' },
 });

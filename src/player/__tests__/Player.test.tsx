@@ -9,7 +9,7 @@ import { createAppStore } from '../../store';
 import { formatDuration, getRandomNumberBetween } from '../formatDuration';
 import type { LocalFiles } from '../localFiles';
 import { Player, type PlayerProps } from '../Player';
-import { elements, lastElement, report, resetElements } from './fakeVideo';
+import { elements, fullScreen, lastElement, leaveFullScreen, report, resetElements } from './fakeVideo';
 
 jest.mock('../../platform/video', () => require('./fakeVideo'));
 jest.mock('../../api/endpoints', () => ({
@@ -361,6 +361,45 @@ describe('name mark', () => {
     fireEvent.press(screen.getByTestId('player-surface'));
     fireEvent.press(screen.getByLabelText('Pause'));
     expect(screen.queryByText('Mona')).toBeNull();
+  });
+});
+
+describe('full screen and the way back', () => {
+  test('the button asks the platform for full screen; the platform leaving it brings player and caller back in step', async () => {
+    const onFullScreenChange = jest.fn();
+    setup({ onFullScreenChange });
+    await flush();
+    fireEvent.press(screen.getByLabelText('Enter full screen'));
+    expect(fullScreen.enter).toHaveBeenCalledTimes(1);
+    expect(onFullScreenChange).toHaveBeenLastCalledWith(true);
+
+    leaveFullScreen();
+    expect(onFullScreenChange).toHaveBeenLastCalledWith(false);
+    expect(screen.getByLabelText('Enter full screen')).toBeTruthy();
+    // Out of full screen already: a second leave tells nobody.
+    leaveFullScreen();
+    expect(onFullScreenChange).toHaveBeenCalledTimes(2);
+  });
+
+  test('the caller ending full screen ends the platform\'s too', async () => {
+    const { rerender } = setup({ fullscreen: true });
+    await flush();
+    mocked(fullScreen.exit).mockClear();
+    rerender({ fullscreen: false });
+    expect(fullScreen.exit).toHaveBeenCalled();
+  });
+
+  test('a pinned back arrow stays while the controls are hidden, and only one is drawn', async () => {
+    const onBack = jest.fn();
+    setup({ offline: true, id: 0, onBack, isBackPinned: true });
+    await flush();
+    fireEvent.press(screen.getByLabelText('Play'));
+    act(() => jest.advanceTimersByTime(7_000));
+    expect(screen.queryByTestId('player-controls')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('player-surface'));
+    expect(screen.getAllByLabelText('Back')).toHaveLength(1);
   });
 });
 
