@@ -61,3 +61,29 @@ test.describe('the player on a desktop window', () => {
     await expect(page.getByTestId('course-title-12')).toBeVisible();
   });
 });
+
+test.describe('HLS in a browser that cannot play it itself', () => {
+  test('the stream plays through hls.js, fetched only then', async ({ page, server }) => {
+    test.setTimeout(90_000);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    const isHlsChunk = (url: string) => /\/hls-[0-9a-f]+\.js$/.test(new URL(url).pathname);
+    await enter(page, server);
+    expect(scripts.filter(isHlsChunk)).toHaveLength(0);
+    // From here on the browser says it has no HLS of its own.
+    await page.evaluate(() => {
+      const original = HTMLMediaElement.prototype.canPlayType;
+      HTMLMediaElement.prototype.canPlayType = function canPlayType(type: string) {
+        return /mpegurl/i.test(type) ? '' : original.call(this, type);
+      };
+    });
+    await openLowerLimb(page);
+    await page.getByLabel('Play', { exact: true }).click();
+    await expect.poll(async () => (await playback(page)).time, { timeout: 20_000 }).toBeGreaterThan(1);
+    // Media Source Extensions feed the element: its address is a blob, not the playlist.
+    expect((await playback(page)).src).toMatch(/^blob:/);
+    expect(scripts.filter(isHlsChunk)).toHaveLength(1);
+  });
+});
