@@ -40,3 +40,10 @@ export async function clickPicture(page: Page, dx = 0.5, dy = 0.5): Promise<void
   if (!box) throw new Error('the player is not on screen');
   await page.mouse.click(box.x + box.width * dx, box.y + box.height * dy);
 }
+
+/** Pauses through the controls, bringing them back with a tap beside the buttons when hidden. */
+export async function pauseNow(page: Page): Promise<void> {
+  const pause = page.getByLabel('Pause', { exact: true });
+  if (!(await pause.isVisible())) await page.getByTestId('player-surface').click({ position: { x: 5, y: 100 } });
+  await pause.click();
+}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { textOf } from '../model/read';
 import type { Video } from '../model/records';
-import { VideoSurface, type VideoHandle } from '../platform/video';
+import { VideoSurface, type VideoHandle, type VideoStatus } from '../platform/video';
 import { useAppSelector } from '../store';
 import { isTablet, normalizeFS } from '../util';
 import { BottomBand } from './BottomBand';
@@ -12,6 +12,7 @@ import { noLocalFiles, type LocalFiles } from './localFiles';
 import { MiddleRow } from './MiddleRow';
 import { NameMark } from './NameMark';
 import { PlayerPoster } from './PlayerPoster';
+import { ResumeButton } from './ResumeButton';
 import { ignore } from './timing';
 import { BackArrow, TopBand } from './TopBand';
 import { useControlsTimer } from './useControlsTimer';
@@ -19,6 +20,7 @@ import { useFullScreen } from './useFullScreen';
 import { useNameMark } from './useNameMark';
 import { usePlayback } from './usePlayback';
 import { usePlaybackStatus } from './usePlaybackStatus';
+import { useRememberedPosition } from './useRememberedPosition';
 import { useSeek } from './useSeek';
 import { useSourceResolution } from './useSourceResolution';
 import { useStoreSignals } from './useStoreSignals';
@@ -53,6 +55,7 @@ export function Player(props: PlayerProps) {
   const { id, video, fullscreen, shouldPlay, rate, height, width } = props;
   const localFiles = props.localFiles ?? noLocalFiles;
   const firstName = useAppSelector((s) => textOf(s.auth.user?.first_name));
+  const accountId = useAppSelector((s) => s.auth.user?.id);
   const navigation = useContext(NavigationContext);
   const tablet = isTablet();
 
@@ -102,6 +105,23 @@ export function Player(props: PlayerProps) {
   const status = usePlaybackStatus({ handleRef, pause, onEnd: props.onEnd });
   const seek = useSeek({ status, handleRef, playingRef, play, pause, resetControlsTimer: controls.resetControlsTimer });
 
+  const remembered = useRememberedPosition({ accountId, videoId: video?.id, sourceKey: id, isPlaying: playback.isPlaying });
+  const { updatePlaybackStatus } = status;
+  const { onStatus: rememberStatus, resumeAt, dismiss: dismissResume } = remembered;
+  const onStatus = useCallback(
+    (report: VideoStatus) => {
+      updatePlaybackStatus(report);
+      rememberStatus(report);
+    },
+    [updatePlaybackStatus, rememberStatus],
+  );
+  const resume = () => {
+    if (resumeAt === null) return;
+    dismissResume();
+    play();
+    handleRef.current?.setPosition(resumeAt).catch(ignore);
+  };
+
   const { setHandle } = playback;
   const onHandle = useCallback(
     (handle: VideoHandle | null) => {
@@ -127,7 +147,7 @@ export function Player(props: PlayerProps) {
           source={source}
           fileType={fileType}
           onHandle={onHandle}
-          onStatus={status.updatePlaybackStatus}
+          onStatus={onStatus}
           style={styles.video}
           testID="player-video"
         />
@@ -174,6 +194,9 @@ export function Player(props: PlayerProps) {
             onFullScreenPress={fullScreenHandler}
           />
         </View>
+      ) : null}
+      {resumeAt !== null && playback.isPosterShown && playback.hasHandle ? (
+        <ResumeButton at={resumeAt} bottom={sizes.bandHeight + 8} onPress={resume} />
       ) : null}
       {playback.isPlaying && isMarkShown && markPlace && firstName !== '' ? <NameMark name={firstName} place={markPlace} /> : null}
     </View>

@@ -112,11 +112,15 @@ function WebVideoSurface({ source, fileType, onHandle, onStatus, style, testID }
       report();
     };
     const onEnded = () => report(true);
+    // Where the element stopped or landed, at once rather than at the next tick.
+    const onSettled = () => report();
     const onError = () => log.error('video element error', el.error?.code, el.error?.message);
     el.addEventListener('waiting', onWaiting);
     el.addEventListener('playing', onFlowing);
     el.addEventListener('canplay', onFlowing);
     el.addEventListener('ended', onEnded);
+    el.addEventListener('pause', onSettled);
+    el.addEventListener('seeked', onSettled);
     el.addEventListener('error', onError);
     const timer = setInterval(() => report(), STATUS_INTERVAL_MS);
     receivers.current.onHandle(handleOf(el));
@@ -128,6 +132,8 @@ function WebVideoSurface({ source, fileType, onHandle, onStatus, style, testID }
       el.removeEventListener('playing', onFlowing);
       el.removeEventListener('canplay', onFlowing);
       el.removeEventListener('ended', onEnded);
+      el.removeEventListener('pause', onSettled);
+      el.removeEventListener('seeked', onSettled);
       el.removeEventListener('error', onError);
       receivers.current.onHandle(null);
       el.pause();
