@@ -20,7 +20,7 @@ export type SeedAccount = {
 export type SeedPackage = { id: number; title: string; color: string | null };
 
 /** Which committed clip a lecture plays: names of the files under server/media/. */
-export type Clip = 'short' | 'a' | 'b';
+export type Clip = 'short' | 'a' | 'b' | 'long';
 
 export type SeedVideo = {
   id: number;
@@ -192,7 +192,7 @@ export function createSeed(): Seed {
         title: 'Lower Limb',
         color: null,
         enrolled: [STUDENT],
-        videos: [media(201, 'The femoral triangle', 1500, 'short'), vimeo(202, 'The popliteal fossa', 1320, 'a')],
+        videos: [media(201, 'The femoral triangle', 1500, 'long'), vimeo(202, 'The popliteal fossa', 1320, 'a')],
         material_note: null,
         exam_note: null,
         announcements: [{ id: 4, message: 'ملخص الطرف السفلي متاح الآن في المرفقات.', created_at: '2026-10-20 20:00:00' }],
