@@ -24,23 +24,26 @@ type Props = { course: Course };
 type RowProps = {
   icon: ReactNode;
   text: string;
-  onPress: () => void;
+  /** What the text and the arrow do (not named onPress: the row itself takes no tap). */
+  onChoose: () => void;
   testID: string;
   /** A download arrow at the right that does what the text does. */
   hasDownload?: boolean;
 };
 
 /** A row of the list: only the text (and the arrow, where there is one) takes a tap, not the row. */
-function Row({ icon, text, onPress, testID, hasDownload = false }: RowProps) {
+function Row({ icon, text, onChoose, testID, hasDownload = false }: RowProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <View style={styles.icon}>{icon}</View>
-      <Text style={[styles.text, { fontSize: normalizeFS(15) }]} onPress={onPress} accessibilityRole="button" testID={`${testID}-text`}>
+      <View style={styles.icon} testID={`${testID}-icon`}>
+        {icon}
+      </View>
+      <Text style={[styles.text, { fontSize: normalizeFS(15) }]} onPress={onChoose} accessibilityRole="button" testID={`${testID}-text`}>
         {text}
       </Text>
       <View style={styles.spacer} />
       {hasDownload ? (
-        <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" accessibilityLabel="Download" testID={`${testID}-download`}>
+        <Pressable onPress={onChoose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Download" testID={`${testID}-download`}>
           <Ionicons name="download-outline" size={normalizeFS(24)} color={Theme.primary_color} />
         </Pressable>
       ) : null}
@@ -82,7 +85,7 @@ export function ExtrasTab({ course }: Props) {
           testID="extras-book"
           icon={<MaterialCommunityIcons name="book-open-variant" size={iconSize} color={iconColour} />}
           text="Download Book Study"
-          onPress={() => openDocument(book)}
+          onChoose={() => openDocument(book)}
           hasDownload
         />
       ) : null}
@@ -91,7 +94,7 @@ export function ExtrasTab({ course }: Props) {
           testID="extras-qa"
           icon={<Ionicons name="help-circle-outline" size={iconSize} color={iconColour} />}
           text="Download Q&A"
-          onPress={() => openDocument(questions)}
+          onChoose={() => openDocument(questions)}
           hasDownload
         />
       ) : null}
@@ -99,25 +102,25 @@ export function ExtrasTab({ course }: Props) {
         testID="extras-ask"
         icon={<Ionicons name="call-outline" size={iconSize} color={iconColour} />}
         text="Ask Dr Kestrin"
-        onPress={() => void askDoctor()}
+        onChoose={() => void askDoctor()}
       />
       <Row
         testID="extras-doctor"
         icon={<Ionicons name="chatbubbles-outline" size={iconSize} color={iconColour} />}
         text="Message the doctor"
-        onPress={() => navigation.navigate('Doctor')}
+        onChoose={() => navigation.navigate('Doctor')}
       />
       <Row
         testID="extras-share"
         icon={<Ionicons name="share-social-outline" size={iconSize} color={iconColour} />}
         text="Share Course Info"
-        onPress={() => void share()}
+        onChoose={() => void share()}
       />
       <Row
         testID="extras-announcements"
         icon={<Ionicons name="information-circle-outline" size={iconSize} color={iconColour} />}
         text="Announcements"
-        onPress={() => navigation.navigate('Announcements', { course })}
+        onChoose={() => navigation.navigate('Announcements', { course })}
       />
       {isWhatsappNoticeShown ? (
         <Alert
