@@ -74,7 +74,7 @@ export function AttachmentsTab({ course }: Props) {
             testID={`attachment-row-${index}`}
           >
             <MaterialCommunityIcons name="file-pdf-box" size={normalizeFS(26)} color="#d32f2f" style={styles.icon} />
-            <Text style={[styles.name, { fontSize: normalizeFS(15) }]} numberOfLines={1}>
+            <Text style={[styles.name, { fontSize: normalizeFS(15) }]} numberOfLines={1} testID={`attachment-name-${index}`}>
               {attachmentName(item, index)}
             </Text>
           </Pressable>

@@ -1,7 +1,7 @@
 import BottomSheet, { BottomSheetView, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { optionalText } from '../../model/read';
@@ -11,7 +11,7 @@ import { normalizeFS } from '../../util';
 import { viewerTitle } from './attachmentName';
 
 const SHEET_COLOUR = '#1c1c1c';
-const SNAP_POINTS = ['100%'];
+const HEADER_HEIGHT = 50;
 
 type Props = {
   attachment: Pdf;
@@ -28,6 +28,13 @@ type Props = {
  */
 export function PdfSheet({ attachment, course, onClosed }: Props) {
   const sheet = useRef<BottomSheet>(null);
+  // The sheet fills the window: the header band, then the viewer in all the height that is left.
+  // A fixed height also gives the viewer its own scroll area instead of growing with the pages.
+  const { height } = useWindowDimensions();
+  const contentHeight = Math.max(1, height - HEADER_HEIGHT);
+  // The sheet's snap point measures what is under the handle; with the header band on top it
+  // comes to the window's full height.
+  const snapPoints = useMemo(() => [contentHeight], [contentHeight]);
   const close = useCallback(() => sheet.current?.close(), []);
 
   const Header = useCallback(
@@ -51,7 +58,7 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
         <BottomSheet
           ref={sheet}
           index={0}
-          snapPoints={SNAP_POINTS}
+          snapPoints={snapPoints}
           enableDynamicSizing={false}
           enablePanDownToClose
           enableContentPanningGesture={false}
@@ -59,7 +66,7 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
           backgroundStyle={styles.background}
           onClose={onClosed}
         >
-          <BottomSheetView style={styles.fill} testID="pdf-viewer">
+          <BottomSheetView style={{ height: contentHeight }} testID="pdf-viewer">
             <PdfView uri={optionalText(attachment.url) ?? ''} style={styles.fill} testID="pdf-document" />
           </BottomSheetView>
         </BottomSheet>
@@ -72,7 +79,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   background: { backgroundColor: SHEET_COLOUR, borderRadius: 0 },
   header: {
-    height: 50,
+    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

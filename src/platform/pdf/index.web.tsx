@@ -23,6 +23,8 @@ type Loaded =
 /** How long the scroll must be still before it counts as at rest. */
 const REST_MS = 150;
 const SIDE_PADDING = 8;
+/** On a wide screen a page fits a reading width, not the whole window; pinch zoom goes further. */
+const MAX_PAGE_WIDTH = 880;
 
 const TEXT_LAYER_CSS = `
 .textLayer{position:absolute;inset:0;overflow:clip;line-height:1;text-align:initial;transform-origin:0 0;z-index:0;-webkit-text-size-adjust:none;text-size-adjust:none;}
@@ -83,7 +85,7 @@ export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, on
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const measure = () => setWidth(Math.max(0, element.clientWidth - 2 * SIDE_PADDING));
+    const measure = () => setWidth(Math.min(MAX_PAGE_WIDTH, Math.max(0, element.clientWidth - 2 * SIDE_PADDING)));
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
