@@ -69,7 +69,7 @@ test.describe('the course tabs', () => {
     await expect.poll(async () => (await playback(page)).time, { timeout: 10_000 }).toBeGreaterThan(pausedAt);
   });
 
-  test('a PDF opened with the lecture paused leaves it paused after closing', async ({ page, server }) => {
+  test('a PDF opened with the lecture paused zooms, closes by a downward drag and leaves the lecture paused', async ({ page, server }) => {
     test.setTimeout(90_000);
     await openUpperLimb(page, server);
     await page.getByTestId('course-tab-attachments').click();
@@ -78,7 +78,21 @@ test.describe('the course tabs', () => {
     await expect(page.getByTestId('pdf-page-1').getByText('Q1. Which nerve supplies the deltoid?', { exact: false })).toBeVisible({
       timeout: 20_000,
     });
-    await page.getByTestId('pdf-viewer-close').click();
+
+    // A trackpad pinch (a wheel with ctrl held) zooms the document, not the app.
+    const first = page.getByTestId('pdf-page-1');
+    const width = (await first.boundingBox())?.width ?? 0;
+    await page.mouse.move(200, 400);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -120);
+    await page.keyboard.up('Control');
+    await expect.poll(async () => (await first.boundingBox())?.width ?? 0).toBeGreaterThan(width * 1.3);
+
+    // Dragging the header band down closes the sheet.
+    await page.mouse.move(100, 25);
+    await page.mouse.down();
+    for (let y = 50; y <= 600; y += 50) await page.mouse.move(100, y, { steps: 2 });
+    await page.mouse.up();
     await expect(page.getByTestId('pdf-viewer')).toHaveCount(0, { timeout: 10_000 });
     await page.waitForTimeout(1_000);
     expect((await playback(page)).isPlaying).toBe(false);
