@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchCoursePdfs } from '../../api/endpoints';
 import { createLogger } from '../../log';
@@ -9,10 +9,23 @@ import type { Course, Pdf } from '../../model/records';
 import { useAppDispatch, useAppStore } from '../../store';
 import { normalizeFS } from '../../util';
 import { attachmentName } from './attachmentName';
-import { PdfSheet } from './PdfSheet';
+import { loadPdfSheet } from './loadPdfSheet';
 import { TabEmpty, TabLoading } from './TabStatus';
 
 const log = createLogger('attachments');
+
+const PdfSheet = lazy(loadPdfSheet);
+
+/** While the sheet's code arrives: the dark cover it will slide up on. */
+function SheetLoading() {
+  return (
+    <Modal transparent visible animationType="none">
+      <View style={styles.sheetLoading}>
+        <ActivityIndicator size="large" color="#ffffff" />
+      </View>
+    </Modal>
+  );
+}
 
 type Props = { course: Course };
 
@@ -86,7 +99,11 @@ export function AttachmentsTab({ course }: Props) {
   return (
     <View style={styles.page} testID="course-tab-body-attachments">
       {body()}
-      {opened ? <PdfSheet attachment={opened} course={course} onClosed={closePDF} /> : null}
+      {opened ? (
+        <Suspense fallback={<SheetLoading />}>
+          <PdfSheet attachment={opened} course={course} onClosed={closePDF} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
@@ -103,4 +120,5 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 12 },
   name: { flex: 1, color: '#222222' },
+  sheetLoading: { flex: 1, backgroundColor: 'rgba(28, 28, 28, 0.6)', alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,8 @@ import { AttachmentsTab } from '../AttachmentsTab';
 import { renderTab } from './harness';
 
 jest.mock('../../../api/endpoints', () => ({ fetchCoursePdfs: jest.fn() }));
+// Jest runs no dynamic import(); the sheet's module is handed over as the bundler would.
+jest.mock('../loadPdfSheet', () => ({ loadPdfSheet: async () => ({ default: require('../PdfSheet').PdfSheet }) }));
 jest.mock('../../../platform/pdf', () => {
   const { Text } = require('react-native');
   return { PdfView: ({ uri }: { uri: string }) => <Text testID="pdf-probe">{uri}</Text> };
