@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, type RunningServer } from './fixtures';
+import { expect, setFaults, signIn, test, type RunningServer } from './fixtures';
 
 const video = (page: Page) => page.getByTestId('player-video-element');
 
@@ -96,6 +96,17 @@ test.describe('the course tabs', () => {
     await expect(page.getByTestId('pdf-viewer')).toHaveCount(0, { timeout: 10_000 });
     await page.waitForTimeout(1_000);
     expect((await playback(page)).isPlaying).toBe(false);
+  });
+
+  test('a document the server refuses says so in the sheet, which still closes', async ({ page, server }) => {
+    await setFaults(server, { mediaErrorStatus: 503, mediaFiles: ['pdfs/upper-limb-book.pdf'] });
+    await openUpperLimb(page, server);
+    await page.getByTestId('course-tab-attachments').click();
+    await page.getByTestId('attachment-row-0').click();
+    await expect(page.getByTestId('pdf-failed')).toHaveText('This document could not be opened.', { timeout: 20_000 });
+    await page.getByTestId('pdf-viewer-close').click();
+    await expect(page.getByTestId('pdf-viewer')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('attachment-row-0')).toBeVisible();
   });
 
   test('"Quizzes" lists the exams and a title opens the exam', async ({ page, server }) => {

@@ -134,7 +134,11 @@ export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, on
       }}
     >
       {loaded.kind === 'loading' ? <p style={noteStyle}>Loading…</p> : null}
-      {loaded.kind === 'failed' ? <p style={noteStyle}>This document could not be opened.</p> : null}
+      {loaded.kind === 'failed' ? (
+        <p style={noteStyle} data-testid="pdf-failed" role="alert">
+          This document could not be opened.
+        </p>
+      ) : null}
       {loaded.kind === 'ready' && width > 0
         ? Array.from({ length: loaded.doc.numPages }, (_, i) => (
             <PdfPage key={i + 1} pdfjs={loaded.pdfjs} doc={loaded.doc} pageNumber={i + 1} width={width} zoom={zoom} />
