@@ -37,6 +37,7 @@ const config: ExpoConfig = {
     'expo-notifications',
     'expo-screen-orientation',
     'expo-local-authentication',
+    'react-native-blob-util',
   ],
 };
 

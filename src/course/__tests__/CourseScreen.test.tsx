@@ -15,6 +15,9 @@ jest.mock('../../api/endpoints', () => ({
   fetchVideoStreams: jest.fn(),
   markVideoComplete: jest.fn(async () => undefined),
   markVideoIncomplete: jest.fn(async () => undefined),
+  // The list tabs ask for their lists when chosen.
+  fetchExams: jest.fn(async () => []),
+  fetchCoursePdfs: jest.fn(async () => []),
 }));
 jest.mock('../../downloads/engine', () => ({
   isDownloaded: jest.fn(async () => false),
