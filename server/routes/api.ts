@@ -380,6 +380,12 @@ export function registerApi(app: FastifyInstance, ctx: Context) {
   app.post(
     `${api}/auth/user/messages`,
     authed(async (req, reply, session) => {
+      const refusal = ctx.faults.messagePostStatus;
+      if (refusal !== null) {
+        // Read the upload to its end first, so the client gets the answer instead of a broken pipe.
+        if (req.isMultipart()) for await (const part of req.parts()) if (part.type === 'file') part.file.resume();
+        return failure(reply, refusal, 'The message could not be stored.');
+      }
       if (!req.isMultipart()) return refused(reply, ['The message must be sent as multipart form data.']);
       const fields: Record<string, string> = {};
       const saved: { field: string; name: string; path: string }[] = [];

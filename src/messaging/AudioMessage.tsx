@@ -193,8 +193,9 @@ export function AudioMessage({ url }: AudioMessageProps) {
 }
 
 const styles = StyleSheet.create({
-  loading: { height: 35, justifyContent: 'center', paddingHorizontal: 12 },
-  row: { width: 270, height: 30, flexDirection: 'row', alignItems: 'center' },
+  loading: { height: 35, minWidth: 60, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 15, margin: 4 },
+  // The white ground keeps the green controls visible on the student's own green bubbles.
+  row: { width: 270, height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 15, margin: 4 },
   toggle: { width: 50, height: 30, alignItems: 'center', justifyContent: 'center' },
   seekBar: { width: 155, height: 30 },
   time: { width: 60, textAlign: 'center', color: Theme.primary_color },

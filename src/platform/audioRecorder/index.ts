@@ -12,6 +12,8 @@ function platformOptions(preset: RecordingOptions): Partial<RecordingOptions> {
 }
 
 function createRecording(): Recording {
+  // AudioModule is the native module object, not an ES namespace, which the import rule mistakes it for.
+  // eslint-disable-next-line import/namespace
   const recorder = new AudioModule.AudioRecorder(platformOptions(RecordingPresets.HIGH_QUALITY));
   let starting: Promise<void> | null = null;
   let stopping: Promise<string | null> | null = null;
