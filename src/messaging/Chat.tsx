@@ -18,6 +18,7 @@ import { chatId, localMessageId, type ChatMessage, type ChatUser } from './chatM
 import { PictureMessage } from './PictureMessage';
 import { RecordingNotice } from './RecordingNotice';
 import { SendStateNote } from './SendStateNote';
+import { ThreadEmpty } from './ThreadEmpty';
 import { useChatThread, type ChatTarget } from './useChatThread';
 import { useVoiceRecording } from './useVoiceRecording';
 
@@ -43,7 +44,7 @@ function useBackGoesBack() {
 
 export function Chat({ target }: { target: ChatTarget }) {
   const user = useAppSelector((state) => state.auth.user);
-  const { messages, send, resend } = useChatThread(target);
+  const { messages, loadState, send, resend } = useChatThread(target);
   useBackGoesBack();
 
   const me: ChatUser = useMemo(() => ({ _id: user ? chatId(user.id) : 0, name: user?.first_name ?? '' }), [user]);
@@ -111,6 +112,7 @@ export function Chat({ target }: { target: ChatTarget }) {
           <ChatActions onRecord={() => void recording.start()} onPickPicture={() => void pickPicture()} />
         )}
         renderBubble={renderBubble}
+        renderChatEmpty={() => <ThreadEmpty loadState={loadState} />}
         onPressMessage={(_context, message) => resend(message as ChatMessage)}
         renderMessageAudio={(props) => (props.currentMessage.audio ? <AudioMessage url={props.currentMessage.audio} /> : null)}
         renderMessageImage={(props) => (props.currentMessage.image ? <PictureMessage uri={props.currentMessage.image} /> : null)}

@@ -26,7 +26,7 @@ function withState(message: ChatMessage, sendState: SendState | undefined): Chat
 export function useChatThread(target: ChatTarget) {
   const askDoctor = target === 'doctor';
   const [messages, setMessages] = useState<ChatMessage[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const [loadState, setLoadState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const isMounted = useRef(true);
 
   useEffect(() => {
@@ -38,10 +38,11 @@ export function useChatThread(target: ChatTarget) {
         if (skipped > 0) log.warn(`${skipped} unreadable message(s) left out`);
         // Messages sent while the thread was loading stay above it.
         setMessages((shown) => [...shown.filter((m) => m.sendState !== undefined || !loaded.some((l) => l._id === m._id)), ...loaded]);
+        setLoadState('loaded');
       })
-      .catch((error: unknown) => log.warn('messages could not be loaded', error))
-      .finally(() => {
-        if (isMounted.current) setIsLoading(false);
+      .catch((error: unknown) => {
+        log.warn('messages could not be loaded', error);
+        if (isMounted.current) setLoadState('failed');
       });
     return () => {
       isMounted.current = false;
@@ -87,5 +88,5 @@ export function useChatThread(target: ChatTarget) {
     [mark, post],
   );
 
-  return { messages, isLoading, send, resend };
+  return { messages, loadState, send, resend };
 }

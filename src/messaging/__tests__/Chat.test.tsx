@@ -128,6 +128,7 @@ describe('loading a thread', () => {
   test('a failed load leaves the thread empty and the chat usable', async () => {
     jest.mocked(fetchMessages).mockRejectedValue(new Error('Network Error'));
     await openChat(Support);
+    expect(screen.getByText('The messages could not be loaded. Open this chat again to retry.')).toBeTruthy();
     expect(screen.getByTestId('chat-input')).toBeTruthy();
     expect(screen.queryByTestId('voice-player')).toBeNull();
   });
