@@ -54,8 +54,13 @@ export function useChatThread(target: ChatTarget) {
     setMessages((shown) => shown.map((m) => (m._id === id ? withState(m, sendState) : m)));
   }, []);
 
+  // A message is posted once at a time, however fast the student taps it again.
+  const inFlight = useRef(new Set<ChatMessage['_id']>());
+
   const post = useCallback(
     async (message: ChatMessage) => {
+      if (inFlight.current.has(message._id)) return;
+      inFlight.current.add(message._id);
       try {
         await postMessage(outgoingOf(message, askDoctor));
         mark(message._id, undefined);
@@ -63,6 +68,8 @@ export function useChatThread(target: ChatTarget) {
         if (isAxiosError(error) && error.response) log.warn('error.response', error.response.status, error.response.data);
         else log.warn('error.response', error);
         mark(message._id, 'failed');
+      } finally {
+        inFlight.current.delete(message._id);
       }
     },
     [askDoctor, mark],
