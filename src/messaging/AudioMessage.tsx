@@ -14,6 +14,12 @@ import { clockTextOfMillis } from './clock';
 
 const log = createLogger('voice');
 
+/**
+ * The slider's browser build draws its track and thumb from these (the native sliders keep their
+ * platform's track); they are not in its typed props.
+ */
+const BROWSER_TRACK = { trackHeight: 8, thumbStyle: { width: 12, height: 12, borderRadius: 6 } } as object;
+
 /** How often the position is read while playing. */
 const FOLLOW_MS = 10;
 
@@ -182,6 +188,7 @@ export function AudioMessage({ url }: AudioMessageProps) {
         maximumTrackTintColor="#ccc"
         thumbTintColor={Theme.primary_color}
         thumbSize={12}
+        {...BROWSER_TRACK}
         accessibilityLabel="Voice message position"
         testID="voice-seek"
       />

@@ -1,6 +1,6 @@
 // One chat thread ("support" or "doctor"): the messages, text, voice and picture messages.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
 
@@ -24,6 +24,8 @@ import { useVoiceRecording } from './useVoiceRecording';
 
 const log = createLogger('chat');
 
+type ListRef = NonNullable<Parameters<typeof GiftedChat<ChatMessage>>[0]['messagesContainerRef']>;
+
 export const RECORDING_REFUSED = 'Please allow audio recording permission.';
 export const PICTURES_REFUSED = 'Sorry, we need camera roll permissions to make this work!';
 
@@ -44,8 +46,18 @@ function useBackGoesBack() {
 
 export function Chat({ target }: { target: ChatTarget }) {
   const user = useAppSelector((state) => state.auth.user);
-  const { messages, loadState, send, resend } = useChatThread(target);
+  const { messages, loadState, send: sendToThread, resend } = useChatThread(target);
+  const listRef = useRef<{ scrollToOffset: (to: { offset: number; animated?: boolean }) => void }>(null);
   useBackGoesBack();
+
+  // The newest message is at the bottom: after sending, the list goes there so the student sees it.
+  const send = useCallback(
+    (message: ChatMessage) => {
+      sendToThread(message);
+      setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 50);
+    },
+    [sendToThread],
+  );
 
   const me: ChatUser = useMemo(() => ({ _id: user ? chatId(user.id) : 0, name: user?.first_name ?? '' }), [user]);
   const sender = useMemo(() => ({ ...me, avatar: settings.chatAvatarUrl }), [me]);
@@ -106,6 +118,7 @@ export function Chat({ target }: { target: ChatTarget }) {
     <View style={styles.screen} testID={`chat-${target}`}>
       <GiftedChat<ChatMessage>
         messages={messages}
+        messagesContainerRef={listRef as unknown as ListRef}
         user={me}
         onSend={onSend}
         renderActions={() => (
