@@ -18,6 +18,10 @@ export function useVoiceRecording(onRecorded: (uri: string) => void) {
   const start = useCallback(async () => {
     stopRecordingTimer();
     setSeconds(0);
+    // A second press before the first recording got going must not leave that one recording.
+    const previous = current.current;
+    if (previous !== null)
+      void previous.stop().then((uri) => (uri ? previous.discard(uri) : undefined), () => undefined);
     const recording = audioRecorder.create();
     current.current = recording;
     startRecordingTimer(owner, () => setSeconds((s) => s + 1));

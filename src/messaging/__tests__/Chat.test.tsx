@@ -234,6 +234,24 @@ describe('pictures and voice', () => {
     expect(postMessage).not.toHaveBeenCalled();
   });
 
+  test('a second press while the first recording is still starting leaves only the second one recording', async () => {
+    let release = () => undefined as void;
+    jest.mocked(audioRecorder.create).mockImplementationOnce(() => {
+      const r = fakeRecording();
+      r.start.mockReturnValue(new Promise<void>((resolve) => (release = resolve)));
+      return r;
+    });
+    await openChat(Support);
+    fireEvent.press(screen.getByTestId('chat-record'));
+    fireEvent.press(screen.getByTestId('chat-record'));
+    await act(async () => release());
+    expect(recordings[0].stop).toHaveBeenCalledTimes(1);
+    expect(recordings[1].stop).not.toHaveBeenCalled();
+    fireEvent.press(await screen.findByTestId('recording-notice-confirm'));
+    await waitFor(() => expect(postMessage).toHaveBeenCalledTimes(1));
+    expect(recordings[1].stop).toHaveBeenCalledTimes(1);
+  });
+
   test('a recorder that cannot start shows no notice', async () => {
     jest.mocked(audioRecorder.create).mockImplementation(() => {
       const r = fakeRecording();
