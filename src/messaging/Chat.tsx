@@ -3,7 +3,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { stackHeaderHeight } from '../components/sizes';
 import { settings, Theme } from '../config';
 import { createLogger } from '../log';
 import { audioMode } from '../platform/audioMode';
@@ -11,7 +13,7 @@ import { audioRecorder } from '../platform/audioRecorder';
 import { backHandler } from '../platform/backHandler';
 import { imagePicker } from '../platform/imagePicker';
 import { systemAlert } from '../platform/systemAlert';
-import { useAppSelector } from '../store';
+import { useAppDispatch, useAppSelector } from '../store';
 import { AudioMessage } from './AudioMessage';
 import { ChatActions } from './ChatActions';
 import { chatId, localMessageId, type ChatMessage, type ChatUser } from './chatMessages';
@@ -44,9 +46,17 @@ function useBackGoesBack() {
   );
 }
 
+/** A voice message does not play on under another screen: losing the focus pauses it. */
+function usePauseVoiceOnBlur() {
+  const dispatch = useAppDispatch();
+  useFocusEffect(useCallback(() => () => void dispatch({ type: 'CURRENT_AUDIO', current_audio: null }), [dispatch]));
+}
+
 export function Chat({ target }: { target: ChatTarget }) {
   const user = useAppSelector((state) => state.auth.user);
+  usePauseVoiceOnBlur();
   const { messages, loadState, send: sendToThread, resend } = useChatThread(target);
+  const insets = useSafeAreaInsets();
   const listRef = useRef<{ scrollToOffset: (to: { offset: number; animated?: boolean }) => void }>(null);
   useBackGoesBack();
 
@@ -131,6 +141,8 @@ export function Chat({ target }: { target: ChatTarget }) {
         renderMessageImage={(props) => (props.currentMessage.image ? <PictureMessage uri={props.currentMessage.image} /> : null)}
         textInputProps={{ placeholder: 'Type a message...', testID: 'chat-input' }}
         isUsernameVisible
+        // The chat sits below the stack header: the keyboard is measured from the screen's top.
+        keyboardAvoidingViewProps={{ keyboardVerticalOffset: insets.top + stackHeaderHeight() }}
       />
       <RecordingNotice
         isShown={recording.isRecording}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useNavigation } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 
 import { fetchMessages, markMessagesRead, postMessage, type OutgoingMessage } from '../../api/endpoints';
@@ -49,14 +49,19 @@ function Home() {
   );
 }
 
+const navigation = createNavigationContainerRef<{ Home: undefined; Chat: undefined; Elsewhere: undefined }>();
+
 /** The chat screen above a home screen, opened as the app opens it. */
 async function openChat(Screen: typeof Support | typeof Doctor) {
   const view = renderWithStore(
-    <Stack.Navigator screenOptions={{ animation: 'none' }}>
-      <Stack.Screen name="Home" component={Home} />
-      <Stack.Screen name="Chat" component={Screen} />
-    </Stack.Navigator>,
-    { state },
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="Chat" component={Screen} />
+        <Stack.Screen name="Elsewhere" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { state, withNavigation: false },
   );
   fireEvent.press(screen.getByTestId('open-chat'));
   // The chat view draws itself once it has been laid out.
@@ -131,6 +136,23 @@ describe('loading a thread', () => {
     expect(screen.getByText('The messages could not be loaded. Open this chat again to retry.')).toBeTruthy();
     expect(screen.getByTestId('chat-input')).toBeTruthy();
     expect(screen.queryByTestId('voice-player')).toBeNull();
+  });
+});
+
+describe('voice messages in the thread', () => {
+  test('a voice message playing when another screen opens on top pauses, and one playing when the chat closes is released', async () => {
+    jest.mocked(fetchMessages).mockResolvedValue([record(1, { message: 'undefined', audio: 'http://x/reply.wav' })]);
+    await openChat(Support);
+    fireEvent.press(await screen.findByLabelText('Play'));
+    expect(await screen.findByLabelText('Pause')).toBeTruthy();
+    act(() => navigation.navigate('Elsewhere'));
+    await waitFor(() => expect(sounds[0].pause).toHaveBeenCalled());
+    act(() => navigation.goBack());
+    expect(await screen.findByLabelText('Play')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Play'));
+    expect(await screen.findByLabelText('Pause')).toBeTruthy();
+    act(() => navigation.goBack());
+    await waitFor(() => expect(sounds[0].release).toHaveBeenCalledTimes(1));
   });
 });
 
