@@ -134,6 +134,16 @@ export function registerMessages(app: FastifyInstance, ctx: Context) {
   app.post(
     `${api}/auth/user/messages`,
     authed(async (req, reply, session) => {
+      const refusal = ctx.faults.messagePostStatus;
+      if (refusal !== null) {
+        // Read the upload to its end first, so the client gets the answer instead of a broken pipe.
+        try {
+          if (req.isMultipart()) for await (const part of req.parts()) if (part.type === 'file') part.file.resume();
+        } catch {
+          // a malformed body gets the same refusal
+        }
+        return failure(reply, refusal, 'The message could not be stored.');
+      }
       if (!req.isMultipart()) return refused(reply, ['The message must be sent as multipart form data.']);
       const saved: Saved[] = [];
       const discard = () => Promise.all(saved.map((s) => unlink(s.path).catch(() => undefined)));
