@@ -13,7 +13,11 @@ jest.mock('../../navigation/LayoutContainer', () => {
   const { Text } = require('react-native');
   return { LayoutContainer: () => <Text>navigation root</Text> };
 });
-jest.mock('../../downloads/engine', () => ({ syncDownloads: jest.fn(async () => undefined) }));
+jest.mock('../../downloads/engine', () => ({
+  syncDownloads: jest.fn(async () => undefined),
+  courseCheckAfterSignIn: jest.fn(async () => undefined),
+  findPartials: jest.fn(async () => undefined),
+}));
 jest.mock('../../platform/device', () => ({ device: { deviceClass: () => 'phone' } }));
 jest.mock('../../platform/audioMode', () => ({ audioMode: { playInSilentMode: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/updates', () => ({

@@ -11,9 +11,11 @@ export type FakeTransfer = {
 
 export const present = new Set<string>();
 export const transfers: FakeTransfer[] = [];
+const sizes = new Map<string, number>();
 
 export function resetFiles(): void {
   present.clear();
+  sizes.clear();
   transfers.length = 0;
 }
 
@@ -28,7 +30,8 @@ export const files: Files = {
       progress,
       finish: (bytes) => {
         present.add(path);
-        settle({ uri: path, status: 200, bytesWritten: bytes, expectedBytes: bytes });
+        sizes.set(path, bytes);
+        settle({ uri: path, status: 200, bytesWritten: bytes, expectedBytes: bytes, etag: null, lastModified: null, isResumed: false });
       },
       pause: jest.fn(async () => settle(null)),
     };
@@ -36,9 +39,21 @@ export const files: Files = {
     return { start: () => done, pause: transfer.pause };
   },
   exists: async (path) => present.has(path),
+  size: async (path) => (present.has(path) ? (sizes.get(path) ?? 0) : 0),
   remove: jest.fn(async (path: string) => {
     present.delete(path);
   }),
+  move: async (from, to) => {
+    if (!present.has(from)) throw new Error(`no file ${from}`);
+    present.delete(from);
+    present.add(to);
+    sizes.set(to, sizes.get(from) ?? 0);
+  },
+  list: async () => [...present].map((path) => path.slice(path.lastIndexOf('/') + 1)),
+  writeText: async () => undefined,
+  readText: async () => null,
+  space: async () => ({ used: null, free: null }),
+  keepStored: async () => true,
   playableUri: async (path) => path,
   releasePlayableUri: () => undefined,
 };

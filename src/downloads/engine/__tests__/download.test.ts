@@ -115,18 +115,21 @@ describe('a download that runs to its end', () => {
     expect(progressOf(5)).toBe(false);
   });
 
-  test('downloaded again after its file vanished: moved to the end, its downloads entry kept', async () => {
+  test('downloaded again after its file vanished: moved to the end of every list, not counted until complete', async () => {
     await downloadVideo(lecture(1, mp4Bytes(100_000)), anatomy);
     await downloadVideo(lecture(2, mp4Bytes(120_000)), physiology);
     fs.rmSync(fileOf(1));
     expect(await isDownloaded({ id: 1 })).toBe(false);
 
-    await downloadVideo(lecture(1, mp4Bytes(130_000, 3), 'Renamed'), { id: '73', title: 'Anatomy II' });
+    const again = downloadVideo(lecture(1, mp4Bytes(130_000, 3), 'Renamed'), { id: '73', title: 'Anatomy II' });
+    // The old entry went when the download started: nothing counts until the new file is whole.
+    expect(lists().downloads.map((entry) => entry.video_id)).toEqual([2]);
+    await again;
 
     expect(lists()).toEqual({
       downloads: [
-        { video_id: 1, course_id: 73, size: 100_000 },
         { video_id: 2, course_id: 74, size: 120_000 },
+        { video_id: 1, course_id: 73, size: 130_000 },
       ],
       downloaded_courses: [
         { id: 74, title: 'Physiology' },
@@ -180,9 +183,13 @@ describe('a download that does not finish leaves no record and no file', () => {
 
     const running = downloadVideo(video, anatomy);
     await whenProgressing(7);
-    expect(fs.existsSync(fileOf(7))).toBe(true);
+    // Mid-transfer the bytes go to a temporary file; the video does not count as downloaded.
+    expect(fs.existsSync(`${fileOf(7)}.part`)).toBe(true);
+    expect(fs.existsSync(fileOf(7))).toBe(false);
+    expect(await isDownloaded(video)).toBe(false);
     await stopDownload(7);
     await running;
+    expect(fs.existsSync(`${fileOf(7)}.part`)).toBe(false);
 
     expect(lists()).toEqual({ downloads: [], downloaded_courses: [], downloaded_videos: [] });
     expect(fs.existsSync(fileOf(7))).toBe(false);

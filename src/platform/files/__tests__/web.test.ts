@@ -88,7 +88,15 @@ test('a whole transfer is stored, tells its progress by percent and plays from a
 
   let sum = 0;
   for (const byte of bytes) sum = (sum + byte) % 1_000_000_007;
-  expect(outcome.result).toEqual({ uri: 'opfs:/512.mp4', status: 200, bytesWritten: SIZE, expectedBytes: SIZE });
+  expect(outcome.result).toEqual({
+    uri: 'opfs:/512.mp4',
+    status: 200,
+    bytesWritten: SIZE,
+    expectedBytes: SIZE,
+    etag: null,
+    lastModified: null,
+    isResumed: false,
+  });
   expect(outcome.isThere).toBe(true);
   expect(outcome.playable).toMatch(/^blob:/);
   expect({ length: outcome.length, sum: outcome.sum }).toEqual({ length: SIZE, sum });
