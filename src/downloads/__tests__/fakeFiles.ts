@@ -6,6 +6,7 @@ export type FakeTransfer = {
   path: string;
   progress: TransferProgress;
   finish: (bytes: number) => void;
+  fail: (error: Error) => void;
   pause: jest.Mock;
 };
 
@@ -23,7 +24,11 @@ export const files: Files = {
   documentDirectory: 'file:///docs/',
   createTransfer: (url, path, progress) => {
     let settle: (result: TransferResult | null) => void = () => undefined;
-    const done = new Promise<TransferResult | null>((resolve) => (settle = resolve));
+    let reject: (error: Error) => void = () => undefined;
+    const done = new Promise<TransferResult | null>((resolve, fail) => {
+      settle = resolve;
+      reject = fail;
+    });
     const transfer: FakeTransfer = {
       url,
       path,
@@ -33,6 +38,7 @@ export const files: Files = {
         sizes.set(path, bytes);
         settle({ uri: path, status: 200, bytesWritten: bytes, expectedBytes: bytes, etag: null, lastModified: null, isResumed: false });
       },
+      fail: (error) => reject(error),
       pause: jest.fn(async () => settle(null)),
     };
     transfers.push(transfer);
