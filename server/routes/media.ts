@@ -1,10 +1,11 @@
 // The two outside video services (the media server's lookup and a Vimeo-compatible API) and the
 // files themselves: lecture MP4s, HLS playlists and segments, PDFs, pictures, chat uploads.
+import { pipeline, Readable, Transform } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerOf, sessionOf, unauthenticated } from '../auth';
 import type { Context } from '../context';
-import { appliesToMediaFile, type Faults } from '../faults';
-import { type FileEntry, serveFile } from '../files';
+import { appliesToMediaFile, servedBytesOf, type Faults } from '../faults';
+import { type FileEntry, parseRange, serveFile } from '../files';
 import { failure, notEnrolled, notFound } from '../http';
 import { isEnrolled } from '../records';
 import { findLecture } from './api';
@@ -13,7 +14,40 @@ function sendMedia(req: FastifyRequest, reply: FastifyReply, key: string, entry:
   if (!entry) return notFound(reply);
   const isHit = appliesToMediaFile(faults, key);
   if (isHit && faults.mediaErrorStatus !== null) return failure(reply, faults.mediaErrorStatus, 'Media file unavailable.');
-  return serveFile(req, reply, entry, { breakAfterBytes: isHit ? faults.breakMediaAfterBytes : null });
+  return serveFile(req, reply, entry, { breakAfterBytes: isHit ? (cutOnce(req, entry, faults) ?? faults.breakMediaAfterBytes) : null });
+}
+
+/** Where in this answer's body the one-off cut falls (and the switch turns off), if it does. */
+function cutOnce(req: FastifyRequest, entry: FileEntry, faults: Faults): number | null {
+  const at = faults.cutMediaAtByte;
+  if (at === null || req.method === 'HEAD') return null;
+  let range = parseRange(req.headers.range, entry.size);
+  // The same rule as the file server: a range of an older version is answered whole.
+  if (req.headers['if-range'] && req.headers['if-range'] !== entry.etag) range = null;
+  if (range === 'unsatisfiable') return null;
+  const start = range ? range.start : 0;
+  const end = range ? range.end : entry.size - 1;
+  if (at <= start || at > end) return null;
+  faults.cutMediaAtByte = null;
+  return at - start;
+}
+
+/** Counts the body bytes a media answer sends, under the file's key. */
+function countServed(owner: object) {
+  return (req: FastifyRequest, _reply: FastifyReply, payload: unknown, done: (error: Error | null, payload?: unknown) => void) => {
+    if (!(payload instanceof Readable)) return done(null, payload);
+    const key = (req.params as { '*'?: string; name?: string })['*'] ?? `uploads/${(req.params as { name?: string }).name}`;
+    const counts = servedBytesOf(owner);
+    const counter = new Transform({
+      transform(chunk: Buffer, _enc, next) {
+        counts.set(key, (counts.get(key) ?? 0) + chunk.length);
+        next(null, chunk);
+      },
+    });
+    // A cut body fails the counter too, so the answer is cut rather than left hanging.
+    pipeline(payload, counter, () => undefined);
+    done(null, counter);
+  };
 }
 
 export function registerMedia(app: FastifyInstance, ctx: Context) {
@@ -81,7 +115,7 @@ export function registerMedia(app: FastifyInstance, ctx: Context) {
     const entry = ctx.media.get(key) ?? (key === 'avatar.png' ? ctx.media.get('images/avatar.png') : undefined);
     return sendMedia(req, reply, key, entry, ctx.faults);
   };
-  app.get('/media/*', media);
+  app.get('/media/*', { onSend: countServed(ctx) }, media);
 
   const upload = (req: FastifyRequest, reply: FastifyReply) => {
     const name = (req.params as { name: string }).name;

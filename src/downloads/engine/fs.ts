@@ -12,7 +12,7 @@ import { idValue } from './keys';
 import { discardPartial, partPath, promotePartial, readNotes, validatorOf, writeNotes, type PartialNotes } from './partials';
 import { appendDownload, storeVideo } from './records';
 import { findSource } from './source';
-import { setFailure } from './status';
+import { setFailure, setPartial } from './status';
 import { stallTimeout } from './stall';
 import { deleteFile, fileExists, pathOf, playableUri, releasePlayableUri } from './videoFiles';
 
@@ -127,6 +127,7 @@ async function download(video: Video, handle: TransferHandle): Promise<TransferR
     await promotePartial(video.id, pathOf(video));
     log.debug('Download done');
     setFailure(video.id, null);
+    setPartial(video.id, null);
     storeVideo(video, result.bytesWritten);
     appendDownload(video, result.bytesWritten);
     return result;
