@@ -69,6 +69,23 @@ test.each([
   expect(progressOf(Number(media.id))).toBe(false);
 });
 
+test('a transfer cut once by the switch resumes from the kept bytes: the file whole, the rest only served', async () => {
+  const media = { ...lecture('media') };
+  const size = Number(media.size);
+  const cut = Math.floor(size * 0.4);
+  await server.admin('faults', { cutMediaAtByte: cut });
+  await downloadVideo(media, course);
+  expect(lists().downloads).toEqual([]);
+  expect(fs.statSync(`${fileOf(media.id)}.part`).size).toBe(cut);
+
+  await downloadVideo(media, course);
+
+  expect(fs.readFileSync(fileOf(media.id)).equals(served(media.download))).toBe(true);
+  expect(lists().downloads.map((d) => d.video_id)).toEqual([media.id]);
+  const counts = (await (await fetch(`${server.url}/__admin/served`)).json()) as { data: Record<string, number> };
+  expect(counts.data[`files/${path.basename(media.download ?? '')}`]).toBe(size);
+});
+
 test('the course check removes a course the server refuses, and a 401 on it still signs out', async () => {
   await downloadVideo({ ...lecture('media') }, course);
   await server.admin('faults', { refusedCourses: [11] });
