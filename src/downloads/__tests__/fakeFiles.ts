@@ -12,12 +12,21 @@ export type FakeTransfer = {
 
 export const present = new Set<string>();
 export const transfers: FakeTransfer[] = [];
+/** The free space the fake device reports (null: not told). */
+export const device: { free: number | null } = { free: null };
 const sizes = new Map<string, number>();
+
+/** A stored file of the given length. */
+export function putFile(path: string, bytes: number): void {
+  present.add(path);
+  sizes.set(path, bytes);
+}
 
 export function resetFiles(): void {
   present.clear();
   sizes.clear();
   transfers.length = 0;
+  device.free = null;
 }
 
 export const files: Files = {
@@ -58,7 +67,7 @@ export const files: Files = {
   list: async () => [...present].map((path) => path.slice(path.lastIndexOf('/') + 1)),
   writeText: async () => undefined,
   readText: async () => null,
-  space: async () => ({ used: null, free: null }),
+  space: async () => ({ used: null, free: device.free }),
   keepStored: async () => true,
   playableUri: async (path) => path,
   releasePlayableUri: () => undefined,
