@@ -14,8 +14,17 @@ function sendMedia(req: FastifyRequest, reply: FastifyReply, key: string, entry:
   if (!entry) return notFound(reply);
   const isHit = appliesToMediaFile(faults, key);
   if (isHit && faults.mediaErrorStatus !== null) return failure(reply, faults.mediaErrorStatus, 'Media file unavailable.');
-  return serveFile(req, reply, entry, { breakAfterBytes: isHit ? (cutOnce(req, entry, faults) ?? faults.breakMediaAfterBytes) : null });
+  if (isHit) {
+    const cut = cutOnce(req, entry, faults);
+    if (cut !== null) cuts.set(req, cut);
+  }
+  return serveFile(req, reply, entry, { breakAfterBytes: isHit ? faults.breakMediaAfterBytes : null });
 }
+
+// Answers to cut once, by the byte of their body; the cut comes a moment after that byte went
+// out, as a connection that drops does, so the client has the bytes before the error.
+const cuts = new WeakMap<FastifyRequest, number>();
+const CUT_PAUSE_MS = 300;
 
 /** Where in this answer's body the one-off cut falls (and the switch turns off), if it does. */
 function cutOnce(req: FastifyRequest, entry: FileEntry, faults: Faults): number | null {
@@ -38,10 +47,15 @@ function countServed(owner: object) {
     if (!(payload instanceof Readable)) return done(null, payload);
     const key = (req.params as { '*'?: string; name?: string })['*'] ?? `uploads/${(req.params as { name?: string }).name}`;
     const counts = servedBytesOf(owner);
+    let room = cuts.get(req) ?? Infinity;
     const counter = new Transform({
       transform(chunk: Buffer, _enc, next) {
-        counts.set(key, (counts.get(key) ?? 0) + chunk.length);
-        next(null, chunk);
+        const part = chunk.length <= room ? chunk : chunk.subarray(0, room);
+        room -= part.length;
+        counts.set(key, (counts.get(key) ?? 0) + part.length);
+        if (room > 0) return next(null, part);
+        this.push(part);
+        setTimeout(() => next(new Error('transfer cut by fault switch')), CUT_PAUSE_MS);
       },
     });
     // A cut body fails the counter too, so the answer is cut rather than left hanging.

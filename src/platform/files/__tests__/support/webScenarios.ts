@@ -79,7 +79,7 @@ async function checksum(path: string): Promise<{ length: number; sum: number }> 
 async function resumed(url: string) {
   const part = 'opfs:/40.mp4.part';
   const first = await files
-    .createTransfer(url, part, () => undefined)
+    .createTransfer(url, part, () => undefined, { onAnswer: () => files.writeText('opfs:/40.mp4.part.json', '{}') })
     .start()
     .then(
       () => 'finished',
