@@ -56,18 +56,46 @@ function progressGate() {
 
 const request: Requester = (url, headers, signal) => fetch(url, { headers, signal, cache: 'no-store' });
 
-function opfsSink(name: string): OpenSink {
+// A writable works on a copy that replaces the file only when closed, so a reloaded page would
+// lose everything since the last close. A long transfer is therefore closed and reopened now and
+// then: when it has run a while and doubled what is stored (reopening copies the stored part, so
+// doubling keeps the copies below the file's size in all).
+let checkpointMs = 5000;
+
+/** Tests shorten the time between checkpoints; no value puts the default back. */
+export function setCheckpointInterval(ms?: number): void {
+  checkpointMs = ms !== undefined && ms > 0 ? ms : 5000;
+}
+
+type Checkpoints = { now: () => number };
+
+function opfsSink(name: string, clock: Checkpoints = { now: Date.now }): OpenSink {
   return async (keep) => {
     const file = await (await root()).getFileHandle(name, { create: true });
-    // The writable works on a copy that replaces the file when closed, so what is stored stays
-    // whole until then; kept bytes are copied into it once.
-    const writable = await file.createWritable({ keepExistingData: keep > 0 });
-    if (keep > 0) {
-      await writable.truncate(keep);
-      await writable.seek(keep);
-    }
-    const writer = writable.getWriter();
+    let stored = keep;
+    let written = 0;
+    let lastCheckpoint = clock.now();
     let failed: unknown;
+
+    const open = async (isKeeping: boolean) => {
+      const writable = await file.createWritable({ keepExistingData: isKeeping });
+      if (isKeeping) {
+        await writable.truncate(stored);
+        await writable.seek(stored);
+      }
+      const writer = writable.getWriter();
+      return writer;
+    };
+    let writer = await open(keep > 0);
+
+    const checkpoint = async () => {
+      await writer.close();
+      stored += written;
+      written = 0;
+      lastCheckpoint = clock.now();
+      writer = await open(true);
+    };
+
     return {
       // Writes are queued, not awaited one by one, so the storage works while the next chunk
       // arrives; the queue is held to the writer's own high-water mark.
@@ -77,6 +105,8 @@ function opfsSink(name: string): OpenSink {
         writer.write(chunk).catch((error: unknown) => {
           failed ??= error;
         });
+        written += chunk.byteLength;
+        if (written >= Math.max(stored, 1) && clock.now() - lastCheckpoint >= checkpointMs) await checkpoint();
       },
       close: async () => {
         await writer.close();

@@ -61,6 +61,15 @@ beforeAll(async () => {
         res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': SIZE, ETag: '"web-v1"' });
         res.write(bytes.subarray(0, CUT), () => setTimeout(() => res.socket?.destroy(), 20));
       }
+    } else if (url === '/trickle') {
+      // 64 KB every 100 ms, and never the end.
+      res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': SIZE, ETag: '"web-v1"' });
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (res.destroyed || sent >= SIZE / 2) return clearInterval(timer);
+        res.write(bytes.subarray(sent, sent + 65536));
+        sent += 65536;
+      }, 100);
     } else if (url === '/broken') {
       res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': SIZE });
       res.write(bytes.subarray(0, SIZE >> 1), () => res.socket?.destroy());
@@ -172,4 +181,12 @@ test('a cut transfer keeps its bytes; continued with a range it is whole, moved 
 
 test('a transfer that receives nothing for the stall time fails with its bytes kept', async () => {
   expect(await inPage('stalled', `${origin}/stall`)).toEqual({ outcome: 'failed: TransferStalledError', kept: SIZE >> 2 });
+});
+
+test('a long transfer is committed now and then, so a reloaded page still finds bytes to continue from', async () => {
+  await inPage('trickling', `${origin}/trickle`);
+  await page.reload();
+  await page.waitForFunction('globalThis.scenarios !== undefined');
+  const kept = await inPage<number>('sizeOf', 'opfs:/42.mp4.part');
+  expect(kept).toBeGreaterThan(0);
 });

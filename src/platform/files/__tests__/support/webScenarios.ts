@@ -1,5 +1,5 @@
 // Runs inside the Chromium page (bundled by esbuild, so the code reaches the page as written).
-import { files } from '../../index.web';
+import { files, setCheckpointInterval } from '../../index.web';
 
 async function whole(url: string) {
   const events: [number, number][] = [];
@@ -117,4 +117,17 @@ async function stalled(url: string) {
   return { outcome, kept };
 }
 
-(globalThis as { scenarios?: unknown }).scenarios = { whole, once, outcome, paused, names, released, resumed, stalled };
+/** Starts a slow transfer and leaves it running, as a page that is about to be reloaded does. */
+async function trickling(url: string) {
+  setCheckpointInterval(100);
+  void files
+    .createTransfer(url, 'opfs:/42.mp4.part', () => undefined)
+    .start()
+    .catch(() => undefined);
+  await new Promise((resolve) => setTimeout(resolve, 1200));
+  return files.size('opfs:/42.mp4.part');
+}
+
+const sizeOf = (path: string) => files.size(path);
+
+(globalThis as { scenarios?: unknown }).scenarios = { whole, once, outcome, paused, names, released, resumed, stalled, trickling, sizeOf };
