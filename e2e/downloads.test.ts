@@ -51,8 +51,9 @@ test('another account signing in on this browser cannot reach a download of a co
   await page.getByTestId('tab-Settings').click();
   await page.getByTestId('settings-downloads').click();
   await expect(page.getByTestId('downloaded-courses')).toBeVisible();
-  await expect(page.getByText('No courses')).toBeVisible({ timeout: 15_000 });
+  // Never listed for this account, not even until the next network poll.
   await expect(page.getByTestId('downloaded-course-12')).toHaveCount(0);
+  await expect(page.getByText('No courses')).toBeVisible({ timeout: 5_000 });
   await expect.poll(() => storedNames(page)).not.toContain('201.mp4');
   expect(checks.slice(checksSignedOut).length).toBeGreaterThan(0);
   expect(checks.every((header) => header.startsWith('Bearer ') && header !== 'Bearer null')).toBe(true);

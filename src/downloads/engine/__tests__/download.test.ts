@@ -89,6 +89,8 @@ describe('a download that runs to its end', () => {
     expect(percents.every((p, i) => Number.isInteger(p) && (i === 0 || p >= percents[i - 1]))).toBe(true);
     expect(percents.at(-1)).toBe(100);
     expect(store.getState().down.downloader.video_512).toBeDefined();
+    // Storage that lasts is asked for once, when the first download starts.
+    expect(files.keepStored).toHaveBeenCalledTimes(1);
   });
 
   test('two videos of one course at once: both recorded, the course listed once', async () => {
@@ -102,6 +104,7 @@ describe('a download that runs to its end', () => {
     expect(downloaded_videos.map((v) => v.id).sort()).toEqual([1, 2]);
     expect(progressOf(1)).toBe(false);
     expect(progressOf(2)).toBe(false);
+    expect(files.keepStored).toHaveBeenCalledTimes(1);
   });
 
   test('a second start while the first is under way is ignored: one transfer, one record', async () => {

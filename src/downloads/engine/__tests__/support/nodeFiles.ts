@@ -131,7 +131,7 @@ export function createNodeFiles(): Files & { directory: string } {
     playableUri: async (uri) => uri,
     releasePlayableUri: () => undefined,
     space: async () => ({ used: null, free: freeSpace.bytes }),
-    keepStored: async () => true,
+    keepStored: jest.fn(async () => true),
   };
 }
 
