@@ -64,3 +64,33 @@ test('a download cut midway resumes on the next "Download" with only the rest tr
     .poll(async () => video.evaluate((el) => (el as HTMLVideoElement).currentTime), { timeout: 15_000 })
     .toBeGreaterThan(0.5);
 });
+
+test('a page reloaded in the middle of a slow download keeps what arrived, offers it, and continues', async ({ page, server }) => {
+  test.setTimeout(120_000);
+  await enter(page, server);
+  const openCourse = async () => {
+    await page.getByTestId('package-tile-1').click({ timeout: 30_000 });
+    await page.getByTestId('course-title-11').click();
+    await expect(page.getByTestId('course-screen')).toBeVisible();
+  };
+  await openCourse();
+
+  // A slow connection: about 8 KB a second, so the transfer runs past the first checkpoint.
+  await setFaults(server, { slowMediaBytesPerSecond: 8_000 });
+  await page.getByTestId('lecture-download-102').click();
+  await expect(page.getByTestId('lecture-progress-102')).toBeVisible();
+  await page.waitForTimeout(7_500);
+  await setFaults(server, { slowMediaBytesPerSecond: null });
+  await page.reload();
+
+  await openCourse();
+  await expect(page.getByTestId('lecture-partial-102')).toContainText('tap Download to continue', { timeout: 15_000 });
+  const kept = await page.evaluate(async () => (await (await (await navigator.storage.getDirectory()).getFileHandle('102.mp4.part')).getFile()).size);
+  expect(kept).toBeGreaterThan(0);
+  expect(kept).toBeLessThan(SIZE);
+  const before = await servedBytes(server);
+
+  await page.getByTestId('lecture-download-102').click();
+  await expect(page.getByTestId('lecture-delete-102')).toBeVisible({ timeout: 30_000 });
+  expect((await servedBytes(server)) - before).toBe(SIZE - kept);
+});

@@ -17,6 +17,8 @@ export type Faults = {
    * switch then turns itself off, so the next request can continue the file.
    */
   cutMediaAtByte: number | null;
+  /** Send media file bodies at about this many bytes a second (a slow connection). */
+  slowMediaBytesPerSecond: number | null;
   /** Media files (paths below /media/, e.g. "files/a-high.mp4") the media faults apply to; all when empty. */
   mediaFiles: string[];
   /** Course ids the course check answers with no. */
@@ -31,6 +33,7 @@ export function defaultFaults(): Faults {
     breakMediaAfterBytes: null,
     mediaErrorStatus: null,
     cutMediaAtByte: null,
+    slowMediaBytesPerSecond: null,
     mediaFiles: [],
     refusedCourses: [],
   };
@@ -68,6 +71,11 @@ export function readFaultsPatch(body: unknown): { patch: FaultsPatch } | { error
     if (input.cutMediaAtByte !== null && !isCount(input.cutMediaAtByte))
       return { error: 'cutMediaAtByte must be a whole number or null' };
     patch.cutMediaAtByte = input.cutMediaAtByte as number | null;
+  }
+  if ('slowMediaBytesPerSecond' in input) {
+    const pace = input.slowMediaBytesPerSecond;
+    if (pace !== null && !(isCount(pace) && (pace as number) > 0)) return { error: 'slowMediaBytesPerSecond must be a positive whole number or null' };
+    patch.slowMediaBytesPerSecond = pace as number | null;
   }
   if ('mediaErrorStatus' in input) {
     const s = input.mediaErrorStatus;

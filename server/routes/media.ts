@@ -41,21 +41,35 @@ function cutOnce(req: FastifyRequest, entry: FileEntry, faults: Faults): number 
   return at - start;
 }
 
-/** Counts the body bytes a media answer sends, under the file's key. */
-function countServed(owner: object) {
+const SLOW_TICK_MS = 100;
+
+/**
+ * Counts the body bytes a media answer sends, under the file's key; carries out the one-off cut
+ * and, with `slowMediaBytesPerSecond`, sends the body at that pace.
+ */
+function countServed(ctx: Context) {
   return (req: FastifyRequest, _reply: FastifyReply, payload: unknown, done: (error: Error | null, payload?: unknown) => void) => {
     if (!(payload instanceof Readable)) return done(null, payload);
     const key = (req.params as { '*'?: string; name?: string })['*'] ?? `uploads/${(req.params as { name?: string }).name}`;
-    const counts = servedBytesOf(owner);
+    const counts = servedBytesOf(ctx);
+    const pace = ctx.faults.slowMediaBytesPerSecond;
+    const piece = pace !== null && appliesToMediaFile(ctx.faults, key) ? Math.max(1, Math.floor((pace * SLOW_TICK_MS) / 1000)) : Infinity;
     let room = cuts.get(req) ?? Infinity;
     const counter = new Transform({
       transform(chunk: Buffer, _enc, next) {
-        const part = chunk.length <= room ? chunk : chunk.subarray(0, room);
-        room -= part.length;
-        counts.set(key, (counts.get(key) ?? 0) + part.length);
-        if (room > 0) return next(null, part);
-        this.push(part);
-        setTimeout(() => next(new Error('transfer cut by fault switch')), CUT_PAUSE_MS);
+        let offset = 0;
+        const step = () => {
+          if (offset >= chunk.length) return next();
+          const part = chunk.subarray(offset, offset + Math.min(piece, room));
+          offset += part.length;
+          room -= part.length;
+          counts.set(key, (counts.get(key) ?? 0) + part.length);
+          this.push(part);
+          if (room <= 0) return setTimeout(() => next(new Error('transfer cut by fault switch')), CUT_PAUSE_MS);
+          if (piece === Infinity) return step();
+          setTimeout(step, SLOW_TICK_MS);
+        };
+        step();
       },
     });
     // A cut body fails the counter too, so the answer is cut rather than left hanging.
