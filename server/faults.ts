@@ -12,7 +12,14 @@ export type Faults = {
   breakMediaAfterBytes: number | null;
   /** Answer media file requests with this status instead of the file. */
   mediaErrorStatus: number | null;
-  /** Media files (paths below /media/, e.g. "files/a-high.mp4") the two media faults apply to; all when empty. */
+  /**
+   * Cut the next media file transfer that reaches this byte of its file, at that byte, once; the
+   * switch then turns itself off, so the next request can continue the file.
+   */
+  cutMediaAtByte: number | null;
+  /** Send media file bodies at about this many bytes a second (a slow connection). */
+  slowMediaBytesPerSecond: number | null;
+  /** Media files (paths below /media/, e.g. "files/a-high.mp4") the media faults apply to; all when empty. */
   mediaFiles: string[];
   /** Course ids the course check answers with no. */
   refusedCourses: number[];
@@ -27,6 +34,8 @@ export function defaultFaults(): Faults {
     delayPath: null,
     breakMediaAfterBytes: null,
     mediaErrorStatus: null,
+    cutMediaAtByte: null,
+    slowMediaBytesPerSecond: null,
     mediaFiles: [],
     refusedCourses: [],
     messagePostStatus: null,
@@ -61,6 +70,16 @@ export function readFaultsPatch(body: unknown): { patch: FaultsPatch } | { error
       return { error: 'breakMediaAfterBytes must be a whole number or null' };
     patch.breakMediaAfterBytes = input.breakMediaAfterBytes as number | null;
   }
+  if ('cutMediaAtByte' in input) {
+    if (input.cutMediaAtByte !== null && !isCount(input.cutMediaAtByte))
+      return { error: 'cutMediaAtByte must be a whole number or null' };
+    patch.cutMediaAtByte = input.cutMediaAtByte as number | null;
+  }
+  if ('slowMediaBytesPerSecond' in input) {
+    const pace = input.slowMediaBytesPerSecond;
+    if (pace !== null && !(isCount(pace) && (pace as number) > 0)) return { error: 'slowMediaBytesPerSecond must be a positive whole number or null' };
+    patch.slowMediaBytesPerSecond = pace as number | null;
+  }
   if ('mediaErrorStatus' in input) {
     const s = input.mediaErrorStatus;
     if (s !== null && !(isCount(s) && (s as number) >= 400 && (s as number) <= 599))
@@ -89,4 +108,17 @@ export function readFaultsPatch(body: unknown): { patch: FaultsPatch } | { error
 
 export function appliesToMediaFile(faults: Faults, file: string): boolean {
   return faults.mediaFiles.length === 0 || faults.mediaFiles.includes(file);
+}
+
+// Body bytes each media file has sent, per server instance, so tests can tell a resumed
+// download (the rest of the file) from a fresh one (all of it).
+const served = new WeakMap<object, Map<string, number>>();
+
+export function servedBytesOf(owner: object): Map<string, number> {
+  let counts = served.get(owner);
+  if (counts === undefined) {
+    counts = new Map();
+    served.set(owner, counts);
+  }
+  return counts;
 }

@@ -89,4 +89,21 @@ async function engine(url: string, size: number, round: number): Promise<Timing 
   return { ms, bytes, progressActions };
 }
 
-(globalThis as { bench?: unknown }).bench = { plain, bare, engine };
+const RESUME_ID = 950_000;
+
+/** One step of a download cut midway and then continued: the engine's own sequence each time. */
+async function resumeStep(url: string, size: number, step: 'cut' | 'rest'): Promise<{ stored: number; isRecorded: boolean }> {
+  if (step === 'cut') {
+    await clear(`${RESUME_ID}.mp4`);
+    await clear(`${RESUME_ID}.mp4.part`);
+    await clear(`${RESUME_ID}.mp4.part.json`);
+  }
+  (globalThis as { benchSource?: unknown }).benchSource = { url, size };
+  await downloadVideo({ id: RESUME_ID, title: 'Bench resume', provider: 'media', provider_id: 'bench' }, { id: 1, title: 'Bench' });
+  const isRecorded = store.getState().app.downloads.some((entry) => entry.video_id === RESUME_ID);
+  const stored = await storedSize(isRecorded ? `${RESUME_ID}.mp4` : `${RESUME_ID}.mp4.part`).catch(() => 0);
+  if (isRecorded) await clear(`${RESUME_ID}.mp4`);
+  return { stored, isRecorded };
+}
+
+(globalThis as { bench?: unknown }).bench = { plain, bare, engine, resumeStep };

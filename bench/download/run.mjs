@@ -68,8 +68,12 @@ async function bundle() {
   return result.outputFiles[0].contents;
 }
 
+// Body bytes sent for the resume figure, and whether its next whole answer is cut at half.
+const resumeSource = { sent: 0, cutNext: false };
+
 function serve(file, script) {
   const page = fs.readFileSync(path.join(here, 'index.html'));
+  const etag = `"bench-${SIZE}"`;
   const server = http.createServer((req, res) => {
     if (req.url === '/' || req.url === '/index.html') {
       res.writeHead(200, { 'Content-Type': 'text/html' });
@@ -81,7 +85,9 @@ function serve(file, script) {
     }
     if (req.url?.startsWith('/media/video.mp4')) {
       const size = fs.statSync(file).size;
-      const range = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '');
+      const isResume = req.url.includes('resume=1');
+      const sameVersion = req.headers['if-range'] === undefined || req.headers['if-range'] === etag;
+      const range = sameVersion ? /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? '') : null;
       const start = range ? Number(range[1]) : 0;
       const end = range && range[2] !== '' ? Math.min(Number(range[2]), size - 1) : size - 1;
       res.writeHead(range ? 206 : 200, {
@@ -89,9 +95,21 @@ function serve(file, script) {
         'Content-Length': end - start + 1,
         'Accept-Ranges': 'bytes',
         'Cache-Control': 'no-store',
+        ETag: etag,
         ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
       });
-      return fs.createReadStream(file, { start, end, highWaterMark: 1024 * 1024 }).pipe(res);
+      if (!isResume) return fs.createReadStream(file, { start, end, highWaterMark: 1024 * 1024 }).pipe(res);
+      const isCut = resumeSource.cutNext && start === 0;
+      resumeSource.cutNext = false;
+      const stream = fs.createReadStream(file, { start, end: isCut ? Math.floor(size / 2) - 1 : end, highWaterMark: 1024 * 1024 });
+      stream.on('data', (chunk) => {
+        resumeSource.sent += chunk.length;
+      });
+      if (!isCut) return stream.pipe(res);
+      // The connection drops a moment after half the file went out.
+      stream.pipe(res, { end: false });
+      stream.on('end', () => setTimeout(() => res.destroy(), 300));
+      return undefined;
     }
     res.writeHead(404);
     res.end();
@@ -144,6 +162,17 @@ async function main() {
         }
       }
     }
+    // A download cut at half and then continued: what the second attempt transfers, by file size.
+    resumeSource.cutNext = true;
+    resumeSource.sent = 0;
+    const resumeUrl = `${url}?resume=1`;
+    const cut = await page.evaluate(([u, s]) => globalThis.bench.resumeStep(u, s, 'cut'), [resumeUrl, SIZE]);
+    if (cut.isRecorded || cut.stored <= 0) throw new Error(`the cut download kept ${cut.stored} bytes`);
+    const sentBeforeRest = resumeSource.sent;
+    const rest = await page.evaluate(([u, s]) => globalThis.bench.resumeStep(u, s, 'rest'), [resumeUrl, SIZE]);
+    if (!rest.isRecorded || rest.stored !== SIZE) throw new Error(`the resumed download stored ${rest.stored} of ${SIZE} bytes`);
+    const resumeRatio = (resumeSource.sent - sentBeforeRest) / SIZE;
+
     const mbps = (ms) => SIZE / 1024 / 1024 / (ms / 1000);
     const [plainMs, bareMs, engineMs] = [best(times.plain), best(times.bare), best(times.engine)];
     process.stderr.write(
@@ -159,6 +188,7 @@ async function main() {
     console.log(`download.bare_mb_per_s: ${mbps(bareMs).toFixed(1)}`);
     console.log(`download.ratio: ${(bareMs / engineMs).toFixed(3)}`);
     console.log(`download.storage_vs_network: ${(plainMs / bareMs).toFixed(3)}`);
+    console.log(`download.resume_bytes_ratio: ${resumeRatio.toFixed(3)}`);
   } finally {
     await browser.close();
     server.close();

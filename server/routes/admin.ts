@@ -2,7 +2,7 @@
 // of mailed reset codes and bounded counts. Only loopback Host values reach them (app.ts).
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { readFaultsPatch, type Faults, type FaultsPatch } from '../faults';
+import { readFaultsPatch, servedBytesOf, type Faults, type FaultsPatch } from '../faults';
 
 type Admin = { ctx: Context; setFaults: (patch: FaultsPatch) => Faults; reset: () => void };
 
@@ -41,8 +41,12 @@ export function registerAdmin(app: FastifyInstance, { ctx, setFaults, reset }: A
     });
   });
 
+  // Body bytes sent per media file since the start (or the last reset).
+  app.get('/__admin/served', (_req, reply) => reply.send({ data: Object.fromEntries(servedBytesOf(ctx)) }));
+
   app.post('/__admin/reset', (_req, reply) => {
     reset();
+    servedBytesOf(ctx).clear();
     return reply.send({ data: { reset: true } });
   });
 

@@ -1,11 +1,12 @@
 // The two outside video services (the media server's lookup and a Vimeo-compatible API) and the
 // files themselves: lecture MP4s, HLS playlists and segments, PDFs, pictures, chat uploads.
 // Every file but the public avatar needs a signed address (see signing.ts): 403 otherwise.
+import { pipeline, Readable, Transform } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerOf, sessionOf, unauthenticated } from '../auth';
 import type { Context } from '../context';
-import { appliesToMediaFile, type Faults } from '../faults';
-import { type FileEntry, serveFile } from '../files';
+import { appliesToMediaFile, servedBytesOf, type Faults } from '../faults';
+import { type FileEntry, parseRange, serveFile } from '../files';
 import { failure, notEnrolled, notFound } from '../http';
 import { signedPlaylist } from '../playlist';
 import { isEnrolled, PUBLIC_MEDIA } from '../records';
@@ -19,7 +20,68 @@ function sendMedia(req: FastifyRequest, reply: FastifyReply, key: string, entry:
   if (!entry) return notFound(reply);
   const isHit = appliesToMediaFile(faults, key);
   if (isHit && faults.mediaErrorStatus !== null) return failure(reply, faults.mediaErrorStatus, 'Media file unavailable.');
+  if (isHit) {
+    const cut = cutOnce(req, entry, faults);
+    if (cut !== null) cuts.set(req, cut);
+  }
   return serveFile(req, reply, entry, { breakAfterBytes: isHit ? faults.breakMediaAfterBytes : null });
+}
+
+// Answers to cut once, by the byte of their body; the cut comes a moment after that byte went
+// out, as a connection that drops does, so the client has the bytes before the error.
+const cuts = new WeakMap<FastifyRequest, number>();
+const CUT_PAUSE_MS = 300;
+
+/** Where in this answer's body the one-off cut falls (and the switch turns off), if it does. */
+function cutOnce(req: FastifyRequest, entry: FileEntry, faults: Faults): number | null {
+  const at = faults.cutMediaAtByte;
+  if (at === null || req.method === 'HEAD') return null;
+  let range = parseRange(req.headers.range, entry.size);
+  // The same rule as the file server: a range of an older version is answered whole.
+  if (req.headers['if-range'] && req.headers['if-range'] !== entry.etag) range = null;
+  if (range === 'unsatisfiable') return null;
+  const start = range ? range.start : 0;
+  const end = range ? range.end : entry.size - 1;
+  if (at <= start || at > end) return null;
+  faults.cutMediaAtByte = null;
+  return at - start;
+}
+
+const SLOW_TICK_MS = 100;
+
+/**
+ * Counts the body bytes a media answer sends, under the file's key; carries out the one-off cut
+ * and, with `slowMediaBytesPerSecond`, sends the body at that pace.
+ */
+function countServed(ctx: Context) {
+  return (req: FastifyRequest, _reply: FastifyReply, payload: unknown, done: (error: Error | null, payload?: unknown) => void) => {
+    if (!(payload instanceof Readable)) return done(null, payload);
+    const key = (req.params as { '*'?: string; name?: string })['*'] ?? `uploads/${(req.params as { name?: string }).name}`;
+    const counts = servedBytesOf(ctx);
+    const pace = ctx.faults.slowMediaBytesPerSecond;
+    const piece = pace !== null && appliesToMediaFile(ctx.faults, key) ? Math.max(1, Math.floor((pace * SLOW_TICK_MS) / 1000)) : Infinity;
+    let room = cuts.get(req) ?? Infinity;
+    const counter = new Transform({
+      transform(chunk: Buffer, _enc, next) {
+        let offset = 0;
+        const step = () => {
+          if (offset >= chunk.length) return next();
+          const part = chunk.subarray(offset, offset + Math.min(piece, room));
+          offset += part.length;
+          room -= part.length;
+          counts.set(key, (counts.get(key) ?? 0) + part.length);
+          this.push(part);
+          if (room <= 0) return setTimeout(() => next(new Error('transfer cut by fault switch')), CUT_PAUSE_MS);
+          if (piece === Infinity) return step();
+          setTimeout(step, SLOW_TICK_MS);
+        };
+        step();
+      },
+    });
+    // A cut body fails the counter too, so the answer is cut rather than left hanging.
+    pipeline(payload, counter, () => undefined);
+    done(null, counter);
+  };
 }
 
 export function registerMedia(app: FastifyInstance, ctx: Context) {
@@ -117,7 +179,7 @@ export function registerMedia(app: FastifyInstance, ctx: Context) {
     const entry = ctx.media.get(key) ?? (key === 'avatar.png' ? ctx.media.get('images/avatar.png') : undefined);
     return sendMedia(req, reply, key, entry, ctx.faults);
   };
-  app.get('/media/*', media);
+  app.get('/media/*', { onSend: countServed(ctx) }, media);
 
   const upload = (req: FastifyRequest, reply: FastifyReply) => {
     const name = (req.params as { name: string }).name;

@@ -1,4 +1,4 @@
-import { syncDownloads } from '../downloads/engine';
+import { courseCheckAfterSignIn, findPartials, syncDownloads } from '../downloads/engine';
 import { createLogger } from '../log';
 
 const log = createLogger('network');
@@ -11,5 +11,23 @@ export function onNetworkChange(isConnected: boolean): void {
     syncDownloads().catch((error: unknown) => log.warn('course check failed', error));
   } catch (error) {
     log.warn('course check failed', error);
+  }
+}
+
+/** A sign-in completed: the downloads on this device are checked for the new account at once. */
+export function onSignIn(): void {
+  try {
+    courseCheckAfterSignIn().catch((error: unknown) => log.warn('course check after sign-in failed', error));
+  } catch (error) {
+    log.warn('course check after sign-in failed', error);
+  }
+}
+
+/** At start: partial downloads of an earlier run are found and offered; nothing resumes by itself. */
+export function onDownloadsRestored(): void {
+  try {
+    findPartials().catch((error: unknown) => log.warn('partial downloads not looked at', error));
+  } catch (error) {
+    log.warn('partial downloads not looked at', error);
   }
 }

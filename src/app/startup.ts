@@ -3,6 +3,7 @@ import type { LayoutDirection } from '../platform/layoutDirection/types';
 import type { Network } from '../platform/network/types';
 import type { Updates } from '../platform/updates/types';
 import type { AppStore } from '../store';
+import { onDownloadsRestored, onSignIn } from './onNetworkChange';
 
 const log = createLogger('startup');
 
@@ -37,11 +38,31 @@ export function checkAppDirection(direction: LayoutDirection, onReloadFailed: ()
   return false;
 }
 
-/** No download progress and no transfer handle of an earlier run survives a start. */
+/**
+ * No download progress and no transfer handle of an earlier run survives a start. From here on
+ * the downloads follow the account: each sign-in checks them at once, and partial downloads of
+ * the earlier run are offered for continuing.
+ */
 export function resetTransientDownloads(store: AppStore): void {
   if (!Array.isArray(store.getState().app.downloads)) store.dispatch({ type: 'DOWNLOADS', downloads: [] });
   store.dispatch({ type: 'MANAGER', manager: {} });
   store.dispatch({ type: 'DOWNLOADER', downloader: {} });
+  stopWatchingSignIns();
+  stopWatchingSignIns = watchSignIns(store, onSignIn);
+  onDownloadsRestored();
+}
+
+let stopWatchingSignIns: () => void = () => undefined;
+
+/** Calls `onSignIn` each time a token arrives where there was none (or another one). Returns the stop. */
+export function watchSignIns(store: Pick<AppStore, 'getState' | 'subscribe'>, onSignIn: () => void): () => void {
+  let token = store.getState().auth.token;
+  return store.subscribe(() => {
+    const next = store.getState().auth.token;
+    if (next === token) return;
+    token = next;
+    if (next) onSignIn();
+  });
 }
 
 /** Check the network now and every interval; connected checks are reported. Returns the stop. */

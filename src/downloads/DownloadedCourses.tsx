@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../model/read';
 import { normalizeFS } from '../util';
@@ -9,10 +9,11 @@ import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { useAppSelector } from '../store';
 import type { DownloadedCourse } from '../store/types';
-import { formatBytes, removeCourse } from './engine';
+import { formatBytes, removeCourse, useCourseCheckPending } from './engine';
 import { DownloadRow, EmptyText, managerStyles, SizeHeading } from './ManagerRows';
 import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
+import { StorageLine } from './StorageLine';
 import { useBackGoesBack } from './useBackGoesBack';
 
 const log = createLogger('downloads');
@@ -24,6 +25,8 @@ export function DownloadedCourses({ navigation }: Props) {
   const courses = useAppSelector((state) => state.app.downloaded_courses ?? []);
   const videos = useAppSelector((state) => state.app.downloaded_videos ?? []);
   const [pending, setPending] = useState<DownloadedCourse | null>(null);
+  // Right after a sign-in the list waits for the server to say which downloads this account keeps.
+  const isChecking = useCourseCheckPending();
   useBackGoesBack();
 
   const remove = (course: DownloadedCourse) => {
@@ -35,7 +38,13 @@ export function DownloadedCourses({ navigation }: Props) {
   return (
     <View style={managerStyles.screen} testID="downloaded-courses">
       <SizeHeading label="Courses Size" size={formatBytes(totalSize(videos))} testID="courses-size" />
-      {courses.length === 0 ? (
+      <StorageLine />
+      {isChecking ? (
+        <View style={styles.checking} testID="downloads-checking">
+          <ActivityIndicator color="#128b58" />
+          <Text style={[styles.checkingText, { fontSize: normalizeFS(14) }]}>Checking your downloads…</Text>
+        </View>
+      ) : courses.length === 0 ? (
         <EmptyText text="No courses" />
       ) : (
         <FlatList
@@ -68,3 +77,8 @@ export function DownloadedCourses({ navigation }: Props) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  checkingText: { color: '#44484D', marginTop: 10 },
+});

@@ -9,7 +9,8 @@ import { isTablet, normalizeFS } from '../util';
 import { createLogger } from '../log';
 import { network } from '../platform/network';
 import { useAppSelector } from '../store';
-import { downloadVideo, FS, formatBytes, isDownloaded, removeVideo, stopDownload, useProgress } from './engine';
+import { downloadVideo, FS, formatBytes, isDownloaded, removeVideo, stopDownload, useDownloadStatus, useProgress } from './engine';
+import { DownloadNote } from './DownloadNote';
 import { lectureDuration } from './lectureDuration';
 import { CloseNotice, ConfirmNotice } from './Notices';
 import { ProgressRing } from './ProgressRing';
@@ -46,6 +47,7 @@ async function isOnline(): Promise<boolean> {
 function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps) {
   // Only this card's own entry: other videos' progress does not redraw it.
   const progress = useProgress(video.id);
+  const status = useDownloadStatus(video.id);
   const downloads = useAppSelector((state) => state.app.downloads);
   const [isCompleted, setIsCompleted] = useState(video.is_completed === true);
   const [lastGiven, setLastGiven] = useState(video.is_completed);
@@ -147,6 +149,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           onPress={() => void startDownload()}
           accessibilityRole="button"
           accessibilityLabel="Download"
+          accessibilityHint={status.partial !== null ? 'Continues the download where it stopped' : undefined}
           testID={`lecture-download-${String(video.id)}`}
           hitSlop={8}
         >
@@ -191,6 +194,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
             {formatBytes(size)}
           </Text>
         ) : null}
+        {hasSize && isTested && !localPath && progress === false ? <DownloadNote videoId={video.id} status={status} /> : null}
       </Pressable>
       <View style={styles.download}>{downloadArea}</View>
       {notice === 'no-internet' ? <CloseNotice message="No Internet" onClose={closeNotice} /> : null}

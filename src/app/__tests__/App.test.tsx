@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { syncDownloads } from '../../downloads/engine';
+import { courseCheckAfterSignIn, findPartials, syncDownloads } from '../../downloads/engine';
 import { audioMode } from '../../platform/audioMode';
 import { layoutDirection } from '../../platform/layoutDirection';
 import { network } from '../../platform/network';
@@ -13,7 +13,11 @@ jest.mock('../../navigation/LayoutContainer', () => {
   const { Text } = require('react-native');
   return { LayoutContainer: () => <Text>navigation root</Text> };
 });
-jest.mock('../../downloads/engine', () => ({ syncDownloads: jest.fn(async () => undefined) }));
+jest.mock('../../downloads/engine', () => ({
+  syncDownloads: jest.fn(async () => undefined),
+  courseCheckAfterSignIn: jest.fn(async () => undefined),
+  findPartials: jest.fn(async () => undefined),
+}));
 jest.mock('../../platform/device', () => ({ device: { deviceClass: () => 'phone' } }));
 jest.mock('../../platform/audioMode', () => ({ audioMode: { playInSilentMode: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/updates', () => ({
@@ -84,7 +88,17 @@ describe('start sequence', () => {
     expect(store.getState().app.downloads).toEqual([]);
     expect(store.getState().app.manager).toEqual({});
     expect(store.getState().down.downloader).toEqual({});
+    // Partial downloads of the earlier run are looked for (and offered, not resumed).
+    expect(findPartials).toHaveBeenCalled();
     expect(screen.getByTestId('splash')).toBeTruthy();
+    // From now on a sign-in checks the downloads at once.
+    await act(async () => {
+      store.dispatch({ type: 'token', token: 'new-sign-in' });
+    });
+    expect(courseCheckAfterSignIn).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      store.dispatch({ type: 'token', token: null });
+    });
     await advance(6299);
     expect(screen.getByTestId('splash')).toBeTruthy();
     await advance(1);

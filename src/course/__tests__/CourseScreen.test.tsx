@@ -24,6 +24,7 @@ jest.mock('../../downloads/engine', () => ({
   FS: { playableUri: jest.fn(), releasePlayableUri: jest.fn(), getPath: jest.fn() },
   formatBytes: (n: number) => `${n} Byte`,
   useProgress: () => false,
+  useDownloadStatus: () => ({ partial: null, failure: null }),
   downloadVideo: jest.fn(),
   stopDownload: jest.fn(),
   removeVideo: jest.fn(),

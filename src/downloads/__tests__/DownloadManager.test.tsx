@@ -10,7 +10,9 @@ import { store } from '../../store';
 import { DownloadedCourses } from '../DownloadedCourses';
 import { DownloadedVideo } from '../DownloadedVideo';
 import { DownloadedVideos } from '../DownloadedVideos';
-import { present, resetFiles } from './fakeFiles';
+import { checkDownloadedCourses } from '../../api/endpoints';
+import { courseCheckAfterSignIn } from '../engine';
+import { device, present, putFile, resetFiles } from './fakeFiles';
 import { setRecords } from './storeReset';
 
 jest.mock('../../platform/files', () => require('./fakeFiles'));
@@ -79,6 +81,38 @@ describe('courses list', () => {
     await flush();
     expect(screen.getByTestId('courses-size')).toHaveTextContent('0 Byte');
     expect(screen.getByText('No courses')).toBeTruthy();
+  });
+
+  test('right after a sign-in the list waits for the course check, then shows only what the account keeps', async () => {
+    twoCourses();
+    store.dispatch({ type: 'token', token: 'second-account' });
+    let answer!: (value: Record<string, boolean>) => void;
+    jest.mocked(checkDownloadedCourses).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let checking!: Promise<void>;
+    act(() => {
+      checking = courseCheckAfterSignIn();
+    });
+    renderManager();
+    await flush();
+    expect(screen.getByText('Checking your downloads…')).toBeTruthy();
+    expect(screen.queryByText('Anatomy')).toBeNull();
+    await act(async () => {
+      answer({ '10': false, '20': true });
+      await checking;
+    });
+    expect(screen.queryByText('Anatomy')).toBeNull();
+    expect(screen.getByText('Histology')).toBeTruthy();
+    store.dispatch({ type: 'token', token: null });
+  });
+
+  test('the space downloads take on the device and the space left', async () => {
+    putFile('file:///docs/1.mp4', 3 * MB);
+    putFile('file:///docs/2.mp4.part', MB);
+    putFile('file:///docs/notes.txt', 5 * MB);
+    device.free = 2 * 1024 * MB;
+    renderManager();
+    await flush();
+    expect(screen.getByTestId('storage-space')).toHaveTextContent('Downloads use 4 MB · 2 GB free');
   });
 
   test('each course shows the sum of its videos, and the total counts every course', async () => {

@@ -119,6 +119,38 @@ describe('download area', () => {
     expect(screen.getByLabelText('Download')).toBeTruthy();
   });
 
+  test('a re-download of a video whose file vanished ends on the trash icon', async () => {
+    setRecords({ downloads: [{ video_id: 7, course_id: 3, size: 2048 }] });
+    renderCard(video());
+    await flush();
+    fireEvent.press(screen.getByLabelText('Download'));
+    await flush();
+    // The old entry no longer counts while the new transfer runs.
+    expect(store.getState().app.downloads).toEqual([]);
+    await act(async () => transfers[0].finish(2048));
+    await flush();
+    expect(screen.getByLabelText('Delete download')).toBeTruthy();
+    expect(present.has('file:///docs/7.mp4')).toBe(true);
+  });
+
+  test('a failed download says so on the card, and the next press tries again', async () => {
+    renderCard(video());
+    await flush();
+    fireEvent.press(screen.getByLabelText('Download'));
+    await flush();
+    await act(async () => transfers[0].fail(Object.assign(new Error('disk full'), { name: 'QuotaExceededError' })));
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Not enough free space on this device for this lecture.');
+    expect(screen.getByLabelText('Download')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Download'));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => transfers[1].fail(new Error('Network request failed')));
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Download failed. Tap Download to try again.');
+  });
+
   test('a stop, once confirmed, pauses the transfer and brings the download icon back', async () => {
     renderCard(video());
     await flush();

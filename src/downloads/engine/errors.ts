@@ -26,3 +26,22 @@ export class InvalidVideoIdError extends Error {
     this.name = 'InvalidVideoIdError';
   }
 }
+
+/** The device has no room for the lecture: nothing was started. */
+export class NotEnoughSpaceError extends Error {
+  constructor(
+    readonly needed: number,
+    readonly free: number,
+  ) {
+    super(`needs ${needed} bytes, ${free} free`);
+    this.name = 'NotEnoughSpaceError';
+  }
+}
+
+/** A resumed file that does not add up to the source's whole file: it is deleted. */
+export class BrokenFileError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BrokenFileError';
+  }
+}

@@ -15,7 +15,13 @@ export { vimeoIdOf } from './vimeoId';
 export { largestRendition } from './source';
 export { progressKey, selectHandle, selectProgress } from './keys';
 export { useProgress } from './progress';
-export { InvalidVideoIdError, NoSourceError, TransferFailedError } from './errors';
+export { BrokenFileError, InvalidVideoIdError, NoSourceError, NotEnoughSpaceError, TransferFailedError } from './errors';
+export { BROKEN_TEXT, FAILED_TEXT, NO_ROOM_TEXT } from './failures';
+export { findPartials } from './partials';
+export { setStallTimeout } from './stall';
+export { statusOf, useDownloadStatus, type DownloadStatus } from './status';
+export { downloadSpace, type DownloadSpace } from './space';
+export { courseCheckAfterSignIn, isCourseCheckPending, useCourseCheckPending } from './sync';
 
 /** The downloaded test: the file exists and `downloads` has an entry for the video. */
 export async function isDownloaded(video: { id: Id }): Promise<boolean> {

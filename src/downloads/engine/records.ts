@@ -6,6 +6,8 @@ import { createLogger } from '../../log';
 import { store } from '../../store';
 import type { DownloadEntry, DownloadedCourse, DownloadedVideo } from '../../store/types';
 import { fieldOf, idValue } from './keys';
+import { discardPartial } from './partials';
+import { partialsOfCourse } from './status';
 import { deleteFile } from './videoFiles';
 
 const log = createLogger('downloads');
@@ -41,7 +43,7 @@ export function storeVideo(video: Video, bytesWritten?: number): void {
   store.dispatch({ type: 'DOWNLOADED_VIDEOS', downloaded_videos: [...videos, entry] });
 }
 
-/** The `downloads` entry keeps the first completion: an existing one is left as it is. */
+/** The `downloads` entry of a completed download; an existing one is left as it is. */
 export function appendDownload(video: Video, bytesWritten?: number): void {
   const downloads = downloadsNow();
   if (downloads.some((entry) => sameId(fieldOf(entry, 'video_id'), video.id))) return;
@@ -63,9 +65,17 @@ async function deleteQuietly(videoId: Id): Promise<void> {
   }
 }
 
-/** One downloaded video and, with the course's last video, the course's entry. Never rejects. */
+/** A download starting anew: the video's `downloads` entry goes until the transfer completes. */
+export function dropDownloadEntry(videoId: Id): void {
+  const downloads = downloadsNow();
+  if (!downloads.some((entry) => sameId(fieldOf(entry, 'video_id'), videoId))) return;
+  store.dispatch({ type: 'DOWNLOADS', downloads: downloads.filter((entry) => !sameId(fieldOf(entry, 'video_id'), videoId)) });
+}
+
+/** One downloaded video (and a partial file of it) and, with its last video, the course's entry. Never rejects. */
 export async function removeVideo(videoId: Id, courseId: Id): Promise<void> {
   await deleteQuietly(videoId);
+  await discardPartial(videoId);
   log.debug('Dispatching...');
   store.dispatch({
     type: 'DOWNLOADS',
@@ -92,6 +102,8 @@ export async function removeCourse(courseId: Id): Promise<void> {
     await deleteQuietly(videoId);
     log.debug(`Deleting ${String(videoId)}`);
   }
+  // Partial downloads of the course go too: the course is no longer the student's to keep.
+  for (const videoId of partialsOfCourse(courseId, sameId)) await discardPartial(videoId);
   // The lists as they stand after the waits, so a change made meanwhile (another course's
   // download finishing) is not undone.
   store.dispatch({

@@ -2,9 +2,13 @@
 import type { Course, Id, Video } from '../../model/records';
 import { createLogger } from '../../log';
 import { store } from '../../store';
-import { FS, markStopped } from './fs';
+import { files } from '../../platform/files';
+import { tellFailure } from './failures';
+import { discardPartial, FS, markStopped } from './fs';
 import { progressKey, selectHandle } from './keys';
 import { Manager } from './manager';
+import { dropDownloadEntry } from './records';
+import { setFailure } from './status';
 
 const log = createLogger('downloads');
 
@@ -13,6 +17,19 @@ type Attempt = { isStopped: boolean };
 // The download sequence under way per video. A stop marks it, so that a stop pressed while the
 // source is still being found keeps the transfer from ever starting.
 const attempts = new Map<string, Attempt>();
+
+let isPersistenceAsked = false;
+
+// Downloads live in storage the browser may clear under pressure unless asked to keep it: ask
+// once, when the first download starts.
+function askToKeepStored(): void {
+  if (isPersistenceAsked) return;
+  isPersistenceAsked = true;
+  files
+    .keepStored()
+    .then((isKept) => log.debug(isKept ? 'downloads are kept stored' : 'downloads may be cleared by the browser'))
+    .catch((error: unknown) => log.warn('persistent storage not available', error));
+}
 
 /** The whole download sequence for one video of a course, as the lecture card starts it. */
 export async function downloadVideo(video: Video, course: Pick<Course, 'id' | 'title'>): Promise<void> {
@@ -27,7 +44,11 @@ export async function downloadVideo(video: Video, course: Pick<Course, 'id' | 't
   attempts.set(key, attempt);
   try {
     video.course_id = course.id;
+    setFailure(video.id, null);
     Manager.set(video.id, 0);
+    // Until this transfer completes, whatever file is there does not count as downloaded.
+    dropDownloadEntry(video.id);
+    askToKeepStored();
     const handle = await FS.create(video, (percent) => {
       if (!attempt.isStopped && attempts.get(key) === attempt) Manager.set(video.id, Math.floor(percent));
     });
@@ -40,6 +61,7 @@ export async function downloadVideo(video: Video, course: Pick<Course, 'id' | 't
     await FS.download(video, handle);
   } catch (error) {
     log.error('unable to download video from card', error);
+    if (!attempt.isStopped) await tellFailure(video.id, error);
   } finally {
     // Only the latest attempt speaks for the video: a stopped one that ends late must not clear
     // the progress of a download started again meanwhile.
@@ -50,7 +72,7 @@ export async function downloadVideo(video: Video, course: Pick<Course, 'id' | 't
   }
 }
 
-/** Stop a running (or still starting) transfer; nothing is recorded and its file goes. */
+/** Stop a running (or still starting) transfer; nothing is recorded and its partial file goes. */
 export async function stopDownload(videoId: Id): Promise<void> {
   log.debug('deleting..');
   Manager.set(videoId, false);
@@ -70,5 +92,8 @@ export async function stopDownload(videoId: Id): Promise<void> {
   // deleting now would pull the file from under it.
   const current = attempts.get(key);
   if (current !== undefined && current !== attempt) return;
+  // The student gave the download up: its partial file goes too, freeing the space.
+  void discardPartial(videoId);
   FS.delete(videoId).catch((error: unknown) => log.warn('unable to delete a stopped transfer', error));
+  setFailure(videoId, null);
 }

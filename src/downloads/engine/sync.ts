@@ -1,4 +1,6 @@
 // The course availability check: downloads of courses the server no longer grants are removed.
+import { useSyncExternalStore } from 'react';
+
 import { checkDownloadedCourses } from '../../api/endpoints';
 import { isRecord, toId } from '../../model/read';
 import type { Id } from '../../model/records';
@@ -23,6 +25,8 @@ export async function syncDownloads(): Promise<void> {
     // The first poll fires at mount, while the saved token may still be on its way out of secure
     // storage: a check sent then would carry "Bearer null", and its 401 would sign the student out.
     await whenRestored();
+    // Signed out there is nobody to ask for: a check then would only be refused.
+    if (!store.getState().auth.token) return;
     const courses: unknown = store.getState().app.downloaded_courses;
     if (!Array.isArray(courses)) return;
     const ids = courses
@@ -39,12 +43,49 @@ export async function syncDownloads(): Promise<void> {
     const keys = Object.keys(answer)
       .filter((key) => toId(key) !== null)
       .sort((a, b) => (toId(a) ?? 0) - (toId(b) ?? 0));
+    // Each removal starts at once, without waiting for the one before; the check itself ends
+    // when they have, so that whoever waits for it sees the records as they end up.
+    const removals: Promise<void>[] = [];
     for (const key of keys) {
       if (!isWithdrawn(answer[key])) continue;
       log.debug(`Deleting course ${key}`);
-      void removeCourse(key);
+      removals.push(removeCourse(key));
     }
+    await Promise.all(removals);
   } catch (error) {
     log.debug('the course check failed', error);
   }
+}
+
+let pendingChecks = 0;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((listener) => listener());
+
+export function isCourseCheckPending(): boolean {
+  return pendingChecks > 0;
+}
+
+/**
+ * The check run as soon as a sign-in completes: another account on this device must not reach
+ * downloads of courses it may not open, so the download manager waits for it.
+ */
+export async function courseCheckAfterSignIn(): Promise<void> {
+  pendingChecks += 1;
+  notify();
+  try {
+    await syncDownloads();
+  } finally {
+    pendingChecks -= 1;
+    notify();
+  }
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** True while the check after a sign-in has not answered. */
+export function useCourseCheckPending(): boolean {
+  return useSyncExternalStore(subscribe, isCourseCheckPending, isCourseCheckPending);
 }

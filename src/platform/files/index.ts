@@ -1,41 +1,47 @@
-// Native files on expo-file-system: downloaded lectures live in the document directory, written
-// by the module's resumable download task.
-import { DownloadTask, File, Paths } from 'expo-file-system';
+// Native files on expo-file-system: downloaded lectures live in the document directory. A
+// transfer streams the answer of expo's fetch into a file handle, so bytes land on disk as they
+// arrive and a cut transfer (even a killed app) leaves them there to be continued.
+import { fetch } from 'expo/fetch';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import type { Files, Transfer, TransferProgress, TransferResult } from './types';
+import { createRangedTransfer, type OpenSink, type Requester } from './rangedTransfer';
+import type { Files, Transfer, TransferOptions, TransferProgress } from './types';
+
+// The handle's writes cross to native code: tell progress about once per whole percent (or every
+// 256 KB without a total), as the platform's own download task did.
+const UNKNOWN_TOTAL_STEP = 256 * 1024;
 
 function withSlash(uri: string): string {
   return uri.endsWith('/') ? uri : `${uri}/`;
 }
 
-function createTransfer(url: string, path: string, onProgress: TransferProgress): Transfer {
-  // The task's last event reports the file's own length as the total, so the announced length is
-  // the first positive total seen while bytes still arrive.
-  let announced = -1;
-  const task = new DownloadTask(url, new File(path), {
-    onProgress: ({ bytesWritten, totalBytes }) => {
-      if (announced < 0 && totalBytes > 0) announced = totalBytes;
-      onProgress(bytesWritten, announced);
-    },
-  });
-  return {
-    start: async (): Promise<TransferResult | null> => {
-      const file = await task.downloadAsync();
-      if (file === null) return null;
-      // The task rejects every answer outside 200-299 itself.
-      return { uri: file.uri, status: 200, bytesWritten: file.size ?? 0, expectedBytes: announced };
-    },
-    pause: async () => {
-      if (task.state !== 'active') return;
-      await task.pauseAsync();
-      // A stopped transfer is never resumed: let the native task go.
-      try {
-        task.cancel();
-      } catch {
-        // already settled
-      }
-    },
+function progressGate() {
+  let last = -1;
+  return (written: number, expected: number) => {
+    const step = expected > 0 ? Math.floor((written * 100) / expected) : Math.floor(written / UNKNOWN_TOTAL_STEP);
+    if (step === last) return false;
+    last = step;
+    return true;
   };
+}
+
+const request: Requester = (url, headers, signal) => fetch(url, { headers, signal });
+
+function fileSink(path: string): OpenSink {
+  return async (keep) => {
+    const file = new File(path);
+    if (keep <= 0 || !file.exists) file.create({ overwrite: true });
+    const handle = file.open(keep > 0 ? FileMode.ReadWrite : FileMode.Truncate);
+    if (keep > 0) handle.offset = keep;
+    return {
+      write: (chunk) => handle.writeBytes(chunk),
+      close: () => handle.close(),
+    };
+  };
+}
+
+function createTransfer(url: string, path: string, onProgress: TransferProgress, options?: TransferOptions): Transfer {
+  return createRangedTransfer({ url, path, onProgress, options, request, openSink: fileSink(path), shouldTell: progressGate() });
 }
 
 export const files: Files = {
@@ -50,11 +56,49 @@ export const files: Files = {
       return false;
     }
   },
+  size: async (path) => {
+    try {
+      const file = new File(path);
+      return file.exists ? file.size : 0;
+    } catch {
+      return 0;
+    }
+  },
   remove: async (path) => {
     const file = new File(path);
     if (file.exists) file.delete();
   },
+  move: async (from, to) => {
+    const target = new File(to);
+    if (target.exists) target.delete();
+    new File(from).moveSync(target);
+  },
+  list: async () =>
+    new Directory(Paths.document)
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((entry) => entry.name),
+  writeText: async (path, text) => {
+    new File(path).write(text);
+  },
+  readText: async (path) => {
+    try {
+      const file = new File(path);
+      return file.exists ? await file.text() : null;
+    } catch {
+      return null;
+    }
+  },
   playableUri: async (path) => path,
   // The file's own address holds nothing to let go of.
   releasePlayableUri: () => undefined,
+  space: async () => {
+    try {
+      return { used: null, free: Paths.availableDiskSpace };
+    } catch {
+      return { used: null, free: null };
+    }
+  },
+  // App files are the app's own until it is removed: nothing to ask for.
+  keepStored: async () => true,
 };

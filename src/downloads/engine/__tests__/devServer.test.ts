@@ -11,7 +11,7 @@ import { store } from '../../../store';
 import { startDevServer, type DevServer } from '../../../api/__tests__/helpers/devServer';
 import { pointSettingsAt, signInDemo } from '../../../api/__tests__/helpers/devSession';
 import { restoreNodeFetch } from '../../../api/__tests__/helpers/testServer';
-import { downloadVideo, FS, isDownloaded, syncDownloads } from '..';
+import { downloadVideo, FAILED_TEXT, FS, isDownloaded, statusOf, syncDownloads } from '..';
 import { lists, progressOf, resetDownloads } from './support/records';
 
 jest.mock('../../../platform/device', () => require('../../../api/__tests__/helpers/mockDevice').deviceModule());
@@ -60,13 +60,32 @@ test('a media lecture and a Vimeo lecture download from the server and are recor
 test.each([
   ['broken off midway', { breakMediaAfterBytes: 20_000 }],
   ['answered with an error status', { mediaErrorStatus: 404 }],
-])('a transfer %s leaves no record and no file', async (_case, faults) => {
+  ['answered with a server error', { mediaErrorStatus: 503 }],
+])('a transfer %s leaves no record and no file, and says it failed', async (_case, faults) => {
   await server.admin('faults', faults);
   const media = { ...lecture('media') };
   await downloadVideo(media, course);
   expect(lists()).toEqual({ downloads: [], downloaded_courses: [], downloaded_videos: [] });
   expect(fs.existsSync(fileOf(media.id))).toBe(false);
   expect(progressOf(Number(media.id))).toBe(false);
+  expect(statusOf(media.id).failure).toBe(FAILED_TEXT);
+});
+
+test('a transfer cut once by the switch resumes from the kept bytes: the file whole, the rest only served', async () => {
+  const media = { ...lecture('media') };
+  const size = Number(media.size);
+  const cut = Math.floor(size * 0.4);
+  await server.admin('faults', { cutMediaAtByte: cut });
+  await downloadVideo(media, course);
+  expect(lists().downloads).toEqual([]);
+  expect(fs.statSync(`${fileOf(media.id)}.part`).size).toBe(cut);
+
+  await downloadVideo(media, course);
+
+  expect(fs.readFileSync(fileOf(media.id)).equals(served(media.download))).toBe(true);
+  expect(lists().downloads.map((d) => d.video_id)).toEqual([media.id]);
+  const counts = (await (await fetch(`${server.url}/__admin/served`)).json()) as { data: Record<string, number> };
+  expect(counts.data[`files/${path.basename(media.download ?? '')}`]).toBe(size);
 });
 
 test('the course check removes a course the server refuses, and a 401 on it still signs out', async () => {

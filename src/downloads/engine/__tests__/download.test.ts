@@ -89,6 +89,8 @@ describe('a download that runs to its end', () => {
     expect(percents.every((p, i) => Number.isInteger(p) && (i === 0 || p >= percents[i - 1]))).toBe(true);
     expect(percents.at(-1)).toBe(100);
     expect(store.getState().down.downloader.video_512).toBeDefined();
+    // Storage that lasts is asked for once, when the first download starts.
+    expect(files.keepStored).toHaveBeenCalledTimes(1);
   });
 
   test('two videos of one course at once: both recorded, the course listed once', async () => {
@@ -102,6 +104,7 @@ describe('a download that runs to its end', () => {
     expect(downloaded_videos.map((v) => v.id).sort()).toEqual([1, 2]);
     expect(progressOf(1)).toBe(false);
     expect(progressOf(2)).toBe(false);
+    expect(files.keepStored).toHaveBeenCalledTimes(1);
   });
 
   test('a second start while the first is under way is ignored: one transfer, one record', async () => {
@@ -115,18 +118,21 @@ describe('a download that runs to its end', () => {
     expect(progressOf(5)).toBe(false);
   });
 
-  test('downloaded again after its file vanished: moved to the end, its downloads entry kept', async () => {
+  test('downloaded again after its file vanished: moved to the end of every list, not counted until complete', async () => {
     await downloadVideo(lecture(1, mp4Bytes(100_000)), anatomy);
     await downloadVideo(lecture(2, mp4Bytes(120_000)), physiology);
     fs.rmSync(fileOf(1));
     expect(await isDownloaded({ id: 1 })).toBe(false);
 
-    await downloadVideo(lecture(1, mp4Bytes(130_000, 3), 'Renamed'), { id: '73', title: 'Anatomy II' });
+    const again = downloadVideo(lecture(1, mp4Bytes(130_000, 3), 'Renamed'), { id: '73', title: 'Anatomy II' });
+    // The old entry went when the download started: nothing counts until the new file is whole.
+    expect(lists().downloads.map((entry) => entry.video_id)).toEqual([2]);
+    await again;
 
     expect(lists()).toEqual({
       downloads: [
-        { video_id: 1, course_id: 73, size: 100_000 },
         { video_id: 2, course_id: 74, size: 120_000 },
+        { video_id: 1, course_id: 73, size: 130_000 },
       ],
       downloaded_courses: [
         { id: 74, title: 'Physiology' },
@@ -180,9 +186,13 @@ describe('a download that does not finish leaves no record and no file', () => {
 
     const running = downloadVideo(video, anatomy);
     await whenProgressing(7);
-    expect(fs.existsSync(fileOf(7))).toBe(true);
+    // Mid-transfer the bytes go to a temporary file; the video does not count as downloaded.
+    expect(fs.existsSync(`${fileOf(7)}.part`)).toBe(true);
+    expect(fs.existsSync(fileOf(7))).toBe(false);
+    expect(await isDownloaded(video)).toBe(false);
     await stopDownload(7);
     await running;
+    expect(fs.existsSync(`${fileOf(7)}.part`)).toBe(false);
 
     expect(lists()).toEqual({ downloads: [], downloaded_courses: [], downloaded_videos: [] });
     expect(fs.existsSync(fileOf(7))).toBe(false);

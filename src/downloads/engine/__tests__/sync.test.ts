@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { checkDownloadedCourses } from '../../../api/endpoints';
 import { clearLog, getLogLines } from '../../../log';
 import { store } from '../../../store';
-import { FS, syncDownloads } from '..';
+import { courseCheckAfterSignIn, FS, isCourseCheckPending, syncDownloads } from '..';
 import { lists, resetDownloads } from './support/records';
 
 jest.mock('../../../api/endpoints', () => ({ lookupMedia: jest.fn(), fetchVimeoVideo: jest.fn(), checkDownloadedCourses: jest.fn() }));
@@ -46,6 +46,7 @@ beforeEach(() => {
   resetDownloads();
   clearLog();
   check.mockReset();
+  store.dispatch({ type: 'token', token: 'signed-in' });
 });
 
 test.each([
@@ -57,6 +58,27 @@ test.each([
   await syncDownloads();
   expect(check).not.toHaveBeenCalled();
   expect(logTexts()).not.toContain('Syncing...');
+});
+
+test('signed out (no token), nothing is sent: a check then could only be refused', async () => {
+  seed();
+  store.dispatch({ type: 'token', token: null });
+  await syncDownloads();
+  expect(check).not.toHaveBeenCalled();
+  expect(courseIds()).toEqual([73, 74]);
+});
+
+test('the check after a sign-in is pending until its removals have run', async () => {
+  seed();
+  let answer!: (value: Record<string, boolean>) => void;
+  check.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const running = courseCheckAfterSignIn();
+  expect(isCourseCheckPending()).toBe(true);
+  answer({ '73': false, '74': true });
+  await running;
+  expect(isCourseCheckPending()).toBe(false);
+  expect(courseIds()).toEqual([74]);
+  expect(fs.existsSync(fileOf(1))).toBe(false);
 });
 
 test.each([false, 0, '0', ''])('a no given as %p for "73" removes course 73 stored as a number', async (no) => {

@@ -11,6 +11,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 const SIZE = 3 * 1024 * 1024 + 17;
+const CUT = Math.floor(SIZE * 0.4);
 const bytes = Buffer.alloc(SIZE);
 for (let i = 0; i < SIZE; i += 1) bytes[i] = (i * 131 + 7) & 0xff;
 
@@ -44,6 +45,31 @@ beforeAll(async () => {
     } else if (url === '/media/video.mp4') {
       res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': SIZE });
       res.end(bytes);
+    } else if (url === '/ranged') {
+      // The first answer is cut at 40 %; ranges of the same version continue the file.
+      const range = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
+      if (range !== null && req.headers['if-range'] === '"web-v1"') {
+        const start = Number(range[1]);
+        res.writeHead(206, {
+          'Content-Type': 'video/mp4',
+          'Content-Length': SIZE - start,
+          'Content-Range': `bytes ${start}-${SIZE - 1}/${SIZE}`,
+          ETag: '"web-v1"',
+        });
+        res.end(bytes.subarray(start));
+      } else {
+        res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': SIZE, ETag: '"web-v1"' });
+        res.write(bytes.subarray(0, CUT), () => setTimeout(() => res.socket?.destroy(), 20));
+      }
+    } else if (url === '/trickle') {
+      // 64 KB every 100 ms, and never the end.
+      res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': SIZE, ETag: '"web-v1"' });
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (res.destroyed || sent >= SIZE / 2) return clearInterval(timer);
+        res.write(bytes.subarray(sent, sent + 65536));
+        sent += 65536;
+      }, 100);
     } else if (url === '/broken') {
       res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': SIZE });
       res.write(bytes.subarray(0, SIZE >> 1), () => res.socket?.destroy());
@@ -88,7 +114,15 @@ test('a whole transfer is stored, tells its progress by percent and plays from a
 
   let sum = 0;
   for (const byte of bytes) sum = (sum + byte) % 1_000_000_007;
-  expect(outcome.result).toEqual({ uri: 'opfs:/512.mp4', status: 200, bytesWritten: SIZE, expectedBytes: SIZE });
+  expect(outcome.result).toEqual({
+    uri: 'opfs:/512.mp4',
+    status: 200,
+    bytesWritten: SIZE,
+    expectedBytes: SIZE,
+    etag: null,
+    lastModified: null,
+    isResumed: false,
+  });
   expect(outcome.isThere).toBe(true);
   expect(outcome.playable).toMatch(/^blob:/);
   expect({ length: outcome.length, sum: outcome.sum }).toEqual({ length: SIZE, sum });
@@ -117,4 +151,42 @@ test('a pause aborts the fetch and the transfer gives nothing; one paused before
 
 test('only plain names of the document directory are files', async () => {
   expect(await inPage('names')).toEqual({ refused: true, exists: false, documentDirectory: 'opfs:/' });
+});
+
+test('a cut transfer keeps its bytes; continued with a range it is whole, moved into place', async () => {
+  const outcome = await inPage<{
+    first: string;
+    kept: number;
+    answer: unknown;
+    result: unknown;
+    listed: string[];
+    stored: { length: number; sum: number };
+    space: { used: number | null; free: number | null };
+    text: string | null;
+    missing: string | null;
+  }>('resumed', `${origin}/ranged`);
+  let sum = 0;
+  for (const byte of bytes) sum = (sum + byte) % 1_000_000_007;
+  expect(outcome.first).toMatch(/^failed/);
+  expect(outcome.kept).toBe(CUT);
+  expect(outcome.answer).toEqual({ status: 206, etag: '"web-v1"', lastModified: null, total: SIZE, isResumed: true });
+  expect(outcome.result).toMatchObject({ status: 206, bytesWritten: SIZE, expectedBytes: SIZE, isResumed: true });
+  expect(outcome.listed).toContain('40.mp4');
+  expect(outcome.listed).not.toContain('40.mp4.part');
+  expect(outcome.stored).toEqual({ length: SIZE, sum });
+  expect(outcome.space.free).toBeGreaterThan(0);
+  expect(outcome.text).toBe('{"a":1}');
+  expect(outcome.missing).toBeNull();
+});
+
+test('a transfer that receives nothing for the stall time fails with its bytes kept', async () => {
+  expect(await inPage('stalled', `${origin}/stall`)).toEqual({ outcome: 'failed: TransferStalledError', kept: SIZE >> 2 });
+});
+
+test('a long transfer is committed now and then, so a reloaded page still finds bytes to continue from', async () => {
+  await inPage('trickling', `${origin}/trickle`);
+  await page.reload();
+  await page.waitForFunction('globalThis.scenarios !== undefined');
+  const kept = await inPage<number>('sizeOf', 'opfs:/42.mp4.part');
+  expect(kept).toBeGreaterThan(0);
 });

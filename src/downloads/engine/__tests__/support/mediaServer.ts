@@ -11,20 +11,69 @@ export function mp4Bytes(size: number, seed = 1): Buffer {
   return bytes;
 }
 
+/** How one file is served: its bytes, its ETag, and test switches. */
+export type Served = {
+  bytes: Buffer;
+  etag?: string;
+  /** Answer every request whole, as a source without range support does. */
+  ignoresRanges?: boolean;
+  /** Cut the next answer that reaches this byte of the file, once. */
+  cutAt?: number;
+  /** Hold the body after this byte of the file (until the client goes). */
+  stallAt?: number;
+  /** Answer ranges even when If-Range names another version. */
+  ignoresIfRange?: boolean;
+  /** Answer ranges with this Content-Range instead of the right one. */
+  wrongRange?: string;
+};
+
 export type MediaServer = {
   origin: string;
   /** Every path asked for, in order. */
   requests: string[];
+  /** The Range and If-Range headers of every request, in order. */
+  ranges: { path: string; range?: string; ifRange?: string }[];
+  /** Body bytes sent per name. */
+  sent: Map<string, number>;
   /** Serve `bytes` at /media/<name>. */
-  put: (name: string, bytes: Buffer) => string;
+  put: (name: string, bytes: Buffer, options?: Omit<Served, 'bytes'>) => string;
+  /** The switches of a file already served. */
+  file: (name: string) => Served;
   close: () => Promise<void>;
 };
 
-function sendRange(request: http.IncomingMessage, response: http.ServerResponse, bytes: Buffer): void {
-  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+/** Writes `body` (or its part up to a cut or a stall), counting what goes out. */
+function sendBody(response: http.ServerResponse, body: Buffer, startByte: number, served: Served, count: (n: number) => void): void {
+  const end = startByte + body.length;
+  const cut = served.cutAt !== undefined && served.cutAt > startByte && served.cutAt < end ? served.cutAt : undefined;
+  const stall = served.stallAt !== undefined && served.stallAt > startByte && served.stallAt < end ? served.stallAt : undefined;
+  if (cut !== undefined) {
+    served.cutAt = undefined;
+    const part = body.subarray(0, cut - startByte);
+    count(part.length);
+    response.write(part, () => setTimeout(() => response.socket?.destroy(), 10));
+    return;
+  }
+  if (stall !== undefined) {
+    const part = body.subarray(0, stall - startByte);
+    count(part.length);
+    response.write(part);
+    return;
+  }
+  count(body.length);
+  response.end(body);
+}
+
+function sendRange(request: http.IncomingMessage, response: http.ServerResponse, served: Served, count: (n: number) => void): void {
+  const { bytes } = served;
+  const tags = served.etag !== undefined ? { ETag: served.etag } : {};
+  const asked = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+  const ifRange = request.headers['if-range'];
+  const isOtherVersion = ifRange !== undefined && ifRange !== served.etag && !served.ignoresIfRange;
+  const range = served.ignoresRanges || isOtherVersion ? null : asked;
   if (range === null) {
-    response.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': bytes.length, 'Accept-Ranges': 'bytes' });
-    response.end(bytes);
+    response.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': bytes.length, 'Accept-Ranges': 'bytes', ...tags });
+    sendBody(response, bytes, 0, served, count);
     return;
   }
   const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1]);
@@ -37,19 +86,26 @@ function sendRange(request: http.IncomingMessage, response: http.ServerResponse,
   response.writeHead(206, {
     'Content-Type': 'video/mp4',
     'Content-Length': end - start + 1,
-    'Content-Range': `bytes ${start}-${end}/${bytes.length}`,
+    'Content-Range': served.wrongRange ?? `bytes ${start}-${end}/${bytes.length}`,
+    ...tags,
   });
-  response.end(bytes.subarray(start, end + 1));
+  sendBody(response, bytes.subarray(start, end + 1), start, served, count);
 }
 
 export async function startMediaServer(): Promise<MediaServer> {
-  const media = new Map<string, Buffer>();
+  const media = new Map<string, Served>();
   const requests: string[] = [];
+  const ranges: MediaServer['ranges'] = [];
+  const sent = new Map<string, number>();
   const server = http.createServer((request, response) => {
     const url = request.url ?? '/';
     requests.push(url);
+    const { range } = request.headers;
+    const ifRange = request.headers['if-range'] as string | undefined;
+    ranges.push({ path: url, ...(range !== undefined ? { range } : {}), ...(ifRange !== undefined ? { ifRange } : {}) });
     const [, kind, rest] = /^\/([a-z]+)\/?(.*)$/.exec(url) ?? [];
-    if (kind === 'media' && media.has(rest)) return sendRange(request, response, media.get(rest)!);
+    const count = (n: number) => sent.set(rest, (sent.get(rest) ?? 0) + n);
+    if (kind === 'media' && media.has(rest)) return sendRange(request, response, media.get(rest)!, count);
     if (kind === 'broken') {
       // Announces the whole file, sends half of it, then drops the connection.
       const bytes = mp4Bytes(Number(rest));
@@ -77,10 +133,13 @@ export async function startMediaServer(): Promise<MediaServer> {
   return {
     origin,
     requests,
-    put: (name, bytes) => {
-      media.set(name, bytes);
+    ranges,
+    sent,
+    put: (name, bytes, options = {}) => {
+      media.set(name, { bytes, ...options });
       return `${origin}/media/${name}`;
     },
+    file: (name) => media.get(name)!,
     close: () =>
       new Promise<void>((resolve) => {
         sockets.forEach((socket) => socket.destroy());

@@ -1,58 +1,92 @@
-// The files seam on Node for tests: real HTTP transfers into a real temporary directory, so the
-// engine runs over bytes that actually arrive (or break off) on 127.0.0.1.
+// The files seam on Node for tests: the seam's own ranged transfer over real HTTP into a real
+// temporary directory, so the engine runs over bytes that actually arrive (or break off) on
+// 127.0.0.1, and bytes written before a cut are on disk as they would be on a phone.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 
-import type { Files, Transfer, TransferProgress, TransferResult } from '../../../../platform/files/types';
+import { createRangedTransfer, type OpenSink, type RangedResponse, type Requester } from '../../../../platform/files/rangedTransfer';
+import type { Files } from '../../../../platform/files/types';
 
 function localPath(uri: string): string {
   return uri.startsWith('file://') ? uri.slice('file://'.length) : uri;
 }
 
-function createTransfer(url: string, target: string, onProgress: TransferProgress): Transfer {
-  let request: http.ClientRequest | undefined;
-  let isPausing = false;
-  let running: Promise<TransferResult | null> | undefined;
-
-  const run = () =>
-    new Promise<TransferResult | null>((resolve, reject) => {
-      const fail = (error: unknown) => (isPausing ? resolve(null) : reject(error));
-      request = http.get(url, (response) => {
-        const header = response.headers['content-length'];
-        const expectedBytes = header === undefined ? -1 : Number(header);
-        let bytesWritten = 0;
-        const counter = new Transform({
-          transform(chunk: Buffer, _encoding, done) {
-            bytesWritten += chunk.length;
-            onProgress(bytesWritten, expectedBytes);
-            done(null, chunk);
-          },
-        });
-        // Like a platform download, the body is written whatever the status: the engine decides.
-        // Opened at once, as a platform creates the file before the first byte is written.
-        const out = fs.createWriteStream('', { fd: fs.openSync(localPath(target), 'w') });
-        pipeline(response, counter, out)
-          .then(() => resolve({ uri: target, status: response.statusCode ?? 0, bytesWritten, expectedBytes }))
-          .catch(fail);
+/** An http.get answer in the shape of a fetch Response, read chunk by chunk. */
+const request: Requester = (url, headers, signal) =>
+  new Promise<RangedResponse>((resolve, reject) => {
+    const req = http.get(url, { headers });
+    const onAbort = () => req.destroy(new Error('aborted'));
+    signal.addEventListener('abort', onAbort, { once: true });
+    req.on('error', reject);
+    req.on('response', (res) => {
+      const queue: Buffer[] = [];
+      let ended = false;
+      let failed: Error | undefined;
+      let wake: (() => void) | undefined;
+      const poke = () => {
+        wake?.();
+        wake = undefined;
+      };
+      res.on('data', (chunk: Buffer) => {
+        queue.push(chunk);
+        poke();
       });
-      request.on('error', fail);
+      res.on('end', () => {
+        ended = true;
+        poke();
+      });
+      // A socket cut before the announced end is an error, as a browser's fetch reports it.
+      res.on('aborted', () => {
+        failed = new Error('the connection was cut');
+        poke();
+      });
+      res.on('error', (error) => {
+        failed ??= error;
+        poke();
+      });
+      res.on('close', () => {
+        if (!res.complete) failed ??= new Error('the connection was cut');
+        poke();
+      });
+      const reader = {
+        read: async (): Promise<{ done: boolean; value?: Uint8Array }> => {
+          for (;;) {
+            if (queue.length > 0) return { done: false, value: queue.shift() };
+            if (failed !== undefined) throw failed;
+            if (ended) return { done: true };
+            await new Promise<void>((wakeUp) => (wake = wakeUp));
+          }
+        },
+        cancel: async () => {
+          res.destroy();
+        },
+      };
+      resolve({
+        status: res.statusCode ?? 0,
+        headers: { get: (name) => {
+          const value = res.headers[name.toLowerCase()];
+          return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+        } },
+        body: { getReader: () => reader },
+      });
     });
+  });
 
-  return {
-    start: () => {
-      running ??= run();
-      return running;
-    },
-    pause: async () => {
-      if (running === undefined) return;
-      isPausing = true;
-      request?.destroy();
-      await running.catch(() => undefined);
-    },
+function fileSink(target: string): OpenSink {
+  return async (keep) => {
+    const file = localPath(target);
+    const fd = fs.openSync(file, keep > 0 ? 'r+' : 'w');
+    if (keep > 0) fs.ftruncateSync(fd, keep);
+    let position = keep;
+    return {
+      write: (chunk) => {
+        fs.writeSync(fd, chunk, 0, chunk.byteLength, position);
+        position += chunk.byteLength;
+      },
+      close: () => fs.closeSync(fd),
+    };
   };
 }
 
@@ -63,7 +97,8 @@ export function createNodeFiles(): Files & { directory: string } {
   return {
     directory,
     documentDirectory: `file://${directory}/`,
-    createTransfer,
+    createTransfer: (url, target, onProgress, options) =>
+      createRangedTransfer({ url, path: target, onProgress, options, request, openSink: fileSink(target) }),
     exists: async (uri) => {
       try {
         return fs.statSync(localPath(uri)).isFile();
@@ -71,10 +106,34 @@ export function createNodeFiles(): Files & { directory: string } {
         return false;
       }
     },
+    size: async (uri) => {
+      try {
+        return fs.statSync(localPath(uri)).size;
+      } catch {
+        return 0;
+      }
+    },
     remove: async (uri) => {
       fs.rmSync(localPath(uri), { force: true });
     },
+    move: async (from, to) => {
+      fs.renameSync(localPath(from), localPath(to));
+    },
+    list: async () => fs.readdirSync(directory),
+    writeText: async (uri, text) => fs.writeFileSync(localPath(uri), text),
+    readText: async (uri) => {
+      try {
+        return fs.readFileSync(localPath(uri), 'utf8');
+      } catch {
+        return null;
+      }
+    },
     playableUri: async (uri) => uri,
     releasePlayableUri: () => undefined,
+    space: async () => ({ used: null, free: freeSpace.bytes }),
+    keepStored: jest.fn(async () => true),
   };
 }
+
+/** The free space the Node seam reports; tests set it to see a full device. */
+export const freeSpace: { bytes: number | null } = { bytes: null };

@@ -1,5 +1,5 @@
 // Runs inside the Chromium page (bundled by esbuild, so the code reaches the page as written).
-import { files } from '../../index.web';
+import { files, setCheckpointInterval } from '../../index.web';
 
 async function whole(url: string) {
   const events: [number, number][] = [];
@@ -68,4 +68,66 @@ async function released(url: string) {
   return { isOlderGone: !(await isReadable(older)), isNewerKept, isNewerGone };
 }
 
-(globalThis as { scenarios?: unknown }).scenarios = { whole, once, outcome, paused, names, released };
+async function checksum(path: string): Promise<{ length: number; sum: number }> {
+  const played = new Uint8Array(await (await fetch(await files.playableUri(path))).arrayBuffer());
+  let sum = 0;
+  for (const byte of played) sum = (sum + byte) % 1_000_000_007;
+  return { length: played.length, sum };
+}
+
+/** Cut, kept, continued with a range, moved into place; what the files seam tells around it. */
+async function resumed(url: string) {
+  const part = 'opfs:/40.mp4.part';
+  const first = await files
+    .createTransfer(url, part, () => undefined, { onAnswer: () => files.writeText('opfs:/40.mp4.part.json', '{}') })
+    .start()
+    .then(
+      () => 'finished',
+      (error: Error) => `failed: ${error.name}`,
+    );
+  const kept = await files.size(part);
+  let answer: unknown;
+  const result = await files
+    .createTransfer(url, part, () => undefined, {
+      resume: { offset: kept, validator: '"web-v1"' },
+      onAnswer: async (told) => {
+        answer = told;
+      },
+    })
+    .start();
+  await files.move(part, 'opfs:/40.mp4');
+  const listed = await files.list();
+  const stored = await checksum('opfs:/40.mp4');
+  const space = await files.space();
+  await files.writeText('opfs:/40.mp4.part.json', '{"a":1}');
+  const text = await files.readText('opfs:/40.mp4.part.json');
+  await files.remove('opfs:/40.mp4.part.json');
+  await files.remove('opfs:/40.mp4');
+  return { first, kept, answer, result, listed, stored, space, text, missing: await files.readText('opfs:/nothing.json') };
+}
+
+async function stalled(url: string) {
+  const transfer = files.createTransfer(url, 'opfs:/41.mp4.part', () => undefined, { stallMs: 300 });
+  const outcome = await transfer.start().then(
+    () => 'finished',
+    (error: Error) => `failed: ${error.name}`,
+  );
+  const kept = await files.size('opfs:/41.mp4.part');
+  await files.remove('opfs:/41.mp4.part');
+  return { outcome, kept };
+}
+
+/** Starts a slow transfer and leaves it running, as a page that is about to be reloaded does. */
+async function trickling(url: string) {
+  setCheckpointInterval(100);
+  void files
+    .createTransfer(url, 'opfs:/42.mp4.part', () => undefined)
+    .start()
+    .catch(() => undefined);
+  await new Promise((resolve) => setTimeout(resolve, 1200));
+  return files.size('opfs:/42.mp4.part');
+}
+
+const sizeOf = (path: string) => files.size(path);
+
+(globalThis as { scenarios?: unknown }).scenarios = { whole, once, outcome, paused, names, released, resumed, stalled, trickling, sizeOf };

@@ -1,0 +1,38 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { Id } from '../model/records';
+import { normalizeFS } from '../util';
+import type { DownloadStatus } from './engine';
+
+type Props = { videoId: Id; status: DownloadStatus };
+
+/** Under a lecture's size: why its last download failed, or how far a cut one got. */
+export function DownloadNote({ videoId, status }: Props) {
+  const id = String(videoId);
+  const partial = status.partial;
+  const percent = partial !== null && partial.total > 0 ? Math.floor((partial.bytes * 100) / partial.total) : null;
+  if (status.failure !== null) {
+    return (
+      <Text
+        style={[styles.failure, { fontSize: normalizeFS(12) }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        testID={`lecture-failed-${id}`}
+      >
+        {percent !== null ? `${status.failure} (${percent}% kept)` : status.failure}
+      </Text>
+    );
+  }
+  if (percent === null) return null;
+  return (
+    <Text style={[styles.partial, { fontSize: normalizeFS(12) }]} testID={`lecture-partial-${id}`}>
+      {`${percent}% downloaded · tap Download to continue`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { color: '#dc3545', marginTop: 2 },
+  partial: { color: '#128b58', marginTop: 2 },
+});

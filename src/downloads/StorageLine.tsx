@@ -1,0 +1,39 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { createLogger } from '../log';
+import { useAppSelector } from '../store';
+import { normalizeFS } from '../util';
+import { downloadSpace, formatBytes, type DownloadSpace } from './engine';
+
+const log = createLogger('downloads');
+
+/** How much room the downloads take on this device and how much is left; follows the records. */
+export function StorageLine() {
+  const videos = useAppSelector((state) => state.app.downloaded_videos);
+  const [space, setSpace] = useState<DownloadSpace | null>(null);
+
+  useEffect(() => {
+    let isCurrent = true;
+    downloadSpace()
+      .then((found) => {
+        if (isCurrent) setSpace(found);
+      })
+      .catch((error: unknown) => log.warn('storage space unknown', error));
+    return () => {
+      isCurrent = false;
+    };
+  }, [videos]);
+
+  if (space === null) return null;
+  const used = `Downloads use ${formatBytes(space.used)}`;
+  return (
+    <Text style={[styles.line, { fontSize: normalizeFS(13) }]} testID="storage-space">
+      {space.free === null ? used : `${used} · ${formatBytes(space.free)} free`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { color: '#808091', paddingHorizontal: 14, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+});

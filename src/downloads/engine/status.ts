@@ -1,0 +1,69 @@
+// What the engine knows about a video beyond the store's records: how far a cut download got
+// (it is offered to be continued) and why the last attempt failed (the card says so). Kept
+// here, not in the persisted records: partial downloads are found again on disk at each start.
+import { useSyncExternalStore } from 'react';
+
+import type { Id } from '../../model/records';
+import { progressKey } from './keys';
+
+export type PartialDownload = { courseId: Id | null; bytes: number; total: number };
+
+export type DownloadStatus = {
+  /** A cut download waiting on the device, or null. */
+  partial: PartialDownload | null;
+  /** What the student is told about the last failed attempt, or null. */
+  failure: string | null;
+};
+
+const EMPTY: DownloadStatus = { partial: null, failure: null };
+const statuses = new Map<string, DownloadStatus>();
+const listeners = new Set<() => void>();
+
+function update(videoId: Id, change: Partial<DownloadStatus>): void {
+  const key = progressKey(videoId);
+  const next = { ...(statuses.get(key) ?? EMPTY), ...change };
+  if (next.partial === null && next.failure === null) statuses.delete(key);
+  else statuses.set(key, next);
+  listeners.forEach((listener) => listener());
+}
+
+export function statusOf(videoId: Id): DownloadStatus {
+  return statuses.get(progressKey(videoId)) ?? EMPTY;
+}
+
+export function setPartial(videoId: Id, partial: PartialDownload | null): void {
+  update(videoId, { partial });
+}
+
+export function setFailure(videoId: Id, failure: string | null): void {
+  update(videoId, { failure });
+}
+
+/** The ids of the videos with a partial download of the course. */
+export function partialsOfCourse(courseId: Id, same: (a: unknown, b: unknown) => boolean): string[] {
+  const found: string[] = [];
+  for (const [key, status] of statuses) {
+    if (status.partial !== null && same(status.partial.courseId, courseId)) found.push(key.slice('video_'.length));
+  }
+  return found;
+}
+
+/** Forget everything (tests, and a fresh look at the disk). */
+export function clearStatuses(): void {
+  statuses.clear();
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** A video's partial download and last failure; re-renders only when that video's status changes. */
+export function useDownloadStatus(videoId: Id): DownloadStatus {
+  return useSyncExternalStore(
+    subscribe,
+    () => statusOf(videoId),
+    () => statusOf(videoId),
+  );
+}
