@@ -16,6 +16,8 @@ const config: ExpoConfig = {
       NSFaceIDUsageDescription: 'Sign in to Brevalis Academy with Face ID.',
       NSMicrophoneUsageDescription: 'Record voice messages for the academy.',
       NSPhotoLibraryUsageDescription: 'Send pictures to the academy.',
+      // Without it canOpenURL answers no for WhatsApp even where it is installed.
+      LSApplicationQueriesSchemes: ['whatsapp'],
     },
   },
   android: {
@@ -37,6 +39,8 @@ const config: ExpoConfig = {
     'expo-notifications',
     'expo-screen-orientation',
     'expo-local-authentication',
+    // Android's counterpart of LSApplicationQueriesSchemes: a <queries> entry for whatsapp:.
+    './plugins/withWhatsappQueries',
   ],
 };
 

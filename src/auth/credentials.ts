@@ -16,24 +16,6 @@ export function credentialsAfterSignIn(
   return { email, password, status: saved ? saved.status : false };
 }
 
-/**
- * The saved credentials after the student changed the account's e-mail or password on the
- * profile screen. Only a record of this account (its e-mail is the one the account had) that
- * holds a password follows, so fingerprint sign-in keeps working with the new details; an empty
- * new password keeps the current one.
- */
-export function credentialsAfterProfileChange(
-  saved: SavedCredentials | null,
-  previousEmail: string,
-  email: string,
-  password: string,
-): SavedCredentials | null {
-  if (!saved || saved.password === '') return saved;
-  if (saved.email.trim().toLowerCase() !== previousEmail.trim().toLowerCase()) return saved;
-  const next = { ...saved, email, password: password === '' ? saved.password : password };
-  return next.email === saved.email && next.password === saved.password ? saved : next;
-}
-
 /** The saved credentials once the password has been confirmed on the fingerprint settings screen. */
 export function credentialsAfterConfirm(
   saved: SavedCredentials | null,
