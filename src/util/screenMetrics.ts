@@ -28,10 +28,6 @@ export function screenMetrics(): ScreenMetrics {
  */
 export function useScreenMetrics(): ScreenMetrics {
   const [metrics, setMetrics] = useState(() => screenMetricsOf(dimensions.window()));
-  useEffect(() => {
-    // A change between the first render and this subscription would otherwise be missed.
-    setMetrics(screenMetricsOf(dimensions.window()));
-    return dimensions.subscribe((size) => setMetrics(screenMetricsOf(size)));
-  }, []);
+  useEffect(() => dimensions.subscribe((size) => setMetrics(screenMetricsOf(size))), []);
   return metrics;
 }
