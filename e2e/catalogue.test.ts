@@ -7,7 +7,7 @@ const OFFER = 'Are you want to activate the fingerprint for this account?';
 /** Signs in; a browser has no fingerprint reader, so no fingerprint offer covers Home. */
 async function signInAndDecline(page: Page, server: RunningServer): Promise<void> {
   await signIn(page, server);
-  await expect(page.getByTestId('packages-list')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('tab-Settings')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText(OFFER)).toHaveCount(0);
 }
 
