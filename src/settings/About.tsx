@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   // Room below the rows for the maker's band at the bottom.
   content: { paddingBottom: 150 },
   logoArea: { alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 170, height: 170, maxHeight: '100%' },
+  logo: { width: 170, height: 170, maxHeight: '90%' },
   line: { textAlign: 'center', color: '#888888', fontSize: normalizeFS(14), marginTop: 6 },
   rows: { width: '80%', alignSelf: 'center', marginTop: 20 },
   maker: { position: 'absolute', left: 0, right: 0, height: 100, alignItems: 'center', justifyContent: 'center' },

@@ -159,16 +159,19 @@ export function Profile() {
         )}
       </ScrollView>
       <SnackBar testID="profile-error" text={error} />
+      {/* One dialog for both: two would cross-fade over each other when the save is answered. */}
       <Alert
-        show={done}
+        show={loading || done}
+        showProgress={loading}
+        showMessage={!loading}
         message="Profile updated successfully"
-        showConfirmButton
+        showConfirmButton={!loading}
         confirmText="Back to settings"
         confirmButtonColor={Theme.primary_color}
+        showCancelButton={false}
         onConfirmPressed={backToSettings}
-        testID="profile-done"
+        testID={loading ? 'profile-saving' : 'profile-done'}
       />
-      <Alert show={loading} showProgress showMessage={false} showConfirmButton={false} showCancelButton={false} testID="profile-saving" />
     </View>
   );
 }
