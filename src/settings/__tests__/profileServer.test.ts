@@ -5,6 +5,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed';
 import { login, refreshUser, updateProfile, type ProfileBody } from '../../api/endpoints';
 import { startDevServer, type DevServer } from '../../api/__tests__/helpers/devServer';
 import { pointSettingsAt, signInDemo } from '../../api/__tests__/helpers/devSession';
+import { rawLines } from '../../api/__tests__/helpers/rawLog';
 import { restoreNodeFetch } from '../../api/__tests__/helpers/testServer';
 import { store } from '../../store';
 import { formOf } from '../Profile';
@@ -47,8 +48,10 @@ test('a too short new password is refused with the first of the 422 errors', asy
   await expect(signInWith(DEMO_PASSWORD)).resolves.toHaveProperty('access_token');
 });
 
-test('a new password replaces the old one for the next sign-in', async () => {
+test('a new password replaces the old one for the next sign-in, and no log line carries it', async () => {
   await updateProfile({ ...formOf(store.getState().auth.user), password: 'fresh-pass-1' });
+  expect(rawLines.some((line) => /auth\/?profile/.test(line))).toBe(true);
+  expect(rawLines.filter((line) => line.includes('fresh-pass-1'))).toEqual([]);
   await expect(signInWith('fresh-pass-1')).resolves.toHaveProperty('access_token');
   await expect(signInWith(DEMO_PASSWORD)).rejects.toBeDefined();
 });
