@@ -133,10 +133,12 @@ test.describe('sign-out and the next sign-in', () => {
     await setFaults(server, { delayMs: 3000, delayPath: '/api/v1/auth/user' });
     await page.getByTestId('login-email').fill(SECOND.email);
     await page.getByTestId('login-password').fill(SECOND.password);
+    const userAsked = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/user'));
     await page.getByTestId('login-submit').click();
-    // While its record is on its way, the student waits on Login: no Home, no old greeting.
-    await page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/login'));
-    await page.waitForTimeout(1500);
+    // The token is in; while its record is on its way (held 3 s), the student waits on Login:
+    // no Home, no old greeting.
+    await userAsked;
+    await page.waitForTimeout(1000);
     await expect(page.getByTestId('login-email')).toBeVisible();
     await expect(page.getByTestId('packages-list')).toHaveCount(0);
     await expectHome(page);
