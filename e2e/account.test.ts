@@ -112,9 +112,12 @@ test.describe('sign-out and the next sign-in', () => {
     await expectHome(page);
     await openSettings(page);
     await expect(page.getByTestId('settings-greeting')).toHaveText(`${me.first_name} !`);
+    // Signed in, the persisted copy holds the record (written in the background, at most once a
+    // second); only the sign-out may empty it here: no stray refused request (a 401 also does).
+    await expect.poll(async () => (await storedText(page)).includes(me.email)).toBe(true);
+    await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
     await page.getByTestId('settings-sign-out').click();
     await waitForLogin(page);
-    // The persisted copy is written in the background, at most once a second.
     await expect
       .poll(async () => {
         const stored = await storedText(page);
