@@ -39,6 +39,7 @@ const config: ExpoConfig = {
     'expo-notifications',
     'expo-screen-orientation',
     'expo-local-authentication',
+    'react-native-blob-util',
     // Android's counterpart of LSApplicationQueriesSchemes: a <queries> entry for whatsapp:.
     './plugins/withWhatsappQueries',
   ],

@@ -17,4 +17,14 @@ module.exports = defineConfig([
     ignores: ['src/**/__tests__/**', 'src/log/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // The player sits below the feature folders that show it: it is handed what it needs.
+    files: ['src/player/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/course/**', '**/course', '**/downloads/**', '**/downloads'], message: 'src/player/ uses neither course/ nor downloads/.' }] },
+      ],
+    },
+  },
 ]);

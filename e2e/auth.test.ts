@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount, expect, signIn, test, waitForLogin, type RunningServer } from './fixtures';
+import { demoAccount, expect, mailedResetCode, signIn, test, waitForLogin, type RunningServer } from './fixtures';
 
 const PERSIST_KEY = 'app-data-key-233';
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
@@ -120,7 +120,7 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('login-email')).toBeVisible();
   });
 
-  test('recovery: Forget, Reset with the code filled in, "Password changed", Login, the new password', async ({ page, server }) => {
+  test('recovery: Forget, Reset with the mailed code typed in, "Password changed", Login, the new password', async ({ page, server }) => {
     await page.goto('/');
     await waitForLogin(page);
     await page.getByTestId('login-forget').click();
@@ -128,10 +128,15 @@ test.describe('sign-in', () => {
     await page.getByTestId('forget-email').fill(demoAccount.email);
     const forgetAnswer = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/forget'));
     await page.getByText('Send Code', { exact: true }).click();
-    const { data } = (await (await forgetAnswer).json()) as { data: { code: string } };
-
-    await expect(page.getByTestId('reset-code')).toHaveValue(data.code);
+    // The code reaches only the mailbox: the answer carries none, and Reset opens empty.
+    const answer = (await (await forgetAnswer).json()) as { data?: Record<string, unknown> };
+    expect(answer.data).not.toHaveProperty('code');
+    await expect(page.getByTestId('reset-code')).toHaveValue('');
     await expect(page.getByTestId('forget-email')).toHaveCount(0);
+    const code = await mailedResetCode(server, demoAccount.email);
+    expect(code).toMatch(/^[0-9A-Z]{8}$/);
+
+    await page.getByTestId('reset-code').fill(code!);
     const newPassword = 'a-brand-new-pass';
     await page.getByTestId('reset-password').fill(newPassword);
     await page.getByTestId('reset-submit').click();
@@ -142,6 +147,35 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('reset-code')).toHaveCount(0);
     await signIn(page, server, { email: demoAccount.email, password: newPassword });
     await expectHome(page);
+  });
+
+  test('recovery: a wrong code shows the server text in the bar', async ({ page }) => {
+    await page.goto('/');
+    await waitForLogin(page);
+    await page.getByTestId('login-forget').click();
+    await page.getByTestId('forget-email').fill(demoAccount.email);
+    await page.getByText('Send Code', { exact: true }).click();
+    await page.getByTestId('reset-code').fill('WRONG000');
+    await page.getByTestId('reset-password').fill('a-brand-new-pass');
+    await page.getByTestId('reset-submit').click();
+    await expect(page.getByTestId('reset-error')).toHaveText('The code is invalid or has expired.');
+  });
+
+  test('after the failed sign-ins an account allows, Login shows the server\'s 429 text', async ({ page, server }) => {
+    for (let i = 0; i < server.settings.limits.accountFailures; i += 1) {
+      const res = await fetch(`${server.url}/api/v1/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: demoAccount.email, password: `wrong-${i}` }),
+      });
+      expect(res.status).toBe(422);
+    }
+    await page.goto('/');
+    await waitForLogin(page);
+    await page.getByTestId('login-email').fill(demoAccount.email);
+    await page.getByTestId('login-password').fill(demoAccount.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-error')).toHaveText(/^Too many failed sign-in attempts for this account\. Please try again in \d+ minutes\.$/);
   });
 
   test('after a reload the student is still signed in', async ({ page, server }) => {

@@ -83,3 +83,12 @@ export async function resetServer(server: RunningServer): Promise<void> {
   const res = await fetch(`${server.url}/__admin/reset`, { method: 'POST' });
   if (res.status !== 200) throw new Error(`reset failed with status ${res.status}`);
 }
+
+/** The reset code last "mailed" to `email` (the development server's outbox), or null. */
+export async function mailedResetCode(server: RunningServer, email: string): Promise<string | null> {
+  const res = await fetch(`${server.url}/__admin/outbox?to=${encodeURIComponent(email)}`);
+  if (res.status !== 200) throw new Error(`reading the outbox failed with status ${res.status}`);
+  const body = (await res.json()) as { data?: { code?: unknown }[] };
+  const code = body.data?.[0]?.code;
+  return typeof code === 'string' ? code : null;
+}

@@ -10,6 +10,7 @@ const tsx = path.join(repo, 'node_modules/.bin/tsx');
 const benches = [
   { name: 'download', command: process.execPath, args: ['bench/download/run.mjs'] },
   { name: 'manager', command: tsx, args: ['bench/manager/run.tsx'] },
+  { name: 'server', command: process.execPath, args: ['bench/server/run.mjs'] },
 ];
 
 function run({ name, command, args }) {

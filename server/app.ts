@@ -5,15 +5,21 @@ import { join, resolve } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { Context } from './context';
 import { defaultFaults, type Faults, type FaultsPatch } from './faults';
 import { indexFolder } from './files';
+import { Ledger } from './ledger';
 import { makeUrls, type ClipSizes } from './records';
+import { registerAccount } from './routes/account';
 import { registerAdmin } from './routes/admin';
 import { registerApi } from './routes/api';
 import { registerMedia } from './routes/media';
-import { createState, resetState, type State } from './state';
+import { registerMessages } from './routes/messages';
+import { mergeSettings, type Settings, type SettingsPatch } from './settings';
+import { createSigner } from './signing';
+import { createState, resetState, type Mail, type State } from './state';
 
 export const MEDIA_DIR = resolve(__dirname, 'media');
 export const DATA_DIR = resolve(__dirname, '.data');
@@ -35,6 +41,10 @@ export type ServerOptions = {
   resetCodeTtlMs?: number;
   /** Log requests to stdout. */
   isLogging?: boolean;
+  /** Media signing, rate limits and quotas (see settings.ts); unset ones keep their defaults. */
+  settings?: SettingsPatch;
+  /** Where mailed reset codes are written besides the outbox (the server's log). */
+  onMail?: (mail: Mail) => void;
 };
 
 export type RunningServer = {
@@ -42,6 +52,9 @@ export type RunningServer = {
   url: string;
   port: number;
   state: State;
+  settings: Settings;
+  /** The /__admin controls (faults, outbox) are served. */
+  isAdminEnabled: boolean;
   /** The live fault switches: changes apply to the next request. */
   faults: Faults;
   setFaults: (patch: FaultsPatch) => Faults;
@@ -52,6 +65,23 @@ export type RunningServer = {
 };
 
 const API_PREFIXES = ['/api/', '/media/', '/vimeo/', '/uploads/', '/__admin/'];
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/** "127.0.0.1:8080" → "127.0.0.1"; "[::1]:80" → "[::1]". */
+function hostnameOf(value: string | undefined): string {
+  if (!value) return '';
+  const m = /^(\[[^\]]*\]|[^:]*)(:\d+)?$/.exec(value.trim().toLowerCase());
+  return m ? m[1] : '';
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    return LOOPBACK_HOSTS.has(new URL(origin).hostname);
+  } catch {
+    return false;
+  }
+}
 
 function clipSizes(media: Context['media']): ClipSizes {
   return (clip, rendition) => media.get(`files/${clip}-${rendition}.mp4`)?.size ?? 0;
@@ -67,20 +97,42 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const media = indexFolder(MEDIA_DIR);
   let origin = options.publicUrl?.replace(/\/+$/, '') ?? '';
   const faults: Faults = { ...defaultFaults(), ...(options.faults ?? {}) };
+  const settings = mergeSettings(options.settings);
+  const signer = createSigner(settings.media);
+  const { limits } = settings;
+  let generation = 0;
   const ctx: Context = {
     state: createState(),
     faults,
-    urls: () => makeUrls(origin),
+    settings,
+    signer,
+    urls: (account) => makeUrls(origin, signer, account),
     media,
     uploads: new Map(),
     uploadsDir,
     sizes: clipSizes(media),
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3600 * 1000,
     resetCodeTtlMs: options.resetCodeTtlMs ?? 15 * 60 * 1000,
+    failures: new Ledger(limits.accountFailures, limits.accountWindowMs),
+    forgets: new Ledger(limits.forgetRequests, limits.accountWindowMs),
+    onMail: options.onMail ?? ((mail) => app.log.info(`mail to ${mail.to}: reset code ${mail.code}`)),
+    generation: () => generation,
   };
 
   const app = Fastify({
-    logger: options.isLogging ? { level: 'info' } : false,
+    logger: options.isLogging
+      ? {
+          level: 'info',
+          // A media signature opens the file like a key: request lines show the path and expiry only.
+          serializers: {
+            req: (req: { method: string; url: string; ip?: string }) => ({
+              method: req.method,
+              url: req.url.replace(/([?&]sig=)[^&]*/g, '$1[hidden]'),
+              remoteAddress: req.ip,
+            }),
+          },
+        }
+      : false,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
   });
@@ -99,10 +151,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   });
   await app.register(multipart);
+  // Limits are applied by the routes that need them (sign-in, forget, reset).
+  await app.register(rateLimit, { global: false, cache: 10000 });
 
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
-    const isService = API_PREFIXES.some((p) => path.startsWith(p)) && !path.startsWith('/__admin/');
+    // No answer is to be read as another type than the one it declares (an upload as a page).
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (path === '/__admin' || path.startsWith('/__admin/')) {
+      // Test controls: only for a loopback Host (a rebound DNS name is refused) and never for a
+      // page of another site (no CORS, and a foreign Origin is refused outright).
+      const origin = req.headers.origin;
+      if (!LOOPBACK_HOSTS.has(hostnameOf(req.headers.host)) || (origin !== undefined && !isLoopbackOrigin(origin)))
+        return reply.code(403).send({ message: 'The test controls answer only on the loopback interface.' });
+      if (req.method === 'OPTIONS') return reply.code(204).send();
+      return;
+    }
+    const isService = API_PREFIXES.some((p) => path.startsWith(p));
     // The native app and `expo start --web` on another port talk to this origin too. Tokens travel
     // in a header, never a cookie, so any origin may call.
     reply.header('Access-Control-Allow-Origin', '*');
@@ -124,11 +189,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    // A multipart body without a boundary (or otherwise unreadable) is the client's fault.
+    if (status === 406 && (error as { code?: string }).code === 'FST_INVALID_MULTIPART_CONTENT_TYPE')
+      return reply.code(400).send({ message: 'The body could not be read as multipart form data.' });
     if (status >= 500) app.log.error(error);
     reply.code(status).send({ message: status >= 500 ? 'Server Error' : error.message });
   });
 
+  registerAccount(app, ctx);
   registerApi(app, ctx);
+  registerMessages(app, ctx);
   registerMedia(app, ctx);
   if (options.isAdminEnabled !== false)
     registerAdmin(app, {
@@ -168,6 +238,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const reset = () => {
     resetState(ctx.state);
     Object.assign(faults, defaultFaults());
+    ctx.failures.reset();
+    ctx.forgets.reset();
+    generation += 1;
     for (const name of ctx.uploads.keys()) rmSync(join(uploadsDir, name), { force: true });
     ctx.uploads.clear();
   };
@@ -177,6 +250,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url,
     port,
     state: ctx.state,
+    settings,
+    isAdminEnabled: options.isAdminEnabled !== false,
     faults,
     setFaults: (patch) => Object.assign(faults, patch),
     reset,

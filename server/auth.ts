@@ -2,15 +2,40 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context';
+import type { SeedAccount } from './seed';
 import type { Session } from './state';
+
+export type Authed = (req: FastifyRequest, reply: FastifyReply, session: Session, account: SeedAccount) => unknown;
+
+/** Wraps a handler that needs a signed-in student: 401 without a valid token. */
+export function authedFor(ctx: Context) {
+  return (handler: Authed) =>
+    (req: FastifyRequest, reply: FastifyReply): unknown => {
+      const session = sessionOf(ctx, req);
+      const account = session ? ctx.state.accounts.find((a) => a.id === session.accountId) : undefined;
+      if (!session || !account) return unauthenticated(reply);
+      return handler(req, reply, session, account);
+    };
+}
 
 export function issueToken(
   ctx: Context,
   accountId: number,
   device: Pick<Session, 'deviceId' | 'deviceName' | 'deviceType' | 'notificationToken'>,
 ): string {
+  const { sessions } = ctx.state;
+  const now = Date.now();
+  // Sessions are bounded: expired ones go, and an account keeps its newest few (the oldest goes),
+  // so repeated sign-ins cannot fill the memory.
+  const mine: string[] = [];
+  for (const [key, s] of sessions) {
+    if (s.expiresAt <= now) sessions.delete(key);
+    else if (s.accountId === accountId) mine.push(key);
+  }
+  const cap = Math.max(1, ctx.settings.quotas.sessionsPerAccount);
+  for (const key of mine.slice(0, Math.max(0, mine.length - cap + 1))) sessions.delete(key);
   const token = randomBytes(32).toString('hex');
-  ctx.state.sessions.set(token, { token, accountId, ...device, expiresAt: Date.now() + ctx.tokenTtlMs });
+  sessions.set(token, { token, accountId, ...device, expiresAt: now + ctx.tokenTtlMs });
   return token;
 }
 

@@ -1,17 +1,34 @@
 import type { Faults } from './faults';
 import type { FileEntry } from './files';
+import type { Ledger } from './ledger';
 import type { ClipSizes, Urls } from './records';
-import type { State } from './state';
+import type { Settings } from './settings';
+import type { Signer } from './signing';
+import type { Mail, State } from './state';
+
+/** A file posted in the chat: where it lies, who posted it and what its bytes are. */
+export type Upload = FileEntry & { accountId: number };
 
 /** What every route of one server instance shares. */
 export type Context = {
   state: State;
   faults: Faults;
-  urls: () => Urls;
+  settings: Settings;
+  signer: Signer;
+  /** Addresses for one account: media addresses are signed for it. */
+  urls: (accountId: number | string) => Urls;
   media: Map<string, FileEntry>;
-  uploads: Map<string, FileEntry>;
+  uploads: Map<string, Upload>;
   uploadsDir: string;
   sizes: ClipSizes;
   tokenTtlMs: number;
   resetCodeTtlMs: number;
+  /** Failed sign-ins (and failed resets that name the e-mail) per e-mail address. */
+  failures: Ledger;
+  /** Reset codes requested per e-mail address. */
+  forgets: Ledger;
+  /** Where a mail goes besides the outbox: the server's log. */
+  onMail: (mail: Mail) => void;
+  /** Bumped on /__admin/reset so the per-address counters start again. */
+  generation: () => number;
 };

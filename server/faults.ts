@@ -16,6 +16,8 @@ export type Faults = {
   mediaFiles: string[];
   /** Course ids the course check answers with no. */
   refusedCourses: number[];
+  /** Answer every chat message post with this status, storing nothing. */
+  messagePostStatus: number | null;
 };
 
 export function defaultFaults(): Faults {
@@ -27,6 +29,7 @@ export function defaultFaults(): Faults {
     mediaErrorStatus: null,
     mediaFiles: [],
     refusedCourses: [],
+    messagePostStatus: null,
   };
 }
 
@@ -74,6 +77,12 @@ export function readFaultsPatch(body: unknown): { patch: FaultsPatch } | { error
     const ids = input.refusedCourses.map((v) => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v));
     if (!ids.every(isCount)) return { error: 'refusedCourses must be a list of ids' };
     patch.refusedCourses = ids as number[];
+  }
+  if ('messagePostStatus' in input) {
+    const s = input.messagePostStatus;
+    if (s !== null && !(isCount(s) && (s as number) >= 400 && (s as number) <= 599))
+      return { error: 'messagePostStatus must be 400..599 or null' };
+    patch.messagePostStatus = s as number | null;
   }
   return { patch };
 }

@@ -1,16 +1,31 @@
 // Turns seed rows into the records the app reads, for one account and with absolute addresses
 // below the server's public origin.
 import type { SeedAccount, SeedCourse, SeedExam, SeedMessage, SeedVideo } from './seed';
+import type { Signer } from './signing';
 import type { State } from './state';
 
 export type Urls = {
   /** Public origin of this server, without a trailing slash. */
   origin: string;
+  /** A file below /media/ (e.g. "files/a-high.mp4"), signed for the account. */
   media: (file: string) => string;
+  /** A chat upload below /uploads/, signed for the account. */
+  upload: (name: string) => string;
+  /** The HLS playlist of a clip, signed for the account. */
+  hls: (clip: string) => string;
 };
 
-export function makeUrls(origin: string): Urls {
-  return { origin, media: (file) => `${origin}/media/${file}` };
+/** Files any client may fetch unsigned: the chat's placeholder avatar, which is an app setting. */
+export const PUBLIC_MEDIA = new Set(['avatar.png', 'images/avatar.png']);
+
+export function makeUrls(origin: string, signer: Signer, account: number | string): Urls {
+  const signed = (path: string) => `${origin}${path}${signer.query(path, account)}`;
+  return {
+    origin,
+    media: (file) => (PUBLIC_MEDIA.has(file) ? `${origin}/media/${file}` : signed(`/media/${file}`)),
+    upload: (name) => signed(`/uploads/${name}`),
+    hls: (clip) => signed(`/media/hls/${clip}/index.m3u8`),
+  };
 }
 
 /** Size in bytes of the file each clip downloads as (the media lookup's rendition). */
@@ -79,8 +94,9 @@ export function courseRecord(state: State, accountId: number, course: SeedCourse
     videos: course.videos.map((v) => videoRecord(state, accountId, course, v, sizes)),
   };
   if (course.color !== null) record.color = course.color;
-  if (course.material_note) record.material_note = urls.media(course.material_note);
-  if (course.exam_note) record.exam_note = urls.media(course.exam_note);
+  // The study documents are signed for students of the course only; others get no address.
+  if (course.material_note && isEnrolled(course, accountId)) record.material_note = urls.media(course.material_note);
+  if (course.exam_note && isEnrolled(course, accountId)) record.exam_note = urls.media(course.exam_note);
   if (course.announcements !== null) record.announcements = course.announcements.map((a) => ({ ...a }));
   return record;
 }
@@ -141,5 +157,5 @@ export function messageRecord(state: State, message: SeedMessage, urls: Urls) {
 
 /** Seeded files live under /media, uploads under /uploads. */
 function fileUrl(file: string, urls: Urls): string {
-  return file.startsWith('uploads/') ? `${urls.origin}/${file}` : urls.media(file);
+  return file.startsWith('uploads/') ? urls.upload(file.slice('uploads/'.length)) : urls.media(file);
 }

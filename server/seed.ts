@@ -20,7 +20,7 @@ export type SeedAccount = {
 export type SeedPackage = { id: number; title: string; color: string | null };
 
 /** Which committed clip a lecture plays: names of the files under server/media/. */
-export type Clip = 'short' | 'a' | 'b';
+export type Clip = 'short' | 'a' | 'b' | 'long';
 
 export type SeedVideo = {
   id: number;
@@ -192,7 +192,7 @@ export function createSeed(): Seed {
         title: 'Lower Limb',
         color: null,
         enrolled: [STUDENT],
-        videos: [media(201, 'The femoral triangle', 1500, 'short'), vimeo(202, 'The popliteal fossa', 1320, 'a')],
+        videos: [media(201, 'The femoral triangle', 1500, 'long'), vimeo(202, 'The popliteal fossa', 1320, 'a')],
         material_note: null,
         exam_note: null,
         announcements: [{ id: 4, message: 'ملخص الطرف السفلي متاح الآن في المرفقات.', created_at: '2026-10-20 20:00:00' }],
@@ -337,6 +337,17 @@ export function createSeed(): Seed {
               { id: 311, title: 'Midbrain', is_correct: true },
               { id: 312, title: 'Pons', is_correct: false },
               { id: 313, title: 'Medulla', is_correct: false },
+            ],
+          },
+          {
+            // Two right answers: either one counts.
+            id: 32,
+            title: 'Which cranial nerve leaves the brainstem at the medulla?',
+            image: null,
+            answers: [
+              { id: 321, title: 'Hypoglossal nerve', is_correct: true },
+              { id: 322, title: 'Trochlear nerve', is_correct: false },
+              { id: 323, title: 'Vagus nerve', is_correct: true },
             ],
           },
         ],

@@ -2,10 +2,12 @@
 // media on one port of the loopback interface.
 //   PORT (default 8080), HOST (default 127.0.0.1), WEB_DIR (default dist),
 //   PUBLIC_URL (origin written into records when the app reaches the server by another name),
-//   ADMIN=1 (keep the /__admin test controls on a HOST other than loopback), LOG_REQUESTS=1
+//   ADMIN=1 (keep the /__admin test controls on a HOST other than loopback), LOG_REQUESTS=1,
+//   and the media signing, rate-limit and quota settings of settings.ts (README).
 import { resolve } from 'node:path';
 import { startServer } from './app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
+import { DEFAULT_MEDIA_KEY, mergeSettings, settingsFromEnv } from './settings';
 
 type BuildModule = { buildWebIfStale: (outDir: string) => boolean };
 
@@ -21,7 +23,13 @@ async function main() {
   const host = process.env.HOST || '127.0.0.1';
   // The test controls (/__admin: faults, reseeding) stay on the loopback interface unless asked for.
   const isLoopback = host === '127.0.0.1' || host === 'localhost' || host === '::1';
+  const settings = settingsFromEnv();
+  if (!isLoopback && mergeSettings(settings).media.key === DEFAULT_MEDIA_KEY)
+    console.warn('Warning: media addresses are signed with the development key; set MEDIA_SIGNING_KEY on a shared network.');
   const server = await startServer({
+    settings,
+    // The development server has no mail service: a mailed reset code shows here (and in the outbox).
+    onMail: (mail) => console.log(`[mail] to ${mail.to}: ${mail.text}`),
     port,
     host,
     isAdminEnabled: isLoopback || process.env.ADMIN === '1',
@@ -38,6 +46,7 @@ async function main() {
   console.log(`  media     ${server.url}/media/api/v1/videos/{provider_id}`);
   console.log('');
   console.log(`Demo account (seed content of this server): ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  if (server.isAdminEnabled) console.log(`Mailed reset codes: printed below and at ${server.url}/__admin/outbox`);
   console.log('Press Ctrl+C to stop.');
 
   const stop = () => {

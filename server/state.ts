@@ -13,13 +13,29 @@ export type Session = {
   expiresAt: number;
 };
 
-export type ResetCode = { code: string; accountId: number; expiresAt: number };
+export type ResetCode = {
+  code: string;
+  accountId: number;
+  expiresAt: number;
+  /** `resetGuesses` when the code was issued: the code dies once too many wrong ones follow. */
+  guessesAtIssue: number;
+};
+
+/** A mail the server "sent": the development server has no mail service, only this outbox. */
+export type Mail = { to: string; subject: string; text: string; code: string; sent_at: string };
+
+/** Mails kept in the outbox; older ones go. */
+export const OUTBOX_SIZE = 100;
 
 export type State = {
   seed: Seed;
   accounts: SeedAccount[];
   sessions: Map<string, Session>;
+  /** Live reset codes by code; one per account at most. */
   resetCodes: Map<string, ResetCode>;
+  /** Wrong reset codes tried since the start (server-wide). */
+  resetGuesses: number;
+  outbox: Mail[];
   /** `${accountId}:${videoId}` of every completed lecture. */
   completed: Set<string>;
   /** `${accountId}:${courseId}` of every started course. */
@@ -37,6 +53,8 @@ export function createState(): State {
     accounts: seed.accounts.map((a) => ({ ...a })),
     sessions: new Map(),
     resetCodes: new Map(),
+    resetGuesses: 0,
+    outbox: [],
     completed: new Set(seed.completed.map((c) => `${c.account_id}:${c.video_id}`)),
     started: new Set(seed.started.map((s) => `${s.account_id}:${s.course_id}`)),
     taken: new Map(seed.taken.map((t) => [`${t.account_id}:${t.exam_id}`, [...t.answers]])),

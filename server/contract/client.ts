@@ -37,12 +37,13 @@ export async function call(
   target: Target,
   method: string,
   path: string,
-  options: { token?: string | null; body?: unknown; form?: FormData; headers?: Record<string, string> } = {},
+  options: { token?: string | null; body?: unknown; form?: FormData; raw?: Buffer | string; headers?: Record<string, string> } = {},
 ): Promise<Answer> {
   const url = /^https?:/.test(path) ? path : `${target.api}/${path.replace(/^\/+/, '')}`;
   const headers: Record<string, string> = { ...sessionHeaders(options.token ?? null), ...(options.headers ?? {}) };
-  let body: string | FormData | undefined;
-  if (options.form) body = options.form;
+  let body: string | FormData | Blob | undefined;
+  if (options.raw !== undefined) body = typeof options.raw === 'string' ? options.raw : new Blob([new Uint8Array(options.raw)]);
+  else if (options.form) body = options.form;
   else if (options.body !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(options.body);
@@ -112,4 +113,14 @@ export async function admin(target: Target, path: string, body: unknown = {}): P
   });
   const text = await res.text();
   return { status: res.status, headers: res.headers, body: text ? JSON.parse(text) : undefined, text };
+}
+
+/** The reset code last mailed to `email`, from the development server's outbox. */
+export async function mailedCode(target: Target, email: string): Promise<string> {
+  assert.ok(target.admin, 'no outbox on this server');
+  const res = await fetch(`${target.admin}/__admin/outbox?to=${encodeURIComponent(email)}`);
+  const body = (await res.json()) as { data?: { code?: unknown }[] };
+  const code = body.data?.[0]?.code;
+  assert.equal(typeof code, 'string', 'no mailed reset code in the outbox');
+  return code as string;
 }

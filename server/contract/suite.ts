@@ -3,7 +3,8 @@
 // --base, against any server (checks that need the development server's controls are skipped).
 import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
-import { admin, call, dataOf, expectData, expectMessage, expectRefused, signIn, type Target } from './client';
+import { admin, call, dataOf, expectData, expectMessage, expectRefused, mailedCode, signIn, type Target } from './client';
+import { registerGuards } from './guards';
 import {
   asList,
   asObject,
@@ -398,23 +399,25 @@ export function registerContract(open: () => Promise<Target>, close: () => Promi
   });
 
   describe('account', () => {
-    test('forget and reset: 422 for refused input, the code from data.code resets the password', async (t) => {
+    test('forget and reset: 422 for refused input; the mailed code resets the password once', async (t) => {
       expectRefused(await call(target, 'POST', '/auth/forget', { body: { email: '' } }), 'empty e-mail');
-      expectRefused(await call(target, 'POST', '/auth/forget', { body: { email: 'nobody-here@brevalis.invalid' } }), 'unknown e-mail');
       expectRefused(await call(target, 'POST', '/auth/reset', { body: { code: '', password: '' } }), 'empty reset');
       expectRefused(await call(target, 'POST', '/auth/reset', { body: { code: '000000x', password: 'new-pass-1' } }), 'bad code');
       if (skipUnless(t, !target.isReadOnly, 'read-only run')) return;
 
       const forget = asObject(expectData(await call(target, 'POST', '/auth/forget', { body: { email: target.email } }), 'forget'), 'forget');
-      if (skipUnless(t, typeof forget.code === 'string' && forget.code !== '', 'the server sends the code by e-mail only')) return;
+      assert.equal(forget.code, undefined, 'the answer of forget carries the reset code: anyone could reset any account');
+      if (skipUnless(t, target.admin, 'the code is in a mailbox this suite cannot read')) return;
+      const code = await mailedCode(target, target.email);
       const changed = `${target.password}-changed`;
-      expectData(await call(target, 'POST', '/auth/reset', { body: { code: forget.code, password: changed } }), 'reset');
-      expectRefused(await call(target, 'POST', '/auth/reset', { body: { code: forget.code, password: changed } }), 'code used twice');
+      expectData(await call(target, 'POST', '/auth/reset', { body: { code, password: changed } }), 'reset');
+      expectRefused(await call(target, 'POST', '/auth/reset', { body: { code, password: changed } }), 'code used twice');
       expectData(await call(target, 'POST', '/auth/login', { body: { email: target.email, password: changed, device_id: 'x' } }), 'new password');
 
       // Put the password back for the runs that follow.
-      const again = asObject(dataOf(await call(target, 'POST', '/auth/forget', { body: { email: target.email } })), 'forget');
-      expectData(await call(target, 'POST', '/auth/reset', { body: { code: again.code, password: target.password } }), 'restore');
+      dataOf(await call(target, 'POST', '/auth/forget', { body: { email: target.email } }));
+      const again = await mailedCode(target, target.email);
+      expectData(await call(target, 'POST', '/auth/reset', { body: { code: again, password: target.password } }), 'restore');
       token = await signIn(target);
     });
 
@@ -430,6 +433,16 @@ export function registerContract(open: () => Promise<Target>, close: () => Promi
       // An empty password keeps the current one.
       await signIn(target);
     });
+  });
+
+  registerGuards({
+    target: () => target,
+    token: () => token,
+    renewToken: async () => {
+      token = await signIn(target);
+    },
+    allCourses,
+    skipUnless,
   });
 
   describe('fault switches of the development server', () => {

@@ -48,35 +48,8 @@ out('images/support.png', png(96, 96, face('#128b58', '#eef3fc')));
 out('images/doctor.png', png(96, 96, face('#3b6fd8', '#ffffff')));
 
 // --- PDF ---------------------------------------------------------------------------------------
-function pdf(title, lines) {
-  const esc = (s) => s.replace(/[\\()]/g, (c) => `\\${c}`);
-  const text = [`BT /F1 20 Tf 56 780 Td (${esc(title)}) Tj ET`]
-    .concat(lines.map((l, i) => `BT /F1 12 Tf 56 ${740 - i * 18} Td (${esc(l)}) Tj ET`))
-    .join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Title (${esc(title)}) /Producer (Brevalis development server) >>`,
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets = [];
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(body));
-    body += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(body);
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const off of offsets) body += `${String(off).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R /Info 6 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
-out('pdfs/upper-limb-book.pdf', pdf('Upper Limb: study book', ['Bones, joints and muscles of the upper limb.', 'Brachial plexus: roots, trunks, divisions, cords, branches.']));
-out('pdfs/upper-limb-qa.pdf', pdf('Upper Limb: questions and answers', ['Q1. Which nerve supplies the deltoid?  Axillary nerve.', 'Q2. What passes through the carpal tunnel?  Median nerve.']));
-out('pdfs/neuro-book.pdf', pdf('Neuroanatomy atlas', ['Brainstem, cranial nerve nuclei and tracts.']));
-out('pdfs/cranial-nerves-qa.pdf', pdf('Cranial nerves: questions and answers', ['Q1. Where does the oculomotor nerve leave the brainstem?  Midbrain.']));
+// The PDFs have several pages of text each: server/media/pdfs/make-pdfs.mjs writes them.
+await import('./pdfs/make-pdfs.mjs');
 
 // --- WAV (voice message) -----------------------------------------------------------------------
 function wav(seconds, rate = 8000) {

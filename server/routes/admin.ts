@@ -1,4 +1,5 @@
-// Test controls of the development server: fault switches, reseeding, token expiry.
+// Test controls of the development server: fault switches, reseeding, token expiry, the outbox
+// of mailed reset codes and bounded counts. Only loopback Host values reach them (app.ts).
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { readFaultsPatch, type Faults, type FaultsPatch } from '../faults';
@@ -12,6 +13,32 @@ export function registerAdmin(app: FastifyInstance, { ctx, setFaults, reset }: A
     const read = readFaultsPatch(req.body ?? {});
     if ('error' in read) return reply.code(422).send({ message: read.error, errors: [read.error] });
     return reply.send({ data: setFaults(read.patch) });
+  });
+
+  // What the server "mailed", newest first; `?to=` keeps one address's mails.
+  app.get('/__admin/outbox', (req, reply) => {
+    const to = (req.query as { to?: unknown } | undefined)?.to;
+    const mails = [...ctx.state.outbox].reverse();
+    return reply.send({ data: typeof to === 'string' ? mails.filter((m) => m.to.toLowerCase() === to.toLowerCase()) : mails });
+  });
+
+  // How much the server holds, for tests that show memory stays bounded.
+  app.get('/__admin/stats', (_req, reply) => {
+    let uploadBytes = 0;
+    for (const u of ctx.uploads.values()) uploadBytes += u.size;
+    return reply.send({
+      data: {
+        sessions: ctx.state.sessions.size,
+        messages: ctx.state.messages.length,
+        message_chars: ctx.state.messages.reduce((sum, m) => sum + m.message.length, 0),
+        uploads: ctx.uploads.size,
+        upload_bytes: uploadBytes,
+        reset_codes: ctx.state.resetCodes.size,
+        outbox: ctx.state.outbox.length,
+        ledger_keys: ctx.failures.size + ctx.forgets.size,
+        rss: process.memoryUsage().rss,
+      },
+    });
   });
 
   app.post('/__admin/reset', (_req, reply) => {

@@ -8,8 +8,9 @@ import { isRecord, textOf } from '../model/read';
 import { createLogger } from '../log';
 import type { SignInStackParams } from '../navigation/types';
 import { keyboard } from '../platform/keyboard';
-import { failureText, send } from './failureText';
+import { send } from './failureText';
 import { formStyles } from './formStyles';
+import { recoveryFailureText } from './recoveryFailureText';
 import { SignInPage } from './SignInPage';
 import { SnackBar } from './SnackBar';
 import { t } from './strings';
@@ -40,9 +41,9 @@ export function Forget() {
       const code = isRecord(answer) ? textOf(answer.code) : '';
       navigation.replace('Reset', { code });
     } catch (failure) {
-      log.warn('reset code request failed', failureText(failure));
+      log.warn('reset code request failed', recoveryFailureText(failure));
       if (!mounted.current) return;
-      setError(failureText(failure));
+      setError(recoveryFailureText(failure));
       setLoading(false);
     }
   };

@@ -9,8 +9,9 @@ import { Alert } from '../components/Alert';
 import { createLogger } from '../log';
 import type { SignInStackParams } from '../navigation/types';
 import { keyboard } from '../platform/keyboard';
-import { failureText, send } from './failureText';
+import { send } from './failureText';
 import { formStyles } from './formStyles';
+import { recoveryFailureText } from './recoveryFailureText';
 import { SignInPage } from './SignInPage';
 import { SnackBar } from './SnackBar';
 import { useConsumedBackButton } from './useConsumedBackButton';
@@ -57,9 +58,9 @@ export function Reset() {
         navigation.replace('Login');
       }, BACK_TO_LOGIN_MS);
     } catch (failure) {
-      log.warn('reset request failed', failureText(failure));
+      log.warn('reset request failed', recoveryFailureText(failure));
       if (!mounted.current) return;
-      setError(failureText(failure));
+      setError(recoveryFailureText(failure));
       setLoading(false);
     }
   };

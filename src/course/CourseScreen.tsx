@@ -1,26 +1,30 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { markVideoComplete, markVideoIncomplete } from '../api/endpoints';
 import { isRecord, listOf, sameId, textOf } from '../model/read';
 import type { Course as CourseRecord, Video } from '../model/records';
 import { Lecture } from '../downloads/Lecture';
 import { CloseNotice } from '../downloads/Notices';
+import { downloadedFiles } from '../downloads/playerFiles';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
+import { appWindow } from '../platform/appWindow';
 import { backHandler } from '../platform/backHandler';
 import { orientation } from '../platform/orientation';
 import { openWhatsapp } from '../settings/whatsapp';
-import { isTablet, normalizeFS } from '../util';
+import { normalizeFS } from '../util';
 import { FloatingPanel } from '../player/FloatingPanel';
 import { Player } from '../player/Player';
 import { sourceKeyOf } from '../player/sourceKey';
 import { SpeedChooser } from '../player/SpeedChooser';
 import { AttachmentsTab } from './tabs/AttachmentsTab';
 import { ExamsTab } from './tabs/ExamsTab';
+import { PAGE_MAX_WIDTH, playerFrameOf } from './playerFrame';
 import { ExtrasTab } from './tabs/ExtrasTab';
 
 const log = createLogger('course');
@@ -34,9 +38,7 @@ const TABS: { key: CourseTab; label: string }[] = [
   { key: 'more', label: 'More' },
 ];
 
-export function getPlayerHeight(): number {
-  return isTablet() ? 450 : 230;
-}
+export { getPlayerHeight } from './playerFrame';
 
 type Props = NativeStackScreenProps<AppStackParams, 'Course'>;
 
@@ -59,6 +61,13 @@ export function Course({ route, navigation }: Props) {
   const [isMoreShown, setIsMoreShown] = useState(false);
   const [isSpeedShown, setIsSpeedShown] = useState(false);
   const [isWhatsappNoticeShown, setIsWhatsappNoticeShown] = useState(false);
+  const frame = playerFrameOf(useWindowDimensions(), appWindow.isFreelySized);
+
+  // Opened straight from an address (a reload), there is no screen below: Home is the way back.
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
+  }, [navigation]);
 
   // The key follows the current lecture's Vimeo address; a lecture without one keeps the key.
   if (current?.url !== lastUrl) {
@@ -175,27 +184,36 @@ export function Course({ route, navigation }: Props) {
     <View style={[styles.screen, { backgroundColor: isFullScreen ? '#000000' : '#ffffff' }]} testID="course-screen">
       <StatusBar hidden={false} style={Platform.OS === 'android' ? 'light' : 'dark'} />
       {current ? (
-        <View style={[styles.playerArea, isFullScreen ? styles.full : { height: getPlayerHeight() }]}>
+        <View style={[styles.playerArea, isFullScreen ? styles.full : { height: frame.height }]}>
           <Player
             id={sourceKey}
             video={current}
             fullscreen={isFullScreen}
             shouldPlay={shouldPlay}
             rate={rate}
-            height={getPlayerHeight()}
+            height={frame.height}
+            width={frame.width}
             volume={1}
             onRatePress={() => setIsSpeedShown(true)}
             onMorePress={() => setIsMoreShown(true)}
             onFullScreenChange={setIsFullScreen}
             onEnd={onVideoEnd}
+            localFiles={downloadedFiles}
           />
         </View>
       ) : null}
       {isFullScreen ? null : (
-        <>
-          <Text numberOfLines={1} style={[styles.title, { fontSize: normalizeFS(16) }]} testID="course-title">
-            {`Chapter: ${textOf(course.title)}`}
-          </Text>
+        <View style={styles.page}>
+          <View style={styles.titleRow}>
+            {appWindow.hasSystemBack ? null : (
+              <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" testID="course-back" style={styles.back}>
+                <MaterialIcons name="arrow-back" size={normalizeFS(22)} color="#128b58" />
+              </Pressable>
+            )}
+            <Text numberOfLines={1} style={[styles.title, { fontSize: normalizeFS(16) }]} testID="course-title">
+              {`Chapter: ${textOf(course.title)}`}
+            </Text>
+          </View>
           <View style={styles.tabBar} accessibilityRole="tablist">
             {TABS.map(({ key, label }) => {
               const isChosen = key === tab;
@@ -214,7 +232,7 @@ export function Course({ route, navigation }: Props) {
             })}
           </View>
           <View style={styles.body}>{tabContent()}</View>
-        </>
+        </View>
       )}
       {current ? (
         <>
@@ -258,9 +276,12 @@ export function Course({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  playerArea: { backgroundColor: '#000000', width: '100%' },
+  playerArea: { backgroundColor: '#000000', width: '100%', alignItems: 'center' },
+  page: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  back: { paddingLeft: 8, paddingTop: 10, paddingRight: 2 },
   full: { flex: 1 },
-  title: { fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 10, color: '#222222' },
+  title: { flex: 1, fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 10, color: '#222222' },
   tabBar: { flexDirection: 'row', height: 60, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabLabel: { color: '#44484D' },

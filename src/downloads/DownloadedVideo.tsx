@@ -6,7 +6,9 @@ import type { Video } from '../model/records';
 import { Player } from '../player/Player';
 import { SpeedChooser } from '../player/SpeedChooser';
 import type { AppStackParams } from '../navigation/types';
+import { appWindow } from '../platform/appWindow';
 import { orientation } from '../platform/orientation';
+import { downloadedFiles } from './playerFiles';
 import { useBackGoesBack } from './useBackGoesBack';
 
 type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideo'>;
@@ -41,7 +43,9 @@ export function DownloadedVideo({ navigation, route }: Props) {
         height={height}
         rate={rate}
         onRatePress={() => setIsChooserShown(true)}
-        onBack={() => navigation.goBack()}
+        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('DownloadedCourses'))}
+        isBackPinned={!appWindow.hasSystemBack}
+        localFiles={downloadedFiles}
       />
       <SpeedChooser
         isVisible={isChooserShown}

@@ -1,10 +1,83 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function Answers() {
+import type { AppStackParams } from '../navigation/types';
+import { normalizeFS } from '../util/normalizeFS';
+import { examTitle, readQuestions, type AnswerMark, type ShownQuestion } from './examRecord';
+import { shared } from './styles';
+
+const MARKS: Record<AnswerMark, { colour: string; icon: 'check' | 'close' | 'radio-button-unchecked'; label: string }> = {
+  right: { colour: 'green', icon: 'check', label: 'Right answer' },
+  wrong: { colour: 'red', icon: 'close', label: 'Your wrong answer' },
+  none: { colour: 'black', icon: 'radio-button-unchecked', label: 'Not the right answer' },
+};
+
+function QuestionReview({ question }: { question: ShownQuestion }) {
+  const isCorrect = question.answers.some((answer) => answer.isChosenRight);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Answers</Text>
+    <View style={shared.question} testID={`review-${question.key}`}>
+      <View style={shared.questionHead}>
+        <Text style={shared.questionNumber}>{`${question.number}.`}</Text>
+        <Text style={shared.questionTitle}>{question.title}</Text>
+      </View>
+      {question.answers.map((answer) => {
+        const mark = MARKS[answer.mark];
+        return (
+          <View
+            key={answer.id}
+            style={styles.row}
+            testID={`review-answer-${answer.id}`}
+            accessible
+            accessibilityLabel={`${answer.title}, ${mark.label}`}
+          >
+            <MaterialIcons name={mark.icon} size={24} color={mark.colour} testID={`review-mark-${answer.mark}`} />
+            <Text style={[styles.answer, { color: mark.colour }]}>{answer.title}</Text>
+          </View>
+        );
+      })}
+      <View style={styles.verdict} testID={`verdict-${question.key}`}>
+        <Text style={[styles.verdictText, { color: isCorrect ? 'green' : 'red' }]}>{isCorrect ? 'Correct' : 'Incorrect'}</Text>
+      </View>
     </View>
   );
 }
+
+/** A taken exam question by question: the right answers, the student's wrong choice, the verdict. */
+export function Answers() {
+  const route = useRoute<RouteProp<AppStackParams, 'Answers'>>();
+  const exam: unknown = route.params?.exam;
+  const questions = useMemo(() => readQuestions(exam), [exam]);
+  return (
+    <View style={shared.screen} testID="answers-screen">
+      <View style={shared.titleBar}>
+        <Text accessibilityRole="header" style={shared.title}>
+          {examTitle(exam)}
+        </Text>
+      </View>
+      <FlatList
+        data={questions}
+        keyExtractor={(question) => question.key}
+        contentContainerStyle={shared.list}
+        renderItem={({ item }) => <QuestionReview question={item} />}
+        ListEmptyComponent={<Text style={shared.message}>This quiz has no questions to review.</Text>}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
+  answer: { marginLeft: 10, flexShrink: 1, fontSize: normalizeFS(15) },
+  verdict: {
+    marginTop: 10,
+    padding: 10,
+    backgroundColor: '#f5f5f5',
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 6,
+    opacity: 0.6,
+  },
+  verdictText: { fontWeight: 'bold', fontSize: normalizeFS(15) },
+});

@@ -1,10 +1,111 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import dayjs from 'dayjs';
+import { useLayoutEffect, useMemo } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen is built.
-export function Announcements() {
+import { Theme } from '../config';
+import { createLogger } from '../log';
+import { announcementsOf, isRecord, textOf } from '../model/read';
+import type { AppStackParams } from '../navigation/types';
+import { normalizeFS } from '../util';
+
+const log = createLogger('announcements');
+
+const DEFAULT_USER_PICTURE = require('../app/assets/default-user.png');
+
+const ADMIN_BLUE = '#3F95E6';
+
+/** "right" when the text holds a letter of the Arabic block (U+0600 to U+06FF), else "left". */
+export function getDirection(text: string): 'right' | 'left' {
+  return /[\u0600-\u06FF]/.test(text) ? 'right' : 'left';
+}
+
+/**
+ * The posting time in the device's local time, as "D-M-Y H:m A" (no leading zeros, 24-hour clock,
+ * upper-case AM/PM). A time that cannot be read gives an empty text.
+ */
+export function postedAt(createdAt: unknown): string {
+  const text = textOf(createdAt);
+  const time = text === '' ? null : dayjs(text);
+  if (!time?.isValid()) {
+    if (text !== '') log.warn('unreadable posting time');
+    return '';
+  }
+  return time.format('D-M-YYYY H:m A');
+}
+
+type Props = NativeStackScreenProps<AppStackParams, 'Announcements'>;
+
+type Row = { key: string; message: string; time: string };
+
+/** The academy's announcements of one course; they come inside the course record, no request. */
+export function Announcements({ navigation, route }: Props) {
+  const course = useMemo(() => {
+    const given: unknown = route.params?.course;
+    return isRecord(given) ? given : {};
+  }, [route.params]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: textOf(course.title) });
+  }, [navigation, course.title]);
+
+  const rows: Row[] = useMemo(
+    () =>
+      announcementsOf(course).map((announcement, index) => ({
+        key: `${textOf(announcement.id, 'x')}-${index}`,
+        message: textOf(announcement.message),
+        time: postedAt(announcement.created_at),
+      })),
+    [course],
+  );
+
+  if (rows.length === 0) {
+    return (
+      <View style={styles.emptyPage} testID="announcements">
+        <Text style={[styles.empty, { fontSize: normalizeFS(15) }]} testID="announcements-empty">
+          No announcements for this course
+        </Text>
+      </View>
+    );
+  }
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Announcements</Text>
-    </View>
+    <FlatList
+      style={styles.page}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      testID="announcements"
+      renderItem={({ item, index }) => (
+        <View style={styles.item} testID={`announcement-${index}`}>
+          <View style={styles.head}>
+            <Image source={DEFAULT_USER_PICTURE} style={styles.avatar} accessibilityIgnoresInvertColors />
+            <View>
+              <Text style={[styles.name, { fontSize: normalizeFS(15) }]}>Admin</Text>
+              <Text style={[styles.time, { fontSize: normalizeFS(12) }]} testID={`announcement-time-${index}`}>
+                {item.time}
+              </Text>
+            </View>
+          </View>
+          <Text
+            style={[styles.message, { fontSize: normalizeFS(15), textAlign: getDirection(item.message) }]}
+            testID={`announcement-message-${index}`}
+          >
+            {item.message}
+          </Text>
+        </View>
+      )}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  emptyPage: { flex: 1, backgroundColor: '#ffffff', justifyContent: 'center', alignItems: 'center' },
+  empty: { textAlign: 'center', color: '#44484D' },
+  item: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  avatar: { width: 45, height: 45, borderRadius: 22.5, borderWidth: 1, borderColor: Theme.primary_color, marginRight: 10 },
+  name: { fontWeight: 'bold', color: ADMIN_BLUE },
+  time: { color: '#9a9a9a', marginTop: 2 },
+  message: { color: '#222222', lineHeight: 22 },
+});

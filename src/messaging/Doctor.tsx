@@ -1,10 +1,6 @@
-import { Text, View } from 'react-native';
+import { Chat } from './Chat';
 
-// Placeholder until the screen is built.
+/** The doctor thread. */
 export function Doctor() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Ask Doctor</Text>
-    </View>
-  );
+  return <Chat target="doctor" />;
 }

@@ -1,10 +1,17 @@
-import { Text, View } from 'react-native';
+import { useEffect } from 'react';
 
-// Placeholder until the screen is built.
+import { markMessagesRead } from '../api/endpoints';
+import { createLogger } from '../log';
+import { Chat } from './Chat';
+
+const log = createLogger('chat');
+
+/** The support thread. Opening it tells the server that the student has seen its messages. */
 export function Support() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Support</Text>
-    </View>
-  );
+  useEffect(() => {
+    markMessagesRead()
+      .then(() => log.debug('read'))
+      .catch((error: unknown) => log.warn('the read mark failed', error));
+  }, []);
+  return <Chat target="support" />;
 }

@@ -7,10 +7,10 @@ import { settings } from '../config';
 import { createLogger } from '../log';
 import { backHandler } from '../platform/backHandler';
 import { device } from '../platform/device';
-import { inAppBrowser } from '../platform/inAppBrowser';
 import { links } from '../platform/links';
-import { share } from '../platform/share';
+import { sharing } from '../platform/share';
 import { storeReview } from '../platform/storeReview';
+import { webBrowser } from '../platform/webBrowser';
 import { normalizeFS } from '../util/normalizeFS';
 import { shareMessage } from './shareMessage';
 import { SnackBar } from './SnackBar';
@@ -63,9 +63,11 @@ export function About() {
 
   const shareApp = async () => {
     const url = settings.webSiteUrl;
-    const outcome = await share.share(share.takesMessage ? { url, message: shareMessage(url) } : { url });
-    // A browser without a share sheet copies the link instead: say so, or the tap seems lost.
-    if (outcome === 'copied') tell('Link copied');
+    // The sharing seam decides by platform: Android's sheet takes the message (which ends with
+    // the link), the others the link alone.
+    const outcome = await sharing.share({ message: shareMessage(url), url });
+    // A browser without a share sheet copies instead: say so, or the tap seems lost.
+    if (outcome === 'copied') tell('Copied: paste it wherever you want to share it');
     else if (outcome === 'unavailable') tell(url);
   };
 
@@ -80,7 +82,7 @@ export function About() {
         <View style={styles.rows}>
           <SettingRow icon="star-outline" onPress={() => void rateApp()} testID="about-rate" title="Rate app" />
           <SettingRow icon="share-social-outline" onPress={() => void shareApp()} testID="about-share" title="Share app" />
-          <SettingRow icon="globe-outline" onPress={() => void inAppBrowser.open(settings.webSiteUrl)} testID="about-website" title="Website" />
+          <SettingRow icon="globe-outline" onPress={() => void webBrowser.open(settings.webSiteUrl)} testID="about-website" title="Website" />
         </View>
       </ScrollView>
       <View style={[styles.maker, { bottom: isTablet ? 40 : 10 }]}>
@@ -88,7 +90,7 @@ export function About() {
         <Pressable
           accessibilityLabel="Quimbry"
           accessibilityRole="link"
-          onPress={() => void inAppBrowser.open(settings.makerSiteUrl)}
+          onPress={() => void webBrowser.open(settings.makerSiteUrl)}
           testID="about-maker"
         >
           <Image accessibilityIgnoresInvertColors resizeMode="contain" source={MAKER_LOGO} style={{ height: isTablet ? 35 : 22, width: isTablet ? 160 : 100 }} />

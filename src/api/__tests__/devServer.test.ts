@@ -87,7 +87,11 @@ test('search, messages and the account operations', async () => {
 
   const user = await api.refreshUser();
   expect(user.email).toBe(DEMO_EMAIL);
-  await expect(api.requestResetCode('nobody@nowhere.test')).rejects.toEqual(expect.any(String));
+  // The code goes to the mailbox only, and an unknown address gets the same answer.
+  const known = await api.requestResetCode(DEMO_EMAIL);
+  expect(known).not.toHaveProperty('code');
+  expect(await api.requestResetCode('nobody@nowhere.test')).toEqual(known);
+  await expect(api.requestResetCode('not an address')).rejects.toEqual(expect.any(String));
 });
 
 test('the server’s refusals reach the screens as their texts', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { requestResetCode, resetPassword } from '../../api/endpoints';
 import { pressBack } from '../../components/__tests__/backHandlerStandIn';
+import { NO_TEXT_ANSWER } from '../recoveryFailureText';
 import { deferred, renderSignIn } from './harness';
 
 jest.mock('../../api/endpoints', () => ({
@@ -83,6 +84,28 @@ describe('Forget', () => {
     expect(screen.getByTestId('forget-error')).toHaveTextContent('The selected email is invalid.');
     await act(async () => second.reject('Network Error'));
     expect(screen.getByTestId('forget-error')).toHaveTextContent('Network Error');
+  });
+});
+
+describe('the error text of an answer without a text', () => {
+  // The model client gives nothing for a server answer without a text (a proxy's 502 page, `{}`
+  // on 429, a 422 without errors), and the failure itself when no answer came at all.
+  test.each([
+    ['Forget', 'forget-submit', 'forget-error'],
+    ['Reset', 'reset-submit', 'reset-error'],
+  ] as const)('%s says the server could not complete it, not "Network Error"', async (route, submit, bar) => {
+    const request = route === 'Forget' ? requestCode : reset;
+    request.mockRejectedValueOnce(undefined);
+    renderSignIn({ route });
+    await flush();
+    fireEvent.press(screen.getByTestId(submit));
+    await flush();
+    expect(screen.getByTestId(bar)).toHaveTextContent(NO_TEXT_ANSWER);
+
+    request.mockRejectedValueOnce(new Error('Network Error'));
+    fireEvent.press(screen.getByTestId(submit));
+    await flush();
+    expect(screen.getByTestId(bar)).toHaveTextContent('Network Error');
   });
 });
 

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fetchVideoStreams, markVideoComplete, markVideoIncomplete } from '../../api/endpoints';
+import { appWindow } from '../../platform/appWindow';
 import { backHandler } from '../../platform/backHandler';
 import { links } from '../../platform/links';
 import { orientation } from '../../platform/orientation';
+import { playerFrameOf } from '../playerFrame';
 import { lectures, renderCourse } from './courseHarness';
 import { elements, lastElement, report, resetElements } from '../../player/__tests__/fakeVideo';
 
@@ -13,6 +15,9 @@ jest.mock('../../api/endpoints', () => ({
   fetchVideoStreams: jest.fn(),
   markVideoComplete: jest.fn(async () => undefined),
   markVideoIncomplete: jest.fn(async () => undefined),
+  // The list tabs ask for their lists when chosen.
+  fetchExams: jest.fn(async () => []),
+  fetchCoursePdfs: jest.fn(async () => []),
 }));
 jest.mock('../../downloads/engine', () => ({
   isDownloaded: jest.fn(async () => false),
@@ -23,6 +28,7 @@ jest.mock('../../downloads/engine', () => ({
   stopDownload: jest.fn(),
   removeVideo: jest.fn(),
 }));
+jest.mock('../../platform/appWindow', () => ({ appWindow: { hasSystemBack: true, isFreelySized: false } }));
 jest.mock('../../platform/orientation', () => ({ orientation: { lock: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/backHandler', () => {
@@ -275,4 +281,33 @@ test('the source key is the Vimeo address without its page prefix', async () => 
   expect(sourceKeyOf('http://example.org/v/1')).toBe('http://example.org/v/1');
   expect(sourceKeyOf(null)).toBeNull();
   expect(backHandler.add).toBeDefined();
+});
+
+describe('a window without a system back, of any size', () => {
+  afterEach(() => Object.assign(appWindow, { hasSystemBack: true, isFreelySized: false }));
+
+  test('the course screen draws its own Back, which goes back; with a system back it draws none', async () => {
+    const first = renderCourse({ id: 1, title: 'Anatomy', videos: lectures(1) });
+    await flush();
+    expect(screen.queryByTestId('course-back')).toBeNull();
+    first.unmount();
+
+    Object.assign(appWindow, { hasSystemBack: false });
+    renderCourse({ id: 1, title: 'Anatomy', videos: lectures(1) });
+    await flush();
+    fireEvent.press(screen.getByTestId('course-back'));
+    await flush();
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.queryByTestId('course-screen')).toBeNull();
+  });
+
+  test.each([
+    ['a phone, natively', { width: 390, height: 844 }, false, { height: 230 }],
+    ['a narrow browser window', { width: 390, height: 844 }, true, { height: 230 }],
+    ['a desktop window: 16:9 within 60 % of its height', { width: 1280, height: 800 }, true, { width: 853, height: 480 }],
+    ['a large desktop window: 16:9 at the readable width', { width: 2560, height: 1440 }, true, { width: 960, height: 540 }],
+    ['a wide window that cannot take any shape', { width: 1280, height: 800 }, false, { height: 230 }],
+  ])('the player frame of %s', (_name, window, isFreelySized, frame) => {
+    expect(playerFrameOf(window, isFreelySized)).toEqual(frame);
+  });
 });

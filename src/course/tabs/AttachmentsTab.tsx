@@ -1,19 +1,124 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Course } from '../../model/records';
+import { fetchCoursePdfs } from '../../api/endpoints';
+import { createLogger } from '../../log';
+import { isRecord, textOf } from '../../model/read';
+import type { Course, Pdf } from '../../model/records';
+import { useAppDispatch, useAppStore } from '../../store';
+import { normalizeFS } from '../../util';
+import { attachmentName } from './attachmentName';
+import { loadPdfSheet } from './loadPdfSheet';
+import { TabEmpty, TabLoading } from './TabStatus';
+
+const log = createLogger('attachments');
+
+const PdfSheet = lazy(loadPdfSheet);
+
+/** While the sheet's code arrives: the dark cover it will slide up on. */
+function SheetLoading() {
+  return (
+    <Modal transparent visible animationType="none">
+      <View style={styles.sheetLoading}>
+        <ActivityIndicator size="large" color="#ffffff" />
+      </View>
+    </Modal>
+  );
+}
 
 type Props = { course: Course };
 
-// A plain page until this tab's own content is built.
-export function AttachmentsTab(_props: Props) {
+/**
+ * The course's PDF attachments. The list is asked for each time this body is built (the course
+ * screen builds it anew each time the tab is chosen), so it is never stale.
+ */
+export function AttachmentsTab({ course }: Props) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [attachments, setAttachments] = useState<Pdf[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [opened, setOpened] = useState<Pdf | null>(null);
+  const [wasPlaying, setWasPlaying] = useState(false);
+
+  useEffect(() => {
+    let isCurrent = true;
+    fetchCoursePdfs(course.id)
+      .then((list) => {
+        // Entries that are not records cannot be opened; they are left out rather than drawn.
+        if (isCurrent) setAttachments(list.filter(isRecord));
+      })
+      .catch((failure: unknown) => log.warn('attachments not loaded', failure))
+      .finally(() => {
+        if (isCurrent) setIsLoading(false);
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [course.id]);
+
+  const openPDF = useCallback(
+    (attachment: Pdf) => {
+      setOpened(attachment);
+      // Read at the moment of opening: the player writes this as it starts and stops.
+      setWasPlaying(store.getState().app.playing_status);
+      dispatch({ type: 'PAUSE_SIGNAL' });
+    },
+    [dispatch, store],
+  );
+
+  const closePDF = useCallback(() => {
+    setOpened(null);
+    if (wasPlaying) dispatch({ type: 'PLAY_SIGNAL' });
+  }, [dispatch, wasPlaying]);
+
+  const body = () => {
+    if (isLoading) return <TabLoading testID="attachments-loading" />;
+    if (attachments.length === 0) return <TabEmpty text="No attachments for this course" testID="attachments-empty" />;
+    return (
+      <FlatList
+        data={attachments}
+        keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
+        renderItem={({ item, index }) => (
+          <Pressable
+            style={styles.row}
+            onPress={() => openPDF(item)}
+            accessibilityRole="button"
+            testID={`attachment-row-${index}`}
+          >
+            <MaterialCommunityIcons name="file-pdf-box" size={normalizeFS(26)} color="#d32f2f" style={styles.icon} />
+            <Text style={[styles.name, { fontSize: normalizeFS(15) }]} numberOfLines={1} testID={`attachment-name-${index}`}>
+              {attachmentName(item, index)}
+            </Text>
+          </Pressable>
+        )}
+      />
+    );
+  };
+
   return (
     <View style={styles.page} testID="course-tab-body-attachments">
-      <Text style={styles.text}>PDF</Text>
+      {body()}
+      {opened ? (
+        <Suspense fallback={<SheetLoading />}>
+          <PdfSheet attachment={opened} course={course} onClosed={closePDF} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: 20, backgroundColor: '#ffffff' },
-  text: { color: '#44484D' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  icon: { marginRight: 12 },
+  name: { flex: 1, color: '#222222' },
+  sheetLoading: { flex: 1, backgroundColor: 'rgba(28, 28, 28, 0.6)', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,19 +1,85 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { Course } from '../../model/records';
+import { fetchExams } from '../../api/endpoints';
+import { Theme } from '../../config';
+import { createLogger } from '../../log';
+import { isRecord, textOf } from '../../model/read';
+import type { Course, ExamItem } from '../../model/records';
+import type { AppStackParams } from '../../navigation/types';
+import { normalizeFS } from '../../util';
+import { TabEmpty, TabLoading } from './TabStatus';
+
+const log = createLogger('exams');
 
 type Props = { course: Course };
 
-// A plain page until this tab's own content is built.
-export function ExamsTab(_props: Props) {
+/** The course's quizzes, asked for each time this body is built; a title opens the exam. */
+export function ExamsTab({ course }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
+  const [exams, setExams] = useState<ExamItem[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let isCurrent = true;
+    fetchExams(course.id)
+      .then((list) => {
+        if (isCurrent) setExams(list.filter(isRecord));
+      })
+      .catch((failure: unknown) => log.warn('quizzes not loaded', failure))
+      .finally(() => {
+        if (isCurrent) setIsLoading(false);
+      });
+    return () => {
+      isCurrent = false;
+    };
+  }, [course.id]);
+
+  const body = () => {
+    if (isLoading) return <TabLoading testID="exams-loading" />;
+    if (exams.length === 0) return <TabEmpty text="No quizzes for this course" testID="exams-empty" />;
+    return (
+      <FlatList
+        data={exams}
+        keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
+        renderItem={({ item, index }) => (
+          <View style={styles.row}>
+            <MaterialCommunityIcons name="format-list-checks" size={normalizeFS(24)} color={Theme.primary_color} style={styles.icon} />
+            <Text
+              style={[styles.title, { fontSize: normalizeFS(15) }]}
+              numberOfLines={1}
+              onPress={() => navigation.navigate('Exam', { id: item.id })}
+              accessibilityRole="link"
+              testID={`exam-row-${index}`}
+            >
+              {textOf(item.title)}
+            </Text>
+          </View>
+        )}
+      />
+    );
+  };
+
   return (
     <View style={styles.page} testID="course-tab-body-exams">
-      <Text style={styles.text}>Quizzes</Text>
+      {body()}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: 20, backgroundColor: '#ffffff' },
-  text: { color: '#44484D' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  icon: { marginRight: 12 },
+  title: { flex: 1, color: '#222222' },
 });

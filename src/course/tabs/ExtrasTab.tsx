@@ -1,19 +1,155 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Alert } from '../../components/Alert';
+import { settings, Theme } from '../../config';
+import { courseInfoMessage } from '../../config/shareText';
+import { CloseNotice } from '../../downloads/Notices';
+import { createLogger } from '../../log';
+import { optionalText } from '../../model/read';
 import type { Course } from '../../model/records';
+import type { AppStackParams } from '../../navigation/types';
+import { sharing } from '../../platform/share';
+import { webBrowser } from '../../platform/webBrowser';
+import { openWhatsapp } from '../../settings/whatsapp';
+import { normalizeFS } from '../../util';
+
+const log = createLogger('extras');
 
 type Props = { course: Course };
 
-// A plain page until this tab's own content is built.
-export function ExtrasTab(_props: Props) {
+type RowProps = {
+  icon: ReactNode;
+  text: string;
+  /** What the text and the arrow do (not named onPress: the row itself takes no tap). */
+  onChoose: () => void;
+  testID: string;
+  /** A download arrow at the right that does what the text does. */
+  hasDownload?: boolean;
+};
+
+/** A row of the list: only the text (and the arrow, where there is one) takes a tap, not the row. */
+function Row({ icon, text, onChoose, testID, hasDownload = false }: RowProps) {
   return (
-    <View style={styles.page} testID="course-tab-body-extras">
-      <Text style={styles.text}>More</Text>
+    <View style={styles.row} testID={testID}>
+      <View style={styles.icon} testID={`${testID}-icon`}>
+        {icon}
+      </View>
+      <Text style={[styles.text, { fontSize: normalizeFS(15) }]} onPress={onChoose} accessibilityRole="button" testID={`${testID}-text`}>
+        {text}
+      </Text>
+      <View style={styles.spacer} />
+      {hasDownload ? (
+        <Pressable onPress={onChoose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Download" testID={`${testID}-download`}>
+          <Ionicons name="download-outline" size={normalizeFS(24)} color={Theme.primary_color} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
+/** The course's extras: its two documents, the doctor, sharing the academy, the announcements. */
+export function ExtrasTab({ course }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
+  const [isWhatsappNoticeShown, setIsWhatsappNoticeShown] = useState(false);
+  const [shareNotice, setShareNotice] = useState<string | null>(null);
+  const book = optionalText(course.material_note);
+  const questions = optionalText(course.exam_note);
+  const iconSize = normalizeFS(22);
+  const iconColour = '#44484D';
+
+  const openDocument = (url: string) => {
+    void webBrowser.open(url).then((isOpen) => {
+      if (!isOpen) log.warn('document not opened');
+    });
+  };
+
+  const askDoctor = async () => {
+    if (!(await openWhatsapp())) setIsWhatsappNoticeShown(true);
+  };
+
+  const share = async () => {
+    const outcome = await sharing.share({ message: courseInfoMessage(), url: settings.webSiteUrl });
+    // A browser without a share sheet copies instead; say so, or the tap seems to do nothing.
+    if (outcome === 'copied') setShareNotice('Course info copied, ready to paste');
+    else if (outcome === 'unavailable') setShareNotice('Sharing is not available here');
+  };
+
+  return (
+    <ScrollView style={styles.page} testID="course-tab-body-extras">
+      {book ? (
+        <Row
+          testID="extras-book"
+          icon={<MaterialCommunityIcons name="book-open-variant" size={iconSize} color={iconColour} />}
+          text="Download Book Study"
+          onChoose={() => openDocument(book)}
+          hasDownload
+        />
+      ) : null}
+      {questions ? (
+        <Row
+          testID="extras-qa"
+          icon={<Ionicons name="help-circle-outline" size={iconSize} color={iconColour} />}
+          text="Download Q&A"
+          onChoose={() => openDocument(questions)}
+          hasDownload
+        />
+      ) : null}
+      <Row
+        testID="extras-ask"
+        icon={<Ionicons name="call-outline" size={iconSize} color={iconColour} />}
+        text="Ask Dr Kestrin"
+        onChoose={() => void askDoctor()}
+      />
+      <Row
+        testID="extras-doctor"
+        icon={<Ionicons name="chatbubbles-outline" size={iconSize} color={iconColour} />}
+        text="Message the doctor"
+        onChoose={() => navigation.navigate('Doctor')}
+      />
+      <Row
+        testID="extras-share"
+        icon={<Ionicons name="share-social-outline" size={iconSize} color={iconColour} />}
+        text="Share Course Info"
+        onChoose={() => void share()}
+      />
+      <Row
+        testID="extras-announcements"
+        icon={<Ionicons name="information-circle-outline" size={iconSize} color={iconColour} />}
+        text="Announcements"
+        onChoose={() => navigation.navigate('Announcements', { course })}
+      />
+      {isWhatsappNoticeShown ? (
+        <Alert
+          show
+          testID="whatsapp-notice"
+          message="Whatsapp is not installed on your phone"
+          showConfirmButton={false}
+          showCancelButton
+          cancelText="Close"
+          cancelButtonColor={Theme.primary_color}
+          onCancelPressed={() => setIsWhatsappNoticeShown(false)}
+        />
+      ) : null}
+      {shareNotice ? <CloseNotice testID="share-notice" message={shareNotice} onClose={() => setShareNotice(null)} /> : null}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: 20, backgroundColor: '#ffffff' },
-  text: { color: '#44484D' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  icon: { width: 34 },
+  text: { color: '#222222' },
+  spacer: { flex: 1 },
 });

@@ -6,4 +6,5 @@ export type { AudioMode } from './types';
 
 export const audioMode: AudioMode = {
   playInSilentMode: () => setAudioModeAsync({ playsInSilentMode: true }),
+  allowRecording: () => setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true, interruptionMode: 'doNotMix' }),
 };

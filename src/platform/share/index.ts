@@ -1,23 +1,20 @@
-import { Platform, Share as NativeShare } from 'react-native';
+import { Share } from 'react-native';
 
 import { createLogger } from '../../log';
-import type { Share } from './types';
+import type { Sharing } from './types';
 
-export type { Share, ShareOutcome } from './types';
+export type { ShareContent, ShareOutcome, Sharing } from './types';
 
 const log = createLogger('share');
 
-// Android's sheet takes a text and no separate link; iOS's takes the link itself.
-const isAndroid = Platform.OS === 'android';
-
-export const share: Share = {
-  takesMessage: isAndroid,
-  share: async ({ url, message }) => {
+// Android's sheet takes a message and no separate link: the message carries the link itself.
+export const sharing: Sharing = {
+  share: async ({ message, url }) => {
     try {
-      await NativeShare.share(isAndroid ? { message: message ?? url } : { url });
+      await Share.share({ message, url });
       return 'shared';
-    } catch (error) {
-      log.warn('share sheet failed', error);
+    } catch (failure) {
+      log.warn('share sheet did not open', failure);
       return 'unavailable';
     }
   },

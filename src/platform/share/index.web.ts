@@ -1,41 +1,33 @@
 import { createLogger } from '../../log';
-import type { Share } from './types';
+import type { Sharing } from './types';
 
-export type { Share, ShareOutcome } from './types';
+export type { ShareContent, ShareOutcome, Sharing } from './types';
 
 const log = createLogger('share');
 
-type SharingNavigator = {
-  share?: (data: { url: string }) => Promise<void>;
-  clipboard?: { writeText: (text: string) => Promise<void> };
-};
-
-function isCancel(error: unknown): boolean {
-  return error instanceof Error && error.name === 'AbortError';
-}
-
-// Browsers with a share sheet (phones, some desktops) get the link; the rest copy it, so the
-// student can paste it wherever they meant to share it.
-export const share: Share = {
-  takesMessage: false,
-  share: async ({ url }) => {
-    const nav = (globalThis as { navigator?: SharingNavigator }).navigator;
-    if (nav?.share) {
+// The Web Share API where the browser has it (phones); a desktop browser without it gets the text
+// on the clipboard instead, so the student can paste it wherever they meant to share it.
+export const sharing: Sharing = {
+  share: async ({ message, url }) => {
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (nav && typeof nav.share === 'function') {
       try {
-        await nav.share({ url });
+        await nav.share({ text: message, url });
         return 'shared';
-      } catch (error) {
-        if (isCancel(error)) return 'shared';
-        log.warn('share sheet failed, copying the link instead', error);
+      } catch (failure) {
+        // The student closing the sheet is an answer, not a failure.
+        if (failure instanceof Error && failure.name === 'AbortError') return 'shared';
+        log.warn('share sheet failed', failure);
       }
     }
-    try {
-      if (!nav?.clipboard) return 'unavailable';
-      await nav.clipboard.writeText(url);
-      return 'copied';
-    } catch (error) {
-      log.warn('copying the link failed', error);
-      return 'unavailable';
+    if (nav?.clipboard && typeof nav.clipboard.writeText === 'function') {
+      try {
+        await nav.clipboard.writeText(message);
+        return 'copied';
+      } catch (failure) {
+        log.warn('clipboard refused the text', failure);
+      }
     }
+    return 'unavailable';
   },
 };

@@ -1,9 +1,13 @@
-/** What became of a share: the sheet was shown, the link was copied instead, or neither worked. */
+export type ShareContent = {
+  /** The text offered with the link (the platforms that take only a link leave it out). */
+  message: string;
+  url: string;
+};
+
+/**
+ * What became of a share: handed to the platform's sheet, copied to the clipboard where a browser
+ * has no sheet, or not possible at all.
+ */
 export type ShareOutcome = 'shared' | 'copied' | 'unavailable';
 
-export type Share = {
-  /** Whether this platform's share sheet carries a message beside the link (Android's does). */
-  takesMessage: boolean;
-  /** Opens the share sheet with the link and, where it is taken, the message. Never rejects. */
-  share: (content: { url: string; message?: string }) => Promise<ShareOutcome>;
-};
+export type Sharing = { share: (content: ShareContent) => Promise<ShareOutcome> };

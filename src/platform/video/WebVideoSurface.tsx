@@ -1,4 +1,4 @@
-import HlsJs, { Events as HlsEvents } from 'hls.js';
+import type HlsJs from 'hls.js';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -40,12 +40,26 @@ function handleOf(el: HTMLVideoElement): VideoHandle {
   };
 }
 
-// The class's static test; its named twin in the package has no type declaration.
-const hlsIsSupported = (): boolean => (HlsJs as { isSupported: () => boolean })['isSupported']();
+type HlsModule = typeof import('hls.js');
 
-/** Chromium may lack native HLS; hls.js feeds the element through Media Source Extensions then. */
-function needsHlsJs(el: HTMLVideoElement, fileType: VideoSurfaceProps['fileType']): boolean {
-  return fileType === 'm3u8' && el.canPlayType('application/vnd.apple.mpegurl') === '' && hlsIsSupported();
+// hls.js is a quarter of the app's script, and most browsers play HLS themselves: it is fetched,
+// once, only when a stream needs it.
+let hlsModule: Promise<HlsModule> | null = null;
+function loadHlsJs(): Promise<HlsModule> {
+  if (!hlsModule)
+    hlsModule = import('hls.js').catch((error: unknown) => {
+      hlsModule = null;
+      throw error;
+    });
+  return hlsModule;
+}
+
+// The class's static test; its named twin in the package has no type declaration.
+const hlsIsSupported = (Hls: HlsModule['default']): boolean => (Hls as unknown as { isSupported: () => boolean })['isSupported']();
+
+/** A browser without native HLS (Chromium may lack it) gets the stream through hls.js and Media Source Extensions. */
+function lacksNativeHls(el: HTMLVideoElement, fileType: VideoSurfaceProps['fileType']): boolean {
+  return fileType === 'm3u8' && el.canPlayType('application/vnd.apple.mpegurl') === '';
 }
 
 function WebVideoSurface({ source, fileType, onHandle, onStatus, style, testID }: VideoSurfaceProps) {
@@ -59,18 +73,32 @@ function WebVideoSurface({ source, fileType, onHandle, onStatus, style, testID }
     const el = ref.current;
     if (!el) return undefined;
     let isBuffering = false;
+    let isGone = false;
     let hls: HlsJs | null = null;
     const report = (didJustFinish = false) => receivers.current.onStatus(statusOf(el, isBuffering, didJustFinish));
 
     el.volume = 1;
     el.muted = false;
-    if (needsHlsJs(el, fileType)) {
-      hls = new HlsJs();
-      hls.on(HlsEvents.ERROR, (_event, data) => {
-        if (data.fatal) log.error('hls error', data.type, data.details);
-      });
-      hls.loadSource(source);
-      hls.attachMedia(el);
+    if (lacksNativeHls(el, fileType)) {
+      loadHlsJs().then(
+        (mod) => {
+          if (isGone) return;
+          // The package's ES build names its events; its UMD build hangs them on the class.
+          const Hls = mod.default;
+          const Events = mod.Events ?? (Hls as unknown as { Events: HlsModule['Events'] }).Events;
+          if (!hlsIsSupported(Hls)) {
+            el.src = source;
+            return;
+          }
+          hls = new Hls();
+          hls.on(Events.ERROR, (_event, data) => {
+            if (data.fatal) log.error('hls error', data.type, data.details);
+          });
+          hls.loadSource(source);
+          hls.attachMedia(el);
+        },
+        (error: unknown) => log.error('the HLS player could not be loaded', error),
+      );
     } else {
       el.src = source;
     }
@@ -84,25 +112,32 @@ function WebVideoSurface({ source, fileType, onHandle, onStatus, style, testID }
       report();
     };
     const onEnded = () => report(true);
+    // Where the element stopped or landed, at once rather than at the next tick.
+    const onSettled = () => report();
     const onError = () => log.error('video element error', el.error?.code, el.error?.message);
     el.addEventListener('waiting', onWaiting);
     el.addEventListener('playing', onFlowing);
     el.addEventListener('canplay', onFlowing);
     el.addEventListener('ended', onEnded);
+    el.addEventListener('pause', onSettled);
+    el.addEventListener('seeked', onSettled);
     el.addEventListener('error', onError);
     const timer = setInterval(() => report(), STATUS_INTERVAL_MS);
     receivers.current.onHandle(handleOf(el));
 
     return () => {
+      isGone = true;
       clearInterval(timer);
       el.removeEventListener('waiting', onWaiting);
       el.removeEventListener('playing', onFlowing);
       el.removeEventListener('canplay', onFlowing);
       el.removeEventListener('ended', onEnded);
+      el.removeEventListener('pause', onSettled);
+      el.removeEventListener('seeked', onSettled);
       el.removeEventListener('error', onError);
       receivers.current.onHandle(null);
       el.pause();
-      if (hls) hls.destroy();
+      (hls as HlsJs | null)?.destroy();
       el.removeAttribute('src');
       el.load();
     };

@@ -3,7 +3,7 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 
 import type { VideoHandle, VideoStatus, VideoSurfaceComponent, VideoSurfaceProps } from './types';
 
-export type { VideoFileType, VideoHandle, VideoStatus, VideoSurfaceComponent, VideoSurfaceProps } from './types';
+export type { FullScreen, VideoFileType, VideoHandle, VideoStatus, VideoSurfaceComponent, VideoSurfaceProps } from './types';
 
 function statusOf(player: VideoPlayer, didJustFinish: boolean): VideoStatus {
   const duration = player.duration;
@@ -77,3 +77,4 @@ function NativeVideoSurface({ source, fileType, onHandle, onStatus, style, testI
 }
 
 export const VideoSurface: VideoSurfaceComponent = NativeVideoSurface;
+export { fullScreen } from './fullScreen';

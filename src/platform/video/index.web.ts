@@ -2,6 +2,7 @@
 import type { VideoSurfaceComponent } from './types';
 import { WebSurface } from './WebVideoSurface';
 
-export type { VideoFileType, VideoHandle, VideoStatus, VideoSurfaceComponent, VideoSurfaceProps } from './types';
+export type { FullScreen, VideoFileType, VideoHandle, VideoStatus, VideoSurfaceComponent, VideoSurfaceProps } from './types';
 
 export const VideoSurface: VideoSurfaceComponent = WebSurface;
+export { fullScreen } from './fullScreen.web';

@@ -37,3 +37,17 @@ export type VideoSurfaceProps = {
 
 /** The video element without native controls, at full volume, fitted inside its area. */
 export type VideoSurfaceComponent = ComponentType<VideoSurfaceProps>;
+
+/**
+ * Full screen beyond the app's own layout. Natively the screen that shows the player fills the
+ * screen and turns it to landscape by itself, so there is nothing more to do; a browser shows the
+ * app full screen through its Fullscreen API.
+ */
+export type FullScreen = {
+  /** Asks for full screen (and landscape, where allowed); resolves yes when it was granted. Never rejects. */
+  enter: () => Promise<boolean>;
+  /** Leaves full screen where the app is in it. Never rejects. */
+  exit: () => Promise<void>;
+  /** Calls the listener when full screen ends by other means (Escape, the browser's own control). */
+  onLeave: (listener: () => void) => () => void;
+};

@@ -4,12 +4,14 @@ import { Provider } from 'react-redux';
 
 import { fetchVideoStreams, fetchVimeoVideo } from '../../api/endpoints';
 import type { Video } from '../../model/records';
-import { FS, isDownloaded } from '../../downloads/engine';
 import { clearLog, getLogLines } from '../../log';
+import { keyValue } from '../../platform/keyValue';
 import { createAppStore } from '../../store';
 import { formatDuration, getRandomNumberBetween } from '../formatDuration';
+import type { LocalFiles } from '../localFiles';
+import { positionKeyOf } from '../rememberedPositions';
 import { Player, type PlayerProps } from '../Player';
-import { elements, lastElement, report, resetElements } from './fakeVideo';
+import { elements, fullScreen, lastElement, leaveFullScreen, report, resetElements } from './fakeVideo';
 
 jest.mock('../../platform/video', () => require('./fakeVideo'));
 jest.mock('../../api/endpoints', () => ({
@@ -18,15 +20,11 @@ jest.mock('../../api/endpoints', () => ({
   markVideoComplete: jest.fn(async () => undefined),
   markVideoIncomplete: jest.fn(async () => undefined),
 }));
-jest.mock('../../downloads/engine', () => ({
-  isDownloaded: jest.fn(async () => false),
-  FS: {
-    playableUri: jest.fn(async () => 'file:///docs/7.mp4'),
-    releasePlayableUri: jest.fn(),
-    getPath: jest.fn(() => '/docs/7.mp4'),
-  },
-  progressKey: (id: unknown) => `video_${String(id)}`,
-}));
+
+// The caller's copies on the device, as the download manager would hand them in.
+const isDownloaded = jest.fn(async (_video: Video) => false);
+const FS = { playableUri: jest.fn(async (_video: Video) => 'file:///docs/7.mp4'), releasePlayableUri: jest.fn((_address: string) => undefined) };
+const localFiles: LocalFiles = { isDownloaded, playableUri: FS.playableUri, release: FS.releasePlayableUri };
 
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.Mock;
 
@@ -40,7 +38,7 @@ async function flush() {
 }
 
 function setup(props: Partial<PlayerProps> = {}, store = createAppStore({ auth: { token: 't', user: { id: 1, first_name: 'Mona', email: 'm@x' }, fingerprint: null, fingerprint_dismiss: false } })) {
-  const all: PlayerProps = { id: 'k1', video: streamVideo, shouldPlay: false, rate: 1, ...props };
+  const all: PlayerProps = { id: 'k1', video: streamVideo, shouldPlay: false, rate: 1, localFiles, ...props };
   const wrap = (p: PlayerProps) => (
     <Provider store={store}>
       <NavigationContainer>
@@ -59,7 +57,8 @@ const playingStatuses = (store: ReturnType<typeof createAppStore>) => {
   return values;
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  await keyValue.removeItem('player-position:1:7');
   jest.useFakeTimers();
   resetElements();
   clearLog();
@@ -368,6 +367,45 @@ describe('name mark', () => {
   });
 });
 
+describe('full screen and the way back', () => {
+  test('the button asks the platform for full screen; the platform leaving it brings player and caller back in step', async () => {
+    const onFullScreenChange = jest.fn();
+    setup({ onFullScreenChange });
+    await flush();
+    fireEvent.press(screen.getByLabelText('Enter full screen'));
+    expect(fullScreen.enter).toHaveBeenCalledTimes(1);
+    expect(onFullScreenChange).toHaveBeenLastCalledWith(true);
+
+    leaveFullScreen();
+    expect(onFullScreenChange).toHaveBeenLastCalledWith(false);
+    expect(screen.getByLabelText('Enter full screen')).toBeTruthy();
+    // Out of full screen already: a second leave tells nobody.
+    leaveFullScreen();
+    expect(onFullScreenChange).toHaveBeenCalledTimes(2);
+  });
+
+  test('the caller ending full screen ends the platform\'s too', async () => {
+    const { rerender } = setup({ fullscreen: true });
+    await flush();
+    mocked(fullScreen.exit).mockClear();
+    rerender({ fullscreen: false });
+    expect(fullScreen.exit).toHaveBeenCalled();
+  });
+
+  test('a pinned back arrow stays while the controls are hidden, and only one is drawn', async () => {
+    const onBack = jest.fn();
+    setup({ offline: true, id: 0, onBack, isBackPinned: true });
+    await flush();
+    fireEvent.press(screen.getByLabelText('Play'));
+    act(() => jest.advanceTimersByTime(7_000));
+    expect(screen.queryByTestId('player-controls')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('player-surface'));
+    expect(screen.getAllByLabelText('Back')).toHaveLength(1);
+  });
+});
+
 describe('forms', () => {
   test('the online form has the menu and the full-screen button and reports the new full-screen value', async () => {
     const onFullScreenChange = jest.fn();
@@ -414,4 +452,94 @@ test('a local file is played for the video itself and let go of once its source 
 
   unmount();
   expect(mocked(FS.releasePlayableUri).mock.calls).toEqual([['blob:first'], ['blob:second']]);
+});
+
+describe('continue where you stopped', () => {
+  const KEY = 'player-position:1:7';
+  const remember = (positionMillis: number, lengthMillis = 60_000) =>
+    keyValue.setItem(KEY, JSON.stringify({ positionMillis, lengthMillis }));
+  const remembered = async () => {
+    const text = await keyValue.getItem(KEY);
+    return text === null ? null : (JSON.parse(text) as { positionMillis: number });
+  };
+
+  test.each([
+    [5_000, null],
+    [10_000, null],
+    [11_000, 'Resume at 0:11'],
+    [49_999, 'Resume at 0:49'],
+    [50_000, null],
+    [60_000, null],
+  ])('a lecture left at %p ms of 60 s offers %p', async (at, label) => {
+    await remember(at);
+    setup();
+    await flush();
+    if (label) expect(screen.getByLabelText(label)).toBeTruthy();
+    else expect(screen.queryByTestId('player-resume')).toBeNull();
+  });
+
+  test('resume starts at the remembered point; play starts at 0 as ever', async () => {
+    await remember(20_000);
+    const first = setup();
+    await flush();
+    fireEvent.press(screen.getByLabelText('Resume at 0:20'));
+    expect(lastElement().handle.play).toHaveBeenCalledTimes(1);
+    expect(lastElement().handle.setPosition).toHaveBeenCalledWith(20_000);
+    expect(screen.queryByTestId('player-poster')).toBeNull();
+    expect(screen.queryByTestId('player-resume')).toBeNull();
+    first.unmount();
+
+    await remember(20_000);
+    setup();
+    await flush();
+    fireEvent.press(screen.getByLabelText('Play'));
+    expect(lastElement().handle.play).toHaveBeenCalledTimes(1);
+    expect(lastElement().handle.setPosition).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('player-resume')).toBeNull();
+  });
+
+  test('the position is written at most every 5 s while playing and when the player closes; a finish forgets it', async () => {
+    const writes = jest.spyOn(keyValue, 'setItem');
+    const { unmount } = setup();
+    await flush();
+    fireEvent.press(screen.getByLabelText('Play'));
+    for (let ms = 11_000; ms <= 20_000; ms += 500) {
+      act(() => jest.advanceTimersByTime(500));
+      report({ positionMillis: ms, durationMillis: 60_000 });
+    }
+    expect(writes.mock.calls.filter(([key]) => key === KEY).length).toBeLessThanOrEqual(2);
+    unmount();
+    await flush();
+    expect(await remembered()).toEqual({ positionMillis: 20_000, lengthMillis: 60_000 });
+
+    setup();
+    await flush();
+    fireEvent.press(screen.getByLabelText('Resume at 0:20'));
+    report({ positionMillis: 60_000, durationMillis: 60_000, didJustFinish: true });
+    report({ positionMillis: 0, durationMillis: 60_000 });
+    await flush();
+    expect(await remembered()).toBeNull();
+    writes.mockRestore();
+  });
+
+  test('a pause keeps where the element says it stopped', async () => {
+    setup();
+    await flush();
+    fireEvent.press(screen.getByLabelText('Play'));
+    report({ positionMillis: 20_000, durationMillis: 60_000 });
+    fireEvent.press(screen.getByLabelText('Pause'));
+    report({ positionMillis: 20_400, durationMillis: 60_000 });
+    await flush();
+    expect(await remembered()).toEqual({ positionMillis: 20_400, lengthMillis: 60_000 });
+  });
+
+  test.each([
+    [1, 7, 'player-position:1:7'],
+    ['12', '7', 'player-position:12:7'],
+    [undefined, 7, null],
+    [1, '../7', null],
+    [1, { id: 7 }, null],
+  ])('account %p and lecture %p are kept under %p', (account, video, key) => {
+    expect(positionKeyOf(account, video)).toBe(key);
+  });
 });

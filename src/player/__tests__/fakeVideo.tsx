@@ -59,3 +59,20 @@ function FakeSurface(props: VideoSurfaceProps) {
 }
 
 export const VideoSurface = FakeSurface;
+
+const leaveListeners = new Set<() => void>();
+
+/** The platform's full screen, as a browser would answer: granted, and left on demand. */
+export const fullScreen = {
+  enter: jest.fn(async () => true),
+  exit: jest.fn(async () => undefined),
+  onLeave: jest.fn((listener: () => void) => {
+    leaveListeners.add(listener);
+    return () => leaveListeners.delete(listener);
+  }),
+};
+
+/** The platform leaves full screen by itself (Escape in a browser). */
+export function leaveFullScreen(): void {
+  act(() => leaveListeners.forEach((listener) => listener()));
+}

@@ -6,21 +6,21 @@ import { Text } from 'react-native';
 import { renderWithStore } from '../../../jest/test-utils';
 import { backHandlerCount, pressBack } from '../../components/__tests__/backHandlerStandIn';
 import { settings } from '../../config';
-import { inAppBrowser } from '../../platform/inAppBrowser';
 import { links } from '../../platform/links';
-import { share } from '../../platform/share';
+import { sharing } from '../../platform/share';
 import { storeReview } from '../../platform/storeReview';
+import { webBrowser } from '../../platform/webBrowser';
 import { About } from '../About';
 import { shareMessage } from '../shareMessage';
 
 jest.mock('../../platform/backHandler', () => require('../../components/__tests__/backHandlerStandIn'));
 jest.mock('../../platform/links', () => ({ links: { reachesAppsByWebAddress: false, canOpen: jest.fn(), open: jest.fn(async () => undefined) } }));
-jest.mock('../../platform/inAppBrowser', () => ({ inAppBrowser: { open: jest.fn(async () => undefined) } }));
-jest.mock('../../platform/share', () => ({ share: { takesMessage: true, share: jest.fn(async () => 'shared') } }));
+jest.mock('../../platform/webBrowser', () => ({ webBrowser: { open: jest.fn(async () => true) } }));
+jest.mock('../../platform/share', () => ({ sharing: { share: jest.fn(async () => 'shared') } }));
 jest.mock('../../platform/storeReview', () => ({ storeReview: { way: 'listing', requestReview: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/device', () => ({ device: { deviceClass: () => 'phone', appVersion: () => '2.3.0-beta (41)' } }));
 
-const seams = { review: storeReview as { way: 'listing' | 'prompt' }, share: share as { takesMessage: boolean } };
+const review = storeReview as { way: 'listing' | 'prompt' };
 
 async function renderAbout() {
   renderWithStore(<About />);
@@ -31,8 +31,7 @@ const press = (title: string) => act(async () => fireEvent.press(screen.getByTex
 
 beforeEach(() => {
   jest.clearAllMocks();
-  seams.review.way = 'listing';
-  seams.share.takesMessage = true;
+  review.way = 'listing';
 });
 
 test('names the academy and the version exactly as the manifest gives it', async () => {
@@ -57,7 +56,7 @@ describe('"Rate app"', () => {
   });
 
   test("elsewhere asks for the store's review prompt", async () => {
-    seams.review.way = 'prompt';
+    review.way = 'prompt';
     await renderAbout();
     await press('Rate app');
     expect(storeReview.requestReview).toHaveBeenCalledTimes(1);
@@ -66,29 +65,29 @@ describe('"Rate app"', () => {
 });
 
 describe('"Share app"', () => {
-  test('on Android shares the Arabic message, ending with the web site link, and the link', async () => {
+  // Which part a platform's sheet takes (Android the message, the others the link) is the
+  // sharing seam's to decide; the screen hands over both.
+  test('hands the Arabic message, ending with the web site link, and the link to the sheet', async () => {
     await renderAbout();
     await press('Share app');
     const url = settings.webSiteUrl;
-    expect(share.share).toHaveBeenCalledWith({ url, message: shareMessage(url) });
+    expect(sharing.share).toHaveBeenCalledWith({ url, message: shareMessage(url) });
     const lines = shareMessage(url).split('\r\n');
     expect(lines).toHaveLength(5);
     expect(lines[0]).toContain('Brevalis Academy');
     expect(lines.slice(1, 4).every((line) => line.startsWith(' '))).toBe(true);
     expect(lines[4]).toBe(url);
+    expect(screen.queryByTestId('about-notice')).toBeNull();
   });
 
   test.each([
-    ['shared', null],
-    ['copied', 'Link copied'],
-  ] as const)('elsewhere shares only the link (%s)', async (outcome, notice) => {
-    seams.share.takesMessage = false;
-    jest.mocked(share.share).mockResolvedValue(outcome);
+    ['copied (a browser without a sheet)', 'copied', 'Copied: paste it wherever you want to share it'],
+    ['impossible', 'unavailable', 'WEB_SITE'],
+  ] as const)('a share that was %s says so', async (_case, outcome, notice) => {
+    jest.mocked(sharing.share).mockResolvedValue(outcome);
     await renderAbout();
     await press('Share app');
-    expect(share.share).toHaveBeenCalledWith({ url: settings.webSiteUrl });
-    if (notice) expect(screen.getByTestId('about-notice')).toHaveTextContent(notice);
-    else expect(screen.queryByTestId('about-notice')).toBeNull();
+    expect(screen.getByTestId('about-notice')).toHaveTextContent(notice === 'WEB_SITE' ? settings.webSiteUrl : notice);
   });
 });
 
@@ -96,7 +95,7 @@ test('"Website" and the maker\'s logo open the in-app browser', async () => {
   await renderAbout();
   await press('Website');
   await act(async () => fireEvent.press(screen.getByTestId('about-maker')));
-  expect(jest.mocked(inAppBrowser.open).mock.calls).toEqual([[settings.webSiteUrl], [settings.makerSiteUrl]]);
+  expect(jest.mocked(webBrowser.open).mock.calls).toEqual([[settings.webSiteUrl], [settings.makerSiteUrl]]);
 });
 
 test('the back button leaves the screen, and then its handler no longer acts', async () => {

@@ -26,7 +26,7 @@ let course: Course;
 const fileOf = (id: unknown) => FS.getPath({ id: id as number }).slice('file://'.length);
 const lecture = (provider: string, withSize = true): Video =>
   listOf<Video>(course.videos).find((v) => v.provider === provider && (v.size !== null) === withSize)!;
-const served = (link: string | undefined) => fs.readFileSync(path.join(MEDIA, path.basename(link ?? '')));
+const served = (link: string | undefined) => fs.readFileSync(path.join(MEDIA, path.basename(new URL(link ?? '', 'http://x').pathname)));
 
 beforeAll(async () => {
   restoreNodeFetch();
@@ -50,7 +50,7 @@ test('a media lecture and a Vimeo lecture download from the server and are recor
   expect(fs.readFileSync(fileOf(media.id)).equals(served(media.download))).toBe(true);
   expect(fs.readFileSync(fileOf(vimeo.id)).equals(served(vimeo.download))).toBe(true);
   // The Vimeo stand-in lists its larger rendition first.
-  expect(vimeo.download).toMatch(/-high\.mp4$/);
+  expect(vimeo.download).toMatch(/-high\.mp4\?/);
   expect(lists().downloaded_courses).toEqual([{ id: 11, title: course.title }]);
   expect(lists().downloads.map((d) => d.video_id)).toEqual([media.id, vimeo.id]);
   expect(await isDownloaded(media)).toBe(true);

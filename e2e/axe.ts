@@ -1,0 +1,31 @@
+// Accessibility checks inside the page: axe-core's own script is injected (its Playwright wrapper
+// needs a newer Node than ours) and run against what the page shows now.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+
+const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
+
+export type AxeFinding = { id: string; impact: string | null; help: string; targets: string[] };
+
+type AxeResult = { violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[] };
+
+/** Every violation axe-core finds on the page as it is now, WCAG 2.x A and AA rules. */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  const isLoaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
+  if (!isLoaded) await page.addScriptTag({ content: axeSource });
+  const result = await page.evaluate(
+    () =>
+      (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }).axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
+      }) as Promise<unknown>,
+  );
+  return (result as AxeResult).violations.map((violation) => ({
+    id: violation.id,
+    impact: violation.impact,
+    help: violation.help,
+    targets: violation.nodes.map((node) => node.target.map(String).join(' ')),
+  }));
+}
+
+export const isSerious = (finding: AxeFinding): boolean => finding.impact === 'serious' || finding.impact === 'critical';

@@ -1,0 +1,90 @@
+import BottomSheet, { BottomSheetView, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useMemo, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { optionalText } from '../../model/read';
+import type { Course, Pdf } from '../../model/records';
+import { PdfView } from '../../platform/pdf';
+import { normalizeFS } from '../../util';
+import { viewerTitle } from './attachmentName';
+
+const SHEET_COLOUR = '#1c1c1c';
+const HEADER_HEIGHT = 50;
+
+type Props = {
+  attachment: Pdf;
+  course: Course;
+  /** Called once the sheet has gone, whether by the close button, the gesture or the back button. */
+  onClosed: () => void;
+};
+
+/**
+ * The dark viewer sheet. It lives in a modal so that it covers the whole course screen, player
+ * included, and it slides up when it is put in place. The header band is the sheet's handle: a
+ * downward drag on it closes the sheet, while the document below keeps its own scrolling and pinch
+ * zoom (a drag there scrolls the pages rather than moving the sheet).
+ */
+export function PdfSheet({ attachment, course, onClosed }: Props) {
+  const sheet = useRef<BottomSheet>(null);
+  // The sheet fills the window: the header band, then the viewer in all the height that is left.
+  // A fixed height also gives the viewer its own scroll area instead of growing with the pages.
+  const { height } = useWindowDimensions();
+  const contentHeight = Math.max(1, height - HEADER_HEIGHT);
+  // The sheet's snap point measures what is under the handle; with the header band on top it
+  // comes to the window's full height.
+  const snapPoints = useMemo(() => [contentHeight], [contentHeight]);
+  const close = useCallback(() => sheet.current?.close(), []);
+
+  const Header = useCallback(
+    (_props: BottomSheetHandleProps) => (
+      <View style={styles.header} testID="pdf-viewer-header">
+        <Text style={[styles.title, { fontSize: normalizeFS(16) }]} numberOfLines={1} testID="pdf-viewer-title">
+          {viewerTitle(attachment, course)}
+        </Text>
+        <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close" testID="pdf-viewer-close">
+          <Ionicons name="close-circle-outline" size={normalizeFS(28)} color="#ffffff" />
+        </Pressable>
+      </View>
+    ),
+    [attachment, course, close],
+  );
+
+  return (
+    <Modal transparent visible statusBarTranslucent animationType="none" onRequestClose={close}>
+      {/* A modal is its own window on Android: gestures need their own root inside it. */}
+      <GestureHandlerRootView style={styles.fill}>
+        <BottomSheet
+          ref={sheet}
+          index={0}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          enableContentPanningGesture={false}
+          handleComponent={Header}
+          backgroundStyle={styles.background}
+          onClose={onClosed}
+        >
+          <BottomSheetView style={{ height: contentHeight }} testID="pdf-viewer">
+            <PdfView uri={optionalText(attachment.url) ?? ''} style={styles.fill} testID="pdf-document" />
+          </BottomSheetView>
+        </BottomSheet>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  background: { backgroundColor: SHEET_COLOUR, borderRadius: 0 },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    backgroundColor: SHEET_COLOUR,
+  },
+  title: { color: '#ffffff', flex: 1, marginRight: 12 },
+});

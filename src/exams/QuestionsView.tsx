@@ -1,0 +1,103 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Radio } from '../components/Radio';
+import { RadioGroup, type RadioValue } from '../components/RadioGroup';
+import { Theme } from '../config';
+import { createLogger } from '../log';
+import { normalizeFS } from '../util/normalizeFS';
+import type { ShownQuestion } from './examRecord';
+import { shared } from './styles';
+import type { Chosen } from './useExam';
+
+const log = createLogger('exam');
+
+const DOT = { color: Theme.primary_color, size: 15 };
+
+type Props = {
+  questions: ShownQuestion[];
+  chosen: Chosen;
+  isComplete: boolean;
+  sendFailure: { detail?: string } | null;
+  onChoose: (key: string, answer: RadioValue) => void;
+  onSubmit: () => void;
+};
+
+function QuestionBlock({ question, value, onChoose }: { question: ShownQuestion; value?: RadioValue; onChoose: Props['onChoose'] }) {
+  return (
+    <View style={shared.question} testID={`question-${question.key}`}>
+      <View style={shared.questionHead}>
+        <Text style={shared.questionNumber}>{`${question.number}.`}</Text>
+        <Text style={shared.questionTitle}>{question.title}</Text>
+      </View>
+      {question.image !== undefined ? (
+        <Image
+          testID={`question-image-${question.key}`}
+          accessibilityLabel={`Picture for question ${question.number}`}
+          source={{ uri: question.image }}
+          resizeMode="contain"
+          style={styles.picture}
+          onError={() => log.warn('question picture did not load', question.image)}
+        />
+      ) : null}
+      <RadioGroup
+        testID={`answers-${question.key}`}
+        accessibilityLabel={question.title}
+        value={value}
+        getChecked={(answer) => onChoose(question.key, answer)}
+        IconStyle={DOT}
+        labelStyle={styles.label}
+      >
+        {question.answers.map((answer) => (
+          <Radio key={answer.id} label={answer.title} value={answer.id} testID={`answer-${answer.id}`} />
+        ))}
+      </RadioGroup>
+    </View>
+  );
+}
+
+/** Every question with its choices, and "Submit" once each question has an answer. */
+export function QuestionsView({ questions, chosen, isComplete, sendFailure, onChoose, onSubmit }: Props) {
+  const chosenBy = new Map(chosen);
+  const notice = sendFailure ? (
+    <View style={styles.failure} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="exam-send-failure">
+      <Text style={styles.failureText}>Your answers could not be sent. Please try again.</Text>
+      {sendFailure.detail ? <Text style={styles.failureDetail}>{sendFailure.detail}</Text> : null}
+    </View>
+  ) : null;
+  return (
+    // A quiz is a few dozen questions at most; drawing them all keeps every choice on the page.
+    <ScrollView testID="exam-questions" contentContainerStyle={shared.list}>
+      {notice}
+      {questions.map((item) => (
+        <QuestionBlock key={item.key} question={item} value={chosenBy.get(item.key)} onChoose={onChoose} />
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !isComplete }}
+        disabled={!isComplete}
+        testID="exam-submit"
+        style={[shared.button, styles.submit, !isComplete && styles.disabled]}
+        onPress={onSubmit}
+      >
+        <Text style={shared.buttonText}>Submit</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: 200, borderRadius: 8, alignSelf: 'center', marginBottom: 10 },
+  label: { fontSize: normalizeFS(15), color: '#000000' },
+  submit: { backgroundColor: Theme.primary_color },
+  disabled: { opacity: 0.5 },
+  failure: {
+    backgroundColor: Theme.light_danger_color,
+    borderColor: Theme.danger_color,
+    borderWidth: 1,
+    borderRadius: 6,
+    padding: 12,
+    marginBottom: 20,
+  },
+  failureText: { color: '#8a1c33', fontSize: normalizeFS(15), fontWeight: 'bold', textAlign: 'center' },
+  failureDetail: { color: '#8a1c33', fontSize: normalizeFS(14), textAlign: 'center', marginTop: 4 },
+});

@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '../config';
+import { normalizeFS } from '../util/normalizeFS';
+import { ACCENT, shared } from './styles';
+
+type Props = {
+  score: number;
+  questionCount: number;
+  /** The marked record could not be had for the review. */
+  isAnswersFailure: boolean;
+  onViewAnswers: () => void;
+  onBack: () => void;
+};
+
+/** The score of a taken exam, with the way to its answers and back to the course. */
+export function ResultView({ score, questionCount, isAnswersFailure, onViewAnswers, onBack }: Props) {
+  return (
+    <View style={[shared.column, styles.page]} testID="exam-result">
+      <View style={styles.scoreRow}>
+        <Text style={styles.scoreLabel}>Your Score</Text>
+        <Text style={styles.score} testID="exam-score">{`${score}/${questionCount}`}</Text>
+      </View>
+      {isAnswersFailure ? (
+        <Text style={[shared.message, styles.failure]} accessibilityRole="alert" testID="exam-answers-failure">
+          The answers could not be loaded. Please try again.
+        </Text>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        testID="exam-view-answers"
+        style={[shared.button, { backgroundColor: ACCENT }]}
+        onPress={onViewAnswers}
+      >
+        <Text style={shared.buttonText}>View Answers</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        testID="exam-back-to-course"
+        style={[shared.button, { backgroundColor: Theme.primary_color }]}
+        onPress={onBack}
+      >
+        <Text style={shared.buttonText}>Back to course</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20 },
+  scoreRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: '#f5f5f5',
+    marginBottom: 8,
+  },
+  scoreLabel: { fontSize: normalizeFS(18), fontWeight: 'bold', color: '#343434' },
+  score: { fontSize: normalizeFS(20), fontWeight: 'bold', color: Theme.primary_color },
+  failure: { marginTop: 8 },
+});

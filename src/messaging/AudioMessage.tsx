@@ -1,0 +1,209 @@
+// The voice message player: a play/pause toggle, a seek bar and a time. Only one voice message
+// plays at a time: each player that starts says so through `current_audio`, and a playing player
+// of another address pauses when it changes.
+import { Ionicons } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '../config';
+import { createLogger } from '../log';
+import { sound as soundService, type LoadedSound } from '../platform/sound';
+import { useAppDispatch, useAppSelector } from '../store';
+import { clockTextOfMillis } from './clock';
+
+const log = createLogger('voice');
+
+/**
+ * The slider's browser build draws its track and thumb from these (the native sliders keep their
+ * platform's track); they are not in its typed props.
+ */
+const BROWSER_TRACK = { trackHeight: 8, thumbStyle: { width: 12, height: 12, borderRadius: 6 } } as object;
+
+/** How often the position is read while playing. */
+const FOLLOW_MS = 10;
+
+export type AudioMessageProps = { url: string };
+
+export function AudioMessage({ url }: AudioMessageProps) {
+  const dispatch = useAppDispatch();
+  const currentAudio = useAppSelector((state) => state.app.current_audio);
+  const [sound, setSound] = useState<LoadedSound | null>(null);
+  const [isPlaying, setIsPlaying] = useState(false);
+  const [position, setPosition] = useState(0);
+  const [duration, setDuration] = useState(0);
+  const soundRef = useRef<LoadedSound | null>(null);
+  const isPlayingRef = useRef(false);
+  const seekTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const seekTarget = useRef(0);
+
+  const markPlaying = useCallback((value: boolean) => {
+    isPlayingRef.current = value;
+    setIsPlaying(value);
+  }, []);
+
+  // Load once; a player that goes away (its chat closed) stops and frees its sound.
+  useEffect(() => {
+    let isActive = true;
+    let loaded: LoadedSound | null = null;
+    soundService.load(url, { volume: 1 }).then(
+      (s) => {
+        if (!isActive) {
+          s.release();
+          return;
+        }
+        loaded = s;
+        soundRef.current = s;
+        setSound(s);
+        setDuration(s.durationMillis);
+      },
+      (error: unknown) => log.warn('the voice message could not be loaded', error),
+    );
+    return () => {
+      isActive = false;
+      if (seekTimer.current !== null) clearTimeout(seekTimer.current);
+      soundRef.current = null;
+      loaded?.release();
+    };
+  }, [url]);
+
+  const play = useCallback(async () => {
+    const s = soundRef.current;
+    if (!s) return;
+    try {
+      await s.play();
+      markPlaying(true);
+      log.debug('playing..');
+    } catch (error) {
+      log.warn('the voice message could not play', error);
+    }
+  }, [markPlaying]);
+
+  const pause = useCallback(async () => {
+    const s = soundRef.current;
+    if (!s) return;
+    try {
+      await s.pause();
+      markPlaying(false);
+      log.debug('paused');
+    } catch (error) {
+      log.warn('the voice message could not pause', error);
+    }
+  }, [markPlaying]);
+
+  const seek = useCallback(
+    async (value: number) => {
+      const s = soundRef.current;
+      if (!s) return;
+      try {
+        await s.pause();
+        markPlaying(false);
+        await s.setPosition(value);
+        log.debug(`seeked to ${value}`);
+      } catch (error) {
+        log.warn('the voice message could not seek', error);
+      }
+    },
+    [markPlaying],
+  );
+
+  const backToStart = useCallback(async () => {
+    await pause();
+    await seek(0);
+    setPosition(0);
+  }, [pause, seek]);
+
+  // The end: the sound's own finished report, or a position that has reached the length.
+  useEffect(() => {
+    if (!sound) return undefined;
+    return sound.onFinish(() => {
+      if (isPlayingRef.current) void backToStart();
+    });
+  }, [sound, backToStart]);
+
+  useEffect(() => {
+    if (!sound || !isPlaying) return undefined;
+    const timer = setInterval(() => {
+      if (!isPlayingRef.current) return;
+      const status = sound.status();
+      if (status.durationMillis > 0) setDuration((d) => (d === status.durationMillis ? d : status.durationMillis));
+      if (status.durationMillis > 0 && status.positionMillis >= status.durationMillis) void backToStart();
+      else setPosition(status.positionMillis);
+    }, FOLLOW_MS);
+    return () => clearInterval(timer);
+  }, [sound, isPlaying, backToStart]);
+
+  useEffect(() => {
+    if (isPlaying) dispatch({ type: 'CURRENT_AUDIO', current_audio: url });
+  }, [isPlaying, url, dispatch]);
+
+  useEffect(() => {
+    const s = soundRef.current;
+    if (!s || !isPlayingRef.current || currentAudio === url) return;
+    markPlaying(false);
+    s.pause().catch((error: unknown) => log.warn('the voice message could not pause', error));
+  }, [currentAudio, url, markPlaying]);
+
+  // Several changes delivered together seek once, to the last value.
+  const onSeekChange = useCallback(
+    (value: number) => {
+      setPosition(value);
+      seekTarget.current = value;
+      if (seekTimer.current !== null) clearTimeout(seekTimer.current);
+      seekTimer.current = setTimeout(() => {
+        seekTimer.current = null;
+        void seek(seekTarget.current);
+      }, 0);
+    },
+    [seek],
+  );
+
+  if (!sound) {
+    return (
+      <View style={styles.loading} testID="voice-loading">
+        <ActivityIndicator size="small" color={Theme.primary_color} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.row} testID="voice-player">
+      <Pressable
+        style={styles.toggle}
+        onPress={isPlaying ? pause : play}
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+        testID="voice-toggle"
+      >
+        <Ionicons name={isPlaying ? 'pause' : 'play'} size={24} color={Theme.primary_color} />
+      </Pressable>
+      <Slider
+        style={styles.seekBar}
+        minimumValue={0}
+        maximumValue={duration}
+        step={1}
+        value={position}
+        onValueChange={onSeekChange}
+        minimumTrackTintColor={Theme.primary_color}
+        maximumTrackTintColor="#ccc"
+        thumbTintColor={Theme.primary_color}
+        thumbSize={12}
+        {...BROWSER_TRACK}
+        accessibilityLabel="Voice message position"
+        testID="voice-seek"
+      />
+      <Text style={styles.time} testID="voice-time">
+        {clockTextOfMillis(position === 0 ? duration : position)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 35, minWidth: 60, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 15, margin: 4 },
+  // The white ground keeps the green controls visible on the student's own green bubbles.
+  row: { width: 270, height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 15, margin: 4 },
+  toggle: { width: 50, height: 30, alignItems: 'center', justifyContent: 'center' },
+  seekBar: { width: 155, height: 30 },
+  time: { width: 60, textAlign: 'center', color: Theme.primary_color },
+});

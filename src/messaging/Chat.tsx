@@ -1,0 +1,160 @@
+// One chat thread ("support" or "doctor"): the messages, text, voice and picture messages.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { stackHeaderHeight } from '../components/sizes';
+import { settings, Theme } from '../config';
+import { createLogger } from '../log';
+import { audioMode } from '../platform/audioMode';
+import { audioRecorder } from '../platform/audioRecorder';
+import { backHandler } from '../platform/backHandler';
+import { imagePicker } from '../platform/imagePicker';
+import { systemAlert } from '../platform/systemAlert';
+import { useAppDispatch, useAppSelector } from '../store';
+import { AudioMessage } from './AudioMessage';
+import { ChatActions } from './ChatActions';
+import { chatId, localMessageId, type ChatMessage, type ChatUser } from './chatMessages';
+import { PictureMessage } from './PictureMessage';
+import { RecordingNotice } from './RecordingNotice';
+import { SendStateNote } from './SendStateNote';
+import { ThreadEmpty } from './ThreadEmpty';
+import { useChatThread, type ChatTarget } from './useChatThread';
+import { useVoiceRecording } from './useVoiceRecording';
+
+const log = createLogger('chat');
+
+type ListRef = NonNullable<Parameters<typeof GiftedChat<ChatMessage>>[0]['messagesContainerRef']>;
+
+export const RECORDING_REFUSED = 'Please allow audio recording permission.';
+export const PICTURES_REFUSED = 'Sorry, we need camera roll permissions to make this work!';
+
+/** While the screen has the focus, the hardware back button goes back one screen (also while recording). */
+function useBackGoesBack() {
+  const navigation = useNavigation();
+  useFocusEffect(
+    useCallback(
+      () =>
+        backHandler.add(() => {
+          if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+          return true;
+        }),
+      [navigation],
+    ),
+  );
+}
+
+/** A voice message does not play on under another screen: losing the focus pauses it. */
+function usePauseVoiceOnBlur() {
+  const dispatch = useAppDispatch();
+  useFocusEffect(useCallback(() => () => void dispatch({ type: 'CURRENT_AUDIO', current_audio: null }), [dispatch]));
+}
+
+export function Chat({ target }: { target: ChatTarget }) {
+  const user = useAppSelector((state) => state.auth.user);
+  usePauseVoiceOnBlur();
+  const { messages, loadState, send: sendToThread, resend } = useChatThread(target);
+  const insets = useSafeAreaInsets();
+  const listRef = useRef<{ scrollToOffset: (to: { offset: number; animated?: boolean }) => void }>(null);
+  useBackGoesBack();
+
+  // The newest message is at the bottom: after sending, the list goes there so the student sees it.
+  const send = useCallback(
+    (message: ChatMessage) => {
+      sendToThread(message);
+      setTimeout(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), 50);
+    },
+    [sendToThread],
+  );
+
+  const me: ChatUser = useMemo(() => ({ _id: user ? chatId(user.id) : 0, name: user?.first_name ?? '' }), [user]);
+  const sender = useMemo(() => ({ ...me, avatar: settings.chatAvatarUrl }), [me]);
+
+  const sendMedia = useCallback(
+    (media: { audio: string } | { image: string }) => {
+      send({ _id: localMessageId(), text: '', createdAt: new Date(), user: sender, ...media });
+    },
+    [send, sender],
+  );
+
+  const recording = useVoiceRecording(useCallback((uri: string) => sendMedia({ audio: uri }), [sendMedia]));
+
+  useEffect(() => {
+    audioRecorder
+      .requestPermission()
+      .then((isGranted) => {
+        if (!isGranted) {
+          systemAlert.show(RECORDING_REFUSED);
+          return undefined;
+        }
+        return audioMode.allowRecording();
+      })
+      .catch((error: unknown) => log.warn('the audio mode could not be set', error));
+  }, []);
+
+  const pickPicture = useCallback(async () => {
+    try {
+      if (!(await imagePicker.requestLibraryPermission())) {
+        systemAlert.show(PICTURES_REFUSED);
+        return;
+      }
+      const uri = await imagePicker.pickImage({ cropAspect: [4, 3], quality: 0.5 });
+      if (uri !== null) sendMedia({ image: uri });
+    } catch (error) {
+      log.warn('the picture could not be picked', error);
+    }
+  }, [sendMedia]);
+
+  const onSend = useCallback(
+    (typed: ChatMessage[] = []) => {
+      typed.forEach((message) => send({ ...message, user: me }));
+    },
+    [send, me],
+  );
+
+  const renderBubble = useCallback(
+    (props: BubbleProps<ChatMessage>) => (
+      <View>
+        <Bubble {...props} wrapperStyle={{ right: { backgroundColor: Theme.primary_color } }} />
+        <SendStateNote message={props.currentMessage} onResend={resend} />
+      </View>
+    ),
+    [resend],
+  );
+
+  return (
+    <View style={styles.screen} testID={`chat-${target}`}>
+      <GiftedChat<ChatMessage>
+        messages={messages}
+        messagesContainerRef={listRef as unknown as ListRef}
+        user={me}
+        onSend={onSend}
+        renderActions={() => (
+          <ChatActions onRecord={() => void recording.start()} onPickPicture={() => void pickPicture()} />
+        )}
+        renderBubble={renderBubble}
+        renderChatEmpty={() => <ThreadEmpty loadState={loadState} />}
+        onPressMessage={(_context, message) => resend(message as ChatMessage)}
+        renderMessageAudio={(props) => (props.currentMessage.audio ? <AudioMessage url={props.currentMessage.audio} /> : null)}
+        renderMessageImage={(props) => (props.currentMessage.image ? <PictureMessage uri={props.currentMessage.image} /> : null)}
+        textInputProps={{ placeholder: 'Type a message...', testID: 'chat-input' }}
+        isUsernameVisible
+        // The chat sits below the stack header: the keyboard is measured from the screen's top.
+        keyboardAvoidingViewProps={{ keyboardVerticalOffset: insets.top + stackHeaderHeight() }}
+      />
+      <RecordingNotice
+        isShown={recording.isRecording}
+        seconds={recording.seconds}
+        onCancel={() => void recording.cancel()}
+        onSend={() => void recording.send()}
+      />
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+});

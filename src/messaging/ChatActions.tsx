@@ -1,0 +1,37 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Theme } from '../config';
+
+type Props = { onRecord: () => void; onPickPicture: () => void };
+
+/** The two buttons beside the text field: record a voice message, send a picture. */
+export function ChatActions({ onRecord, onPickPicture }: Props) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onRecord}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Record voice message"
+        testID="chat-record"
+      >
+        <Ionicons name="mic" size={26} color={Theme.primary_color} />
+      </Pressable>
+      <Pressable
+        onPress={onPickPicture}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Send picture"
+        testID="chat-picture-button"
+      >
+        <Ionicons name="camera" size={26} color={Theme.primary_color} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginLeft: 4, marginBottom: 4 },
+  button: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
+});

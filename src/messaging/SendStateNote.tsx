@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Theme } from '../config';
+import type { ChatMessage } from './chatMessages';
+
+type Props = { message: ChatMessage; onResend: (message: ChatMessage) => void };
+
+/** Under a message of the student's that is on its way, or that the server refused. */
+export function SendStateNote({ message, onResend }: Props) {
+  if (message.sendState === 'sending')
+    return (
+      <Text style={styles.sending} testID="chat-sending">
+        Sending…
+      </Text>
+    );
+  if (message.sendState !== 'failed') return null;
+  return (
+    <Pressable
+      onPress={() => onResend(message)}
+      accessibilityRole="button"
+      accessibilityLabel="Not sent. Tap to send again"
+      testID="chat-not-sent"
+      style={styles.failed}
+    >
+      <Text style={styles.failedText}>Not sent. Tap to send again</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sending: { alignSelf: 'flex-end', color: '#9a9a9a', fontSize: 11, marginTop: 2, marginRight: 8 },
+  failed: { alignSelf: 'flex-end', marginTop: 2, marginRight: 8, paddingVertical: 2 },
+  failedText: { color: Theme.danger_color, fontSize: 12 },
+});

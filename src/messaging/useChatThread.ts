@@ -1,0 +1,99 @@
+// The messages of one thread: loaded once when the screen opens, then kept here. Sent messages
+// are shown at once and marked while on their way; a refused one stays, marked, to send again.
+import { isAxiosError } from 'axios';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { fetchMessages, postMessage, type OutgoingMessage } from '../api/endpoints';
+import { settings } from '../config';
+import { createLogger } from '../log';
+import { threadOf, type ChatMessage, type SendState } from './chatMessages';
+
+const log = createLogger('chat');
+
+export type ChatTarget = 'support' | 'doctor';
+
+export function outgoingOf(message: ChatMessage, askDoctor: boolean): OutgoingMessage {
+  if (message.audio) return { askDoctor, audio: { uri: message.audio } };
+  if (message.image) return { askDoctor, image: { uri: message.image } };
+  return { askDoctor, text: message.text };
+}
+
+function withState(message: ChatMessage, sendState: SendState | undefined): ChatMessage {
+  const { sendState: _old, ...rest } = message;
+  return sendState === undefined ? rest : { ...rest, sendState };
+}
+
+export function useChatThread(target: ChatTarget) {
+  const askDoctor = target === 'doctor';
+  const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [loadState, setLoadState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const isMounted = useRef(true);
+
+  useEffect(() => {
+    isMounted.current = true;
+    fetchMessages(askDoctor)
+      .then((records) => {
+        if (!isMounted.current) return;
+        const { messages: loaded, skipped } = threadOf(records, settings.chatAvatarUrl);
+        if (skipped > 0) log.warn(`${skipped} unreadable message(s) left out`);
+        // Messages sent while the thread was loading stay above it.
+        setMessages((shown) => [...shown.filter((m) => m.sendState !== undefined || !loaded.some((l) => l._id === m._id)), ...loaded]);
+        setLoadState('loaded');
+      })
+      .catch((error: unknown) => {
+        log.warn('messages could not be loaded', error);
+        if (isMounted.current) setLoadState('failed');
+      });
+    return () => {
+      isMounted.current = false;
+    };
+  }, [askDoctor]);
+
+  const mark = useCallback((id: ChatMessage['_id'], sendState: SendState | undefined) => {
+    if (!isMounted.current) return;
+    setMessages((shown) => shown.map((m) => (m._id === id ? withState(m, sendState) : m)));
+  }, []);
+
+  // A message is posted once at a time, however fast the student taps it again.
+  const inFlight = useRef(new Set<ChatMessage['_id']>());
+
+  const post = useCallback(
+    async (message: ChatMessage) => {
+      if (inFlight.current.has(message._id)) return;
+      inFlight.current.add(message._id);
+      try {
+        await postMessage(outgoingOf(message, askDoctor));
+        mark(message._id, undefined);
+      } catch (error) {
+        if (isAxiosError(error) && error.response) log.warn('error.response', error.response.status, error.response.data);
+        else log.warn('error.response', error);
+        mark(message._id, 'failed');
+      } finally {
+        inFlight.current.delete(message._id);
+      }
+    },
+    [askDoctor, mark],
+  );
+
+  /** Shows the message at once, as the newest, and posts it. */
+  const send = useCallback(
+    (message: ChatMessage) => {
+      const sending = withState(message, 'sending');
+      setMessages((shown) => [sending, ...shown]);
+      void post(sending);
+    },
+    [post],
+  );
+
+  /** Sends a refused message again, in its place. */
+  const resend = useCallback(
+    (message: ChatMessage) => {
+      if (message.sendState !== 'failed') return;
+      mark(message._id, 'sending');
+      void post(message);
+    },
+    [mark, post],
+  );
+
+  return { messages, loadState, send, resend };
+}

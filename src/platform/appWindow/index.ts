@@ -1,0 +1,5 @@
+import type { AppWindow } from './types';
+
+export type { AppWindow } from './types';
+
+export const appWindow: AppWindow = { hasSystemBack: true, isFreelySized: false };

@@ -1,0 +1,2 @@
+export { imagePicker } from './picker';
+export type { ImagePicker, PickOptions } from './types';

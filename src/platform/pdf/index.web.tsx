@@ -1,0 +1,151 @@
+// The browser's viewer: pdf.js draws each page onto a canvas inside the app's own page (headless
+// and many mobile browsers have no PDF viewer to embed). The app fetches the document itself and
+// gives pdf.js the bytes, so an address with a signed query works exactly as given.
+import { useEffect, useRef, useState } from 'react';
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+
+import { createLogger } from '../../log';
+import { loadPdfjs } from './loadPdfjs';
+import { PdfPage } from './PdfPage';
+import { usePinchZoom } from './usePinchZoom';
+import type { PdfViewComponent } from './types';
+
+export type { PdfScrollRest, PdfViewComponent, PdfViewProps } from './types';
+
+const log = createLogger('pdf');
+
+type PdfJs = typeof import('pdfjs-dist');
+type Loaded =
+  | { kind: 'loading' }
+  | { kind: 'failed'; uri: string }
+  | { kind: 'ready'; uri: string; pdfjs: PdfJs; doc: PDFDocumentProxy };
+
+/** How long the scroll must be still before it counts as at rest. */
+const REST_MS = 150;
+const SIDE_PADDING = 8;
+/** On a wide screen a page fits a reading width, not the whole window; pinch zoom goes further. */
+const MAX_PAGE_WIDTH = 880;
+
+const TEXT_LAYER_CSS = `
+.textLayer{position:absolute;inset:0;overflow:clip;line-height:1;text-align:initial;transform-origin:0 0;z-index:0;-webkit-text-size-adjust:none;text-size-adjust:none;}
+.textLayer :is(span,br){color:transparent;position:absolute;white-space:pre;cursor:text;transform-origin:0% 0%;}
+.textLayer ::selection{background:rgba(0,0,255,0.25);}
+`;
+
+function useTextLayerStyles() {
+  useEffect(() => {
+    if (typeof document === 'undefined' || document.getElementById('pdf-text-layer-css')) return;
+    const style = document.createElement('style');
+    style.id = 'pdf-text-layer-css';
+    style.textContent = TEXT_LAYER_CSS;
+    document.head.appendChild(style);
+  }, []);
+}
+
+async function openDocument(uri: string, signal: AbortSignal): Promise<{ pdfjs: PdfJs; doc: PDFDocumentProxy }> {
+  const pdfjs = await loadPdfjs();
+  const response = await fetch(uri, { signal, credentials: 'same-origin' });
+  if (!response.ok) throw new Error(`the document answered ${response.status}`);
+  const data = new Uint8Array(await response.arrayBuffer());
+  // A document may carry scripts and fonts that pdf.js could compile: it runs none of them.
+  const task = pdfjs.getDocument({ data, isEvalSupported: false, enableXfa: false });
+  signal.addEventListener('abort', () => void task.destroy());
+  return { pdfjs, doc: await task.promise };
+}
+
+export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, onError, testID }) {
+  useTextLayerStyles();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [result, setResult] = useState<Loaded>({ kind: 'loading' });
+  // A result for another address is stale: the new one is still loading.
+  const loaded: Loaded = result.kind !== 'loading' && result.uri !== uri ? { kind: 'loading' } : result;
+  const [width, setWidth] = useState(0);
+  const zoom = usePinchZoom(scroller);
+  const callbacks = useRef({ onScrollEnd, onError });
+  useEffect(() => {
+    callbacks.current = { onScrollEnd, onError };
+  });
+
+  useEffect(() => {
+    const abort = new AbortController();
+    openDocument(uri, abort.signal).then(
+      (ready) => {
+        if (!abort.signal.aborted) setResult({ kind: 'ready', uri, ...ready });
+      },
+      (failure: unknown) => {
+        if (abort.signal.aborted) return;
+        log.warn('document could not be opened', failure);
+        setResult({ kind: 'failed', uri });
+        callbacks.current.onError?.(failure);
+      },
+    );
+    return () => abort.abort();
+  }, [uri]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setWidth(Math.min(MAX_PAGE_WIDTH, Math.max(0, element.clientWidth - 2 * SIDE_PADDING)));
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // Reports where a scroll came to rest: the page at the top of the view, and whether it is the top.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const atRest = () => {
+      const pages = Array.from(element.querySelectorAll<HTMLElement>('[data-testid^="pdf-page-"]'));
+      const index = pages.findIndex((p) => p.offsetTop + p.offsetHeight > element.scrollTop);
+      callbacks.current.onScrollEnd?.({ page: index < 0 ? pages.length : index + 1, isAtTop: element.scrollTop <= 0 });
+    };
+    const onScroll = () => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(atRest, REST_MS);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  const doc = loaded.kind === 'ready' ? loaded.doc : null;
+  useEffect(() => () => void doc?.destroy(), [doc]);
+
+  return (
+    <div
+      ref={scroller}
+      data-testid={testID}
+      data-state={loaded.kind}
+      style={{
+        flex: 1,
+        height: '100%',
+        overflow: 'auto',
+        padding: `${SIDE_PADDING}px`,
+        boxSizing: 'border-box',
+        backgroundColor: '#1c1c1c',
+        // The page scrolls itself; the two-finger pinch is the viewer's zoom, not the browser's.
+        touchAction: 'pan-x pan-y',
+      }}
+    >
+      {loaded.kind === 'loading' ? <p style={noteStyle}>Loading…</p> : null}
+      {loaded.kind === 'failed' ? (
+        <p style={noteStyle} data-testid="pdf-failed" role="alert">
+          This document could not be opened.
+        </p>
+      ) : null}
+      {loaded.kind === 'ready' && width > 0
+        ? Array.from({ length: loaded.doc.numPages }, (_, i) => (
+            <PdfPage key={i + 1} pdfjs={loaded.pdfjs} doc={loaded.doc} pageNumber={i + 1} width={width} zoom={zoom} />
+          ))
+        : null}
+    </div>
+  );
+};
+
+const noteStyle = { color: '#ffffff', textAlign: 'center' as const, marginTop: 40, fontFamily: 'sans-serif' };
