@@ -16,6 +16,8 @@ const config: ExpoConfig = {
       NSFaceIDUsageDescription: 'Sign in to Brevalis Academy with Face ID.',
       NSMicrophoneUsageDescription: 'Record voice messages for the academy.',
       NSPhotoLibraryUsageDescription: 'Send pictures to the academy.',
+      // Without it canOpenURL answers no for WhatsApp even where it is installed.
+      LSApplicationQueriesSchemes: ['whatsapp'],
     },
   },
   android: {
@@ -38,6 +40,8 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     'expo-local-authentication',
     'react-native-blob-util',
+    // Android's counterpart of LSApplicationQueriesSchemes: a <queries> entry for whatsapp:.
+    './plugins/withWhatsappQueries',
   ],
 };
 

@@ -20,11 +20,10 @@ async function signInForToken(page: Page, server: RunningServer, account = demoA
   return body.data.access_token;
 }
 
-/** The home screen's one-time offer to switch fingerprint sign-in on: answered "No". */
+/** A browser has no fingerprint reader, so Home makes no offer to switch fingerprint sign-in on. */
 async function declineFingerprintOffer(page: Page) {
-  await expect(page.getByText('Are you want to activate the fingerprint for this account?')).toBeVisible();
-  await page.getByRole('button', { name: 'No' }).click();
-  await expect(page.getByText('Are you want to activate the fingerprint for this account?')).toBeHidden();
+  await expect(page.getByTestId('packages-list')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Are you want to activate the fingerprint for this account?')).toHaveCount(0);
 }
 
 async function expectHome(page: Page) {
@@ -202,15 +201,6 @@ test.describe('settings', () => {
     await expect(page.getByTestId('login-password')).toHaveValue('');
   });
 
-  test('WhatsApp, which a browser cannot open, gives the not-installed dialog', async ({ page, server }) => {
-    await signIn(page, server);
-    await declineFingerprintOffer(page);
-    await page.getByTestId('tab-Settings').click();
-    await page.getByTestId('settings-whatsapp').click();
-    await expect(page.getByText('Whatsapp is not installed on your phone')).toBeVisible();
-    await page.getByText('Close', { exact: true }).click();
-    await expect(page.getByText('Whatsapp is not installed on your phone')).toBeHidden();
-  });
 });
 
 test.describe('a refused token', () => {

@@ -4,12 +4,11 @@ import { expect, goOffline, goOnline, signIn, test, type RunningServer } from '.
 
 const OFFER = 'Are you want to activate the fingerprint for this account?';
 
-/** Signs in and answers the one-time fingerprint offer that follows a sign-in. */
+/** Signs in; a browser has no fingerprint reader, so no fingerprint offer covers Home. */
 async function signInAndDecline(page: Page, server: RunningServer): Promise<void> {
   await signIn(page, server);
-  await expect(page.getByText(OFFER)).toBeVisible();
-  await page.getByText(' No ', { exact: true }).click();
-  await expect(page.getByText(OFFER)).toBeHidden();
+  await expect(page.getByTestId('tab-Settings')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(OFFER)).toHaveCount(0);
 }
 
 test.describe('course catalogue', () => {

@@ -20,10 +20,10 @@ async function serverThread(server: RunningServer, askDoctor: 0 | 1): Promise<Se
   return ((await res.json()) as { data: ServerMessage[] }).data;
 }
 
-/** Signs in, answers the fingerprint offer, then opens a chat by its address. */
+/** Signs in (a browser has no fingerprint reader, so no offer follows), then opens a chat by its address. */
 async function openChat(page: Page, server: RunningServer, path: 'support' | 'doctor') {
   await signIn(page, server);
-  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(page.getByTestId('tab-Settings')).toBeVisible({ timeout: 30_000 });
   await page.goto(`/${path}`);
   await expect(page.getByTestId(`chat-${path}`)).toBeVisible({ timeout: 30_000 });
 }

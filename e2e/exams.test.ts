@@ -4,12 +4,11 @@ import { expect, signIn, test, type RunningServer } from './fixtures';
 
 const OFFER = 'Are you want to activate the fingerprint for this account?';
 
-/** Signs in, answers the one-time fingerprint offer, and opens the exam by its address. */
+/** Signs in (a browser has no fingerprint reader, so no offer follows) and opens the exam by its address. */
 async function openExam(page: Page, server: RunningServer, id: number): Promise<void> {
   await signIn(page, server);
-  await expect(page.getByText(OFFER)).toBeVisible();
-  await page.getByText(' No ', { exact: true }).click();
-  await expect(page.getByText(OFFER)).toBeHidden();
+  await expect(page.getByTestId('tab-Settings')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText(OFFER)).toHaveCount(0);
   await reopenExam(page, id);
 }
 

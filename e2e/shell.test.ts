@@ -40,10 +40,10 @@ test.describe('server access', () => {
 test.describe('browser history', () => {
   const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-  /** Signs in and answers the home screen's fingerprint offer, which would cover the screen. */
+  /** Signs in; a browser has no fingerprint reader, so no fingerprint offer covers Home. */
   async function signInToHome(page: Page, server: Parameters<typeof signIn>[1]) {
     await signIn(page, server);
-    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await expect(page.getByTestId('packages-list')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('button', { name: 'No', exact: true })).toHaveCount(0);
   }
 

@@ -203,7 +203,7 @@ export async function markMessagesRead(): Promise<void> {
   await models.auth.get('/user/messages/read');
 }
 
-/** Empties the token; no request. */
+/** Empties the token and the user record; no request. */
 export function logout(): void {
   models.auth.logout();
 }

@@ -94,9 +94,14 @@ export class AuthModel extends Resource {
     return user as User;
   }
 
-  /** Empties the token only; no request. The user stays until the next sign-in replaces it. */
+  /**
+   * Empties the token and the user record; no request. The record goes too, so that the next
+   * student on this device never sees this one's name, e-mail or phone, on screen or in the
+   * persisted copy.
+   */
   logout(): void {
     this.store().dispatch({ type: 'token', token: null });
+    this.store().dispatch({ type: 'user', user: null });
   }
 }
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { confirmPassword } from '../api/endpoints';
@@ -8,6 +8,7 @@ import { Overlay } from '../components/Overlay';
 import { SettingRow } from '../components/SettingRow';
 import { Theme } from '../config';
 import { createLogger } from '../log';
+import { biometrics } from '../platform/biometrics';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { credentialsAfterConfirm, isFingerprintActive } from './credentials';
 import { send } from './failureText';
@@ -16,6 +17,7 @@ import { useMountedRef } from './useMountedRef';
 const log = createLogger('fingerprint');
 
 const INVALID_PASSWORD = 'Invalid Password';
+const NO_READER = 'This device has no fingerprint reader';
 
 /** Switches fingerprint sign-in on (after the server accepts the password) and off. */
 export function Fingerprint() {
@@ -28,8 +30,17 @@ export function Fingerprint() {
   const [visible, setVisible] = useState(false);
   const [password, setPassword] = useState('');
   const [errorText, setErrorText] = useState<string | null>(null);
+  // Unknown until the platform answers; without a reader fingerprint sign-in could never be used.
+  const [hasReader, setHasReader] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    void biometrics.hasHardware().then((isThere) => {
+      if (mounted.current) setHasReader(isThere);
+    });
+  }, [mounted]);
 
   const change = () => {
+    if (hasReader !== true && !switchOn) return;
     if (switchOn) {
       dispatch({ type: 'fingerprint', fingerprint: null });
       return;
@@ -61,17 +72,23 @@ export function Fingerprint() {
   return (
     <View style={styles.screen} testID="fingerprint-screen">
       <SettingRow title="Enabled">
-        <Item
-          accessibilityLabel="Enabled"
-          circleColorOff={Theme.light_default_color}
-          circleColorOn={Theme.primary_color}
-          circleStyle={switchKnob}
-          containerStyle={switchTrack}
-          duration={200}
-          onPress={change}
-          switchOn={switchOn}
-          testID="fingerprint-switch"
-        />
+        {hasReader === false ? (
+          <Text style={styles.noReader} testID="fingerprint-no-reader">
+            {NO_READER}
+          </Text>
+        ) : (
+          <Item
+            accessibilityLabel="Enabled"
+            circleColorOff={Theme.light_default_color}
+            circleColorOn={Theme.primary_color}
+            circleStyle={switchKnob}
+            containerStyle={switchTrack}
+            duration={200}
+            onPress={change}
+            switchOn={switchOn}
+            testID="fingerprint-switch"
+          />
+        )}
       </SettingRow>
       <Overlay
         onCancelPress={() => setVisible(false)}
@@ -116,5 +133,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#f2f2f2',
     borderRadius: 3,
   },
+  noReader: { color: '#777777', fontSize: 13, maxWidth: '60%', textAlign: 'right' },
   error: { color: Theme.danger_color, lineHeight: 40, height: 40 },
 });

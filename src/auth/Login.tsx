@@ -86,9 +86,9 @@ export function Login() {
   };
 
   /** Writes the saved credentials after a successful sign-in. */
-  const saveCredentials = (email: string, password: string) => {
+  const saveCredentials = (email: string, password: string, hasReader: boolean) => {
     const saved = store.getState().auth.fingerprint;
-    dispatch({ type: 'fingerprint', fingerprint: credentialsAfterSignIn(saved, email, password) });
+    dispatch({ type: 'fingerprint', fingerprint: credentialsAfterSignIn(saved, email, password, hasReader) });
   };
 
   const login = async ({ email, password }: Form) => {
@@ -116,7 +116,12 @@ export function Login() {
       return;
     }
 
-    saveCredentials(email, password);
+    // Asked again here rather than taken from the screen's state: a quick sign-in may come
+    // before the first answer, and a password must never be kept where no reader can use it.
+    saveCredentials(email, password, await biometrics.hasHardware());
+    // Signed in means token and user: a record left from someone before (or from an older
+    // version, which kept it at sign-out) must not open Home for this sign-in.
+    if (store.getState().auth.user != null) dispatch({ type: 'user', user: null });
     dispatch({ type: 'token', token: accessToken });
     const userRequest = send(fetchUser);
     startBannerTimer();
@@ -130,6 +135,9 @@ export function Login() {
       }
     } catch (failure) {
       log.warn('user request failed', failureText(failure));
+      // Without its user record the sign-in is not complete: drop the token, so that nothing
+      // half signed in stays behind and the next attempt starts clean.
+      if (store.getState().auth.token === accessToken) dispatch({ type: 'token', token: null });
       showFailure(failure);
     }
   };

@@ -3,13 +3,16 @@ import type { SavedCredentials } from '../store/types';
 /**
  * The saved credentials after a successful sign-in with `email` and `password`: the ones just
  * sent replace the saved pair, and whether fingerprint sign-in is on stays as it was (off for a
- * first record).
+ * first record). A device without a fingerprint reader can never use the password again, so it
+ * keeps only the e-mail, and fingerprint sign-in stays off there.
  */
 export function credentialsAfterSignIn(
   saved: SavedCredentials | null,
   email: string,
   password: string,
+  hasReader = true,
 ): SavedCredentials {
+  if (!hasReader) return { email, password: '', status: false };
   return { email, password, status: saved ? saved.status : false };
 }
 

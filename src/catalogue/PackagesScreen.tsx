@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchPackages } from '../api/endpoints';
 import { isNetworkError } from '../api/errors';
-import { flagOf, isRecord, listOf, textOf, toId } from '../model/read';
+import { isRecord, listOf, textOf, toId } from '../model/read';
 import type { Course, Package } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { createLogger } from '../log';
@@ -13,10 +13,10 @@ import type { AppStackParams } from '../navigation/types';
 import { backHandler } from '../platform/backHandler';
 import { dimensions } from '../platform/dimensions';
 import { notifications } from '../platform/notifications';
-import { useAppDispatch, useAppStore, type AuthSlice } from '../store';
+import { useAppDispatch } from '../store';
 import { useScreenMetrics } from '../util';
 import { PRIMARY_GREEN } from './colours';
-import { FingerprintOffer } from './FingerprintOffer';
+import { FingerprintOffer, useFingerprintOffer } from './FingerprintOffer';
 import { PackageTile } from './PackageTile';
 import { handleMessages, registerForPushNotificationsAsync } from './push';
 import { useBackButton } from './useBackButton';
@@ -27,10 +27,6 @@ const log = createLogger('packages');
 // loads with the signed-in screens, before any notification can be routed.
 notifications.setForegroundPresentation();
 
-function shouldOfferFingerprint(auth: AuthSlice): boolean {
-  return auth.fingerprint !== null && !flagOf(auth.fingerprint.status) && !auth.fingerprint_dismiss;
-}
-
 function packageKey(pack: Package, index: number): string {
   return String(toId(pack.id) ?? `${textOf(pack.id)}#${index}`);
 }
@@ -38,15 +34,13 @@ function packageKey(pack: Package, index: number): string {
 export function PackagesScreen() {
   const navigation = useNavigation<NavigationProp<AppStackParams>>();
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const metrics = useScreenMetrics();
 
   const [packages, setPackages] = useState<Package[]>([]);
   // The first load starts with the mount, so the screen starts out loading.
   const [isLoading, setLoading] = useState(true);
   const [isOffline, setOffline] = useState(false);
-  // Decided once, on mount: fingerprint sign-in is off and the offer was never answered.
-  const [isOfferShown, setOfferShown] = useState(() => shouldOfferFingerprint(store.getState().auth));
+  const offer = useFingerprintOffer();
 
   const requestPackages = useCallback(
     () =>
@@ -96,18 +90,6 @@ export function PackagesScreen() {
 
   useBackButton(() => backHandler.exitApp());
 
-  const dismissOffer = () => {
-    setOfferShown(false);
-    dispatch({ type: 'fingerprint_dismiss', fingerprint_dismiss: true });
-  };
-
-  const acceptOffer = () => {
-    setOfferShown(false);
-    const saved = store.getState().auth.fingerprint;
-    if (saved && !flagOf(saved.status)) dispatch({ type: 'fingerprint', fingerprint: { ...saved, status: true } });
-    dispatch({ type: 'fingerprint_dismiss', fingerprint_dismiss: true });
-  };
-
   const openPackage = (pack: Package) => navigation.navigate('MyCourses', { packageId: pack.id });
 
   // Read at each render, which every change of the screen's size brings.
@@ -143,7 +125,7 @@ export function PackagesScreen() {
     <View style={styles.screen}>
       <Header title="My Courses" />
       {body}
-      {isOfferShown ? <FingerprintOffer onYes={acceptOffer} onNo={dismissOffer} /> : null}
+      {offer.isShown ? <FingerprintOffer onYes={offer.accept} onNo={offer.dismiss} /> : null}
     </View>
   );
 }

@@ -1,10 +1,114 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { SettingRow } from '../components/SettingRow';
+import { settings } from '../config';
+import { createLogger } from '../log';
+import { backHandler } from '../platform/backHandler';
+import { device } from '../platform/device';
+import { links } from '../platform/links';
+import { sharing } from '../platform/share';
+import { storeReview } from '../platform/storeReview';
+import { webBrowser } from '../platform/webBrowser';
+import { normalizeFS } from '../util/normalizeFS';
+import { shareMessage } from './shareMessage';
+import { SnackBar } from './SnackBar';
+import { useTimers } from './useTimers';
+
+const log = createLogger('about');
+
+const LOGO = require('../app/assets/logo.png');
+const MAKER_LOGO = require('../app/assets/maker-logo.png');
+
+const NOTICE_MS = 3000;
+
+/** Rating: the store listing where the platform rates by its page, else the store's own prompt. */
+export async function rateApp(): Promise<void> {
+  if (storeReview.way === 'prompt') {
+    await storeReview.requestReview();
+    return;
+  }
+  const url = settings.storeListingUrl;
+  try {
+    // No application to take the link: nothing happens, as on a phone without a store.
+    if (await links.canOpen(url)) await links.open(url);
+  } catch (failure) {
+    log.warn('store listing could not be opened', failure);
+  }
+}
+
+/** The academy, the app's version, rating, sharing and the two web sites. */
 export function About() {
+  const navigation = useNavigation();
+  const later = useTimers();
+  const [notice, setNotice] = useState<string | null>(null);
+  const isTablet = device.deviceClass() === 'tablet';
+
+  useFocusEffect(
+    useCallback(
+      () =>
+        backHandler.add(() => {
+          navigation.goBack();
+          return true;
+        }),
+      [navigation],
+    ),
+  );
+
+  const tell = (text: string) => {
+    setNotice(text);
+    later(() => setNotice(null), NOTICE_MS);
+  };
+
+  const shareApp = async () => {
+    const url = settings.webSiteUrl;
+    // The sharing seam decides by platform: Android's sheet takes the message (which ends with
+    // the link), the others the link alone.
+    const outcome = await sharing.share({ message: shareMessage(url), url });
+    // A browser without a share sheet copies instead: say so, or the tap seems lost.
+    if (outcome === 'copied') tell('Copied: paste it wherever you want to share it');
+    else if (outcome === 'unavailable') tell(url);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>About</Text>
+    <View style={styles.screen} testID="about-screen">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.logoArea, { height: isTablet ? 190 : 150 }]}>
+          <Image accessibilityIgnoresInvertColors accessibilityLabel="Brevalis Academy" resizeMode="contain" source={LOGO} style={styles.logo} />
+        </View>
+        <Text style={styles.line}>Brevalis Academy</Text>
+        <Text style={styles.line} testID="about-version">{`Version ${device.appVersion()}`}</Text>
+        <View style={styles.rows}>
+          <SettingRow icon="star-outline" onPress={() => void rateApp()} testID="about-rate" title="Rate app" />
+          <SettingRow icon="share-social-outline" onPress={() => void shareApp()} testID="about-share" title="Share app" />
+          <SettingRow icon="globe-outline" onPress={() => void webBrowser.open(settings.webSiteUrl)} testID="about-website" title="Website" />
+        </View>
+      </ScrollView>
+      <View style={[styles.maker, { bottom: isTablet ? 40 : 10 }]}>
+        <Text style={styles.developed}>Developed By</Text>
+        <Pressable
+          accessibilityLabel="Quimbry"
+          accessibilityRole="link"
+          onPress={() => void webBrowser.open(settings.makerSiteUrl)}
+          testID="about-maker"
+        >
+          <Image accessibilityIgnoresInvertColors resizeMode="contain" source={MAKER_LOGO} style={{ height: isTablet ? 35 : 22, width: isTablet ? 160 : 100 }} />
+        </Pressable>
+      </View>
+      <SnackBar testID="about-notice" text={notice} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  // Room below the rows for the maker's band at the bottom.
+  content: { paddingBottom: 150 },
+  logoArea: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 170, height: 170, maxHeight: '90%' },
+  line: { textAlign: 'center', color: '#888888', fontSize: normalizeFS(14), marginTop: 6 },
+  rows: { width: '80%', alignSelf: 'center', marginTop: 20 },
+  maker: { position: 'absolute', left: 0, right: 0, height: 100, alignItems: 'center', justifyContent: 'center' },
+  developed: { color: '#888888', fontSize: normalizeFS(12), marginBottom: 6 },
+});

@@ -1,10 +1,204 @@
-import { Text, View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Placeholder until the screen is built.
+import { refreshUser, updateProfile, type ProfileBody } from '../api/endpoints';
+import { textOf } from '../model/read';
+import type { User } from '../model/records';
+import { Alert } from '../components/Alert';
+import { SettingRow } from '../components/SettingRow';
+import { Theme } from '../config';
+import { createLogger } from '../log';
+import { backHandler } from '../platform/backHandler';
+import { useAppDispatch, useAppStore } from '../store';
+import { normalizeFS } from '../util/normalizeFS';
+import { credentialsAfterProfileChange } from './profileCredentials';
+import { SnackBar } from './SnackBar';
+import { useTimers } from './useTimers';
+
+const log = createLogger('profile');
+
+const DEFAULT_USER_PICTURE = require('../app/assets/default-user.png');
+
+/** How long the error bar stays after a save was answered. */
+export const PROFILE_ERROR_MS = 3000;
+
+const SAVE_FAILED = 'Your profile could not be saved. Please try again.';
+
+type Field = keyof ProfileBody;
+
+const ROWS: { field: Field; title: string; isMasked?: boolean }[] = [
+  { field: 'first_name', title: 'First name' },
+  { field: 'last_name', title: 'Last name' },
+  { field: 'email', title: 'Email' },
+  { field: 'phone', title: 'Phone' },
+  { field: 'password', title: 'Password', isMasked: true },
+];
+
+/**
+ * The form as the record gives it; a field the record lacks (or sends as something other than
+ * text) starts empty. The server never sends the password, and an empty one keeps the current
+ * password, so the field always starts empty.
+ */
+export function formOf(user: User | null | undefined): ProfileBody {
+  return {
+    first_name: textOf(user?.first_name),
+    last_name: textOf(user?.last_name),
+    email: textOf(user?.email),
+    phone: textOf(user?.phone),
+    password: '',
+  };
+}
+
+/** The model client hands over the server's text; a failure without one still says something. */
+function displayText(failure: unknown): string {
+  if (typeof failure === 'string' && failure !== '') return failure;
+  if (failure instanceof Error && failure.message !== '') return failure.message;
+  return SAVE_FAILED;
+}
+
+/** Edits the student's name, e-mail, phone and password and saves them to the server. */
 export function Profile() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const later = useTimers();
+  const mounted = useRef(true);
+
+  const [loading, setLoading] = useState(false);
+  const [user, setUser] = useState<ProfileBody>(() => formOf(store.getState().auth.user));
+  const [error, setError] = useState<string | null>(null);
+  const [done, setDone] = useState(false);
+
+  // From creation to close, whatever else has the focus above it.
+  useEffect(() => {
+    mounted.current = true;
+    const remove = backHandler.add(() => {
+      navigation.goBack();
+      return true;
+    });
+    return () => {
+      mounted.current = false;
+      remove();
+    };
+  }, [navigation]);
+
+  const clearErrorLater = () =>
+    later(() => {
+      if (mounted.current) setError(null);
+    }, PROFILE_ERROR_MS);
+
+  /** Fingerprint sign-in must go on working with what the account now has. */
+  const followWithCredentials = (previousEmail: string, sent: ProfileBody) => {
+    const saved = store.getState().auth.fingerprint;
+    const next = credentialsAfterProfileChange(saved, previousEmail, sent.email, sent.password);
+    if (next !== saved) dispatch({ type: 'fingerprint', fingerprint: next });
+  };
+
+  const save = async () => {
+    const sent = { ...user };
+    const previousEmail = textOf(store.getState().auth.user?.email);
+    setLoading(true);
+    setError(null);
+    try {
+      await updateProfile(sent);
+    } catch (failure) {
+      // The request is logged without its body by the client; this line carries no field either.
+      log.warn('profile save refused', typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : 'no text');
+      if (!mounted.current) return;
+      setError(displayText(failure));
+      setLoading(false);
+      clearErrorLater();
+      return;
+    }
+    followWithCredentials(previousEmail, sent);
+    if (mounted.current) {
+      setDone(true);
+      setError(null);
+      setLoading(false);
+      clearErrorLater();
+    }
+    // The store keeps the old record if this fails; nothing to tell the student.
+    refreshUser().catch((failure: unknown) => log.warn('user refresh after save failed', failure instanceof Error ? failure.message : 'no text'));
+  };
+
+  // Opened from the settings greeting this is the plain way back; opened by its web address the
+  // screen below is Home on its first tab, and the button promises settings.
+  const backToSettings = () => navigation.dispatch(StackActions.popTo('Home', { screen: 'Settings' }));
+
+  const edit = (field: Field) => (value: string) => setUser((form) => ({ ...form, [field]: value }));
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' }}>
-      <Text>Profile</Text>
+    <View style={styles.screen} testID="profile-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.pictureArea}>
+          <Image accessibilityIgnoresInvertColors source={DEFAULT_USER_PICTURE} style={styles.picture} />
+        </View>
+        {ROWS.map(({ field, title, isMasked }) => (
+          <SettingRow key={field} title={title}>
+            <TextInput
+              accessibilityLabel={title}
+              autoCapitalize={field === 'first_name' || field === 'last_name' ? 'words' : 'none'}
+              autoComplete={isMasked ? 'new-password' : undefined}
+              autoCorrect={false}
+              keyboardType={field === 'email' ? 'email-address' : field === 'phone' ? 'phone-pad' : 'default'}
+              onChangeText={edit(field)}
+              placeholder={title}
+              placeholderTextColor="#999999"
+              secureTextEntry={isMasked}
+              style={styles.field}
+              testID={`profile-${field}`}
+              value={user[field]}
+            />
+          </SettingRow>
+        ))}
+        {loading ? null : (
+          <Pressable accessibilityRole="button" onPress={() => void save()} style={styles.button} testID="profile-save">
+            <Text style={styles.buttonText}>Save My Profile</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+      <SnackBar testID="profile-error" text={error} />
+      {/* One dialog for both: two would cross-fade over each other when the save is answered. */}
+      <Alert
+        show={loading || done}
+        showProgress={loading}
+        showMessage={!loading}
+        message="Profile updated successfully"
+        showConfirmButton={!loading}
+        confirmText="Back to settings"
+        confirmButtonColor={Theme.primary_color}
+        showCancelButton={false}
+        onConfirmPressed={backToSettings}
+        testID={loading ? 'profile-saving' : 'profile-done'}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { paddingBottom: 80 },
+  pictureArea: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 100, height: 100, borderRadius: 50 },
+  field: {
+    width: 200,
+    height: 40,
+    textAlign: 'center',
+    backgroundColor: '#f2f2f2',
+    borderRadius: 5,
+    color: '#333333',
+    fontSize: normalizeFS(13),
+  },
+  button: {
+    width: 200,
+    height: 45,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 25,
+    borderRadius: 5,
+    backgroundColor: Theme.primary_color,
+  },
+  buttonText: { color: '#ffffff', fontSize: normalizeFS(15), fontWeight: 'bold' },
+});

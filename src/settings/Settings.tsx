@@ -22,7 +22,7 @@ const DEFAULT_USER_PICTURE = require('../app/assets/default-user.png');
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-/** The settings tab: greeting, sign-out, and the way to downloads, fingerprint, support and about. */
+/** The settings tab: greeting (the way to the profile), sign-out, downloads, fingerprint, support, about. */
 export function Settings() {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
   const user = useAppSelector((state) => state.auth.user);
@@ -79,6 +79,12 @@ export function Settings() {
       testID: 'settings-about',
       onPress: () => navigation.navigate('About'),
     },
+    {
+      icon: 'chatbubbles-outline',
+      title: 'Support chat',
+      testID: 'settings-support-chat',
+      onPress: () => navigation.navigate('Support'),
+    },
   ];
 
   return (
@@ -88,9 +94,18 @@ export function Settings() {
         <View style={styles.greeting}>
           <Image accessibilityIgnoresInvertColors source={DEFAULT_USER_PICTURE} style={styles.picture} />
           <View style={styles.lines}>
-            <Text numberOfLines={1} style={styles.name} testID="settings-greeting">
-              {`${textOf(user.first_name)} !`}
-            </Text>
+            {/* The student's own name leads to the profile editor. */}
+            <Pressable
+              accessibilityHint="Edit your profile"
+              accessibilityRole="link"
+              hitSlop={8}
+              onPress={() => navigation.navigate('Profile')}
+              testID="settings-profile"
+            >
+              <Text numberOfLines={1} style={styles.name} testID="settings-greeting">
+                {`${textOf(user.first_name)} !`}
+              </Text>
+            </Pressable>
             <Text style={styles.member}>Academy Member</Text>
             <Pressable accessibilityRole="button" hitSlop={8} onPress={signOut} testID="settings-sign-out">
               <Text style={styles.signOut}>Sign out</Text>

@@ -9,12 +9,25 @@ export function whatsappLink(number: string): string {
   return `whatsapp://send?phone=${encodeURIComponent(number)}`;
 }
 
-/** Opens the support chat in WhatsApp; false when WhatsApp is not there to take the link. */
+/** The same chat on WhatsApp's web address, for where no app can take the link (a browser). */
+export function whatsappWebLink(number: string): string {
+  return `https://wa.me/${encodeURIComponent(number)}`;
+}
+
+/**
+ * Opens the support chat in WhatsApp, or in a browser on wa.me; false when WhatsApp is not there
+ * to take the link.
+ */
 export async function openWhatsapp(): Promise<boolean> {
-  const url = whatsappLink(settings.whatsappNumber);
+  const number = settings.whatsappNumber;
+  const url = whatsappLink(number);
   try {
     if (await links.canOpen(url)) {
       await links.open(url);
+      return true;
+    }
+    if (links.reachesAppsByWebAddress) {
+      await links.open(whatsappWebLink(number));
       return true;
     }
   } catch (failure) {

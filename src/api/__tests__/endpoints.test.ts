@@ -130,13 +130,13 @@ describe('what each request gives', () => {
     await expect(api.checkDownloadedCourses([3, 4])).resolves.toEqual({ '3': true, '4': false });
   });
 
-  test('refreshUser stores the user; logout empties the token only', async () => {
+  test('refreshUser stores the user; logout empties the token and the user', async () => {
     signIn();
     harness.server.on(`GET ${API}/auth/user`, { body: { data: { ...student, phone: '0111' } } });
     await api.refreshUser();
     expect(store.getState().auth.user?.phone).toBe('0111');
     api.logout();
-    expect(store.getState().auth).toMatchObject({ token: null, user: { phone: '0111' } });
+    expect(store.getState().auth).toMatchObject({ token: null, user: null });
     expect(harness.server.seen).toHaveLength(1);
   });
 

@@ -132,7 +132,7 @@ describe('the auth model', () => {
     expect(store.getState().auth.user).toEqual(student);
   });
 
-  test('logout empties only the token, sends nothing, and a request under way keeps the old token', async () => {
+  test('logout empties the token and the user, sends nothing, and a request under way keeps the old token', async () => {
     signIn('tok-old');
     harness.server.on('GET /api/v1/auth/user/messages/read', { delayMs: 100 });
     const underWay = models.auth.get('/user/messages/read');
@@ -141,6 +141,6 @@ describe('the auth model', () => {
     await underWay;
     expect(harness.server.seen).toHaveLength(1);
     expect(harness.server.header(harness.server.seen[0], 'Authorization')).toBe('Bearer tok-old');
-    expect(store.getState().auth).toMatchObject({ token: null, user: student });
+    expect(store.getState().auth).toMatchObject({ token: null, user: null });
   });
 });

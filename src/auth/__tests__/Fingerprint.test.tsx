@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../../jest/test-utils';
 import { confirmPassword } from '../../api/endpoints';
+import { biometrics } from '../../platform/biometrics';
 import type { User } from '../../model/records';
 import type { RootState, SavedCredentials } from '../../store';
 import { initialState } from '../../store/reducers';
@@ -9,6 +10,7 @@ import { Fingerprint } from '../Fingerprint';
 import { deferred, httpFailure } from './harness';
 
 jest.mock('../../api/endpoints', () => ({ confirmPassword: jest.fn() }));
+jest.mock('../../platform/biometrics', () => ({ biometrics: { hasHardware: jest.fn(async () => true) } }));
 
 const confirm = jest.mocked(confirmPassword);
 const user: User = { id: 7, first_name: 'Alice', email: 'alice@example.com' };
@@ -34,6 +36,7 @@ async function confirmWith(password: string) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  jest.mocked(biometrics.hasHardware).mockResolvedValue(true);
 });
 
 afterEach(() => jest.useRealTimers());
@@ -120,4 +123,14 @@ test('cancel keeps the typed password and the error for the next opening', async
   await flush(400);
   expect(screen.getByTestId('fingerprint-password').props.value).toBe('half-typed');
   expect(screen.getByText('Invalid Password')).toBeOnTheScreen();
+});
+
+test('a device without a fingerprint reader says so, and the row never switches on', async () => {
+  jest.mocked(biometrics.hasHardware).mockResolvedValue(false);
+  const { store } = renderWithStore(<Fingerprint />, { state: stateWith(null) });
+  await flush();
+  expect(screen.getByTestId('fingerprint-no-reader')).toHaveTextContent('This device has no fingerprint reader');
+  expect(screen.queryByRole('switch')).toBeNull();
+  expect(screen.queryByTestId('fingerprint-password')).toBeNull();
+  expect(store.getState().auth.fingerprint).toBeNull();
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchUser, login } from '../../api/endpoints';
+import { textOf } from '../../model/read';
 import type { User } from '../../model/records';
 import { clearLog, getLogLines } from '../../log';
 import { backHandler } from '../../platform/backHandler';
@@ -140,28 +141,45 @@ describe('the sign-in request', () => {
     expect(screen.queryByTestId('login-error')).toBeNull();
   });
 
-  test('success: credentials saved, then "token", then GET /auth/user, then "user"', async () => {
-    const { store } = renderSignIn();
+  test.each([
+    ['nobody signed in before', null],
+    // An older version kept the record at sign-out: it must not open Home for this sign-in.
+    ['a record left from the student before', { id: 2, first_name: 'Bob', email: 'bob@example.com' }],
+  ])('success after %s: credentials saved, then "token", then GET /auth/user, then "user"', async (_case, left) => {
+    hasHardware.mockResolvedValue(true);
+    const { store } = renderSignIn({ state: { auth: { token: null, user: left, fingerprint: null, fingerprint_dismiss: false } } });
     const seen: string[] = [];
     store.subscribe(() => {
       const { token, user, fingerprint } = store.getState().auth;
-      seen.push(`${fingerprint ? 'fp' : '-'}/${token ?? '-'}/${user ? 'user' : '-'}`);
+      seen.push(`${fingerprint ? 'fp' : '-'}/${token ?? '-'}/${user ? textOf(user.first_name) : '-'}`);
     });
     fetchUserMock.mockImplementation(async () => {
-      expect(store.getState().auth.token).toBe('tok-1');
+      expect(store.getState().auth).toMatchObject({ token: 'tok-1', user: null });
       return alice;
     });
     await flush();
     fillAndSubmit('alice@example.com', 'secret-pass');
     await flush();
-    expect([...new Set(seen)]).toEqual(['fp/-/-', 'fp/tok-1/-', 'fp/tok-1/user']);
+    expect([...new Set(seen)].filter((s) => s.includes('tok-1'))).toEqual(['fp/tok-1/-', 'fp/tok-1/Alice']);
     expect(store.getState().auth.fingerprint).toEqual({ email: 'alice@example.com', password: 'secret-pass', status: false });
     expect(store.getState().auth.user).toEqual(alice);
     // No line of the debug log may carry the password.
     expect(getLogLines().some((line) => line.text.includes('secret-pass'))).toBe(false);
   });
 
+  test('without a fingerprint reader the e-mail is kept and the password is not', async () => {
+    hasHardware.mockResolvedValue(false);
+    const saved: SavedCredentials = { email: 'old@example.com', password: 'old-pass', status: true };
+    const { store } = renderSignIn({ state: { auth: { token: null, user: null, fingerprint: saved, fingerprint_dismiss: true } } });
+    await flush();
+    fillAndSubmit('alice@example.com', 'secret-pass');
+    await flush();
+    expect(store.getState().auth.user).toEqual(alice);
+    expect(store.getState().auth.fingerprint).toEqual({ email: 'alice@example.com', password: '', status: false });
+  });
+
   test('a second account replaces the saved e-mail and password and keeps status', async () => {
+    hasHardware.mockResolvedValue(true);
     const saved: SavedCredentials = { email: 'old@example.com', password: 'old-pass', status: true };
     const { store } = renderSignIn({ state: { auth: { token: null, user: null, fingerprint: saved, fingerprint_dismiss: true } } });
     await flush();
@@ -170,7 +188,7 @@ describe('the sign-in request', () => {
     expect(store.getState().auth.fingerprint).toEqual({ email: 'new@example.com', password: 'new-pass', status: true });
   });
 
-  test('a user request that fails after the banner timer shows its text, which then stays', async () => {
+  test('a user request that fails after the banner timer shows its text, which then stays, with no token', async () => {
     const userAnswer = deferred<User>();
     fetchUserMock.mockReturnValue(userAnswer.promise);
     const { store } = renderSignIn();
@@ -182,8 +200,8 @@ describe('the sign-in request', () => {
     expect(screen.getByTestId('login-error')).toHaveTextContent('Server Error');
     await flush(10000);
     expect(screen.getByTestId('login-error')).toHaveTextContent('Server Error');
-    // The token stays while the user is missing, so the sign-in screens remain.
-    expect(store.getState().auth).toMatchObject({ token: 'tok-1', user: null });
+    // Half a sign-in is none: the token goes, and the sign-in screens remain.
+    expect(store.getState().auth).toMatchObject({ token: null, user: null });
   });
 });
 

@@ -106,7 +106,7 @@ describe('Mycourses', () => {
   });
 
   test('two cards a row on a screen wider than 600', async () => {
-    jest.mocked(dimensions.screen).mockReturnValue({ width: 1024, height: 768, scale: 2, fontScale: 1 });
+    jest.mocked(dimensions.window).mockReturnValue({ width: 1024, height: 768, scale: 2, fontScale: 1 });
     loadPage.mockResolvedValueOnce(courses(3));
     renderCourses();
     await screen.findByTestId('courses-list');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { fetchCourse, fetchPackages } from '../../api/endpoints';
+import { biometrics } from '../../platform/biometrics';
 import { dimensions } from '../../platform/dimensions';
 import { notifications } from '../../platform/notifications';
 import type { NotificationResponse } from '../../platform/notifications';
@@ -15,6 +16,7 @@ jest.mock('../../platform/backHandler', () => require('../../components/__tests_
 jest.mock('../../platform/device', () => ({
   device: { isPhysicalDevice: () => false, osName: () => 'Android', deviceClass: () => 'phone' },
 }));
+jest.mock('../../platform/biometrics', () => ({ biometrics: { hasHardware: jest.fn(async () => true) } }));
 jest.mock('../../platform/dimensions', () => {
   const size = { width: 390, height: 844, scale: 3, fontScale: 1 };
   return { dimensions: { screen: jest.fn(() => size), window: jest.fn(() => size), subscribe: jest.fn(() => () => undefined) } };
@@ -52,6 +54,7 @@ beforeEach(() => {
   loadPackages.mockResolvedValue([]);
   jest.mocked(dimensions.screen).mockReturnValue(phone);
   jest.mocked(dimensions.window).mockReturnValue(phone);
+  jest.mocked(biometrics.hasHardware).mockResolvedValue(true);
 });
 
 const tileStyle = (id: number) => StyleSheet.flatten(screen.getByTestId(`package-tile-${id}`).props.style);
@@ -133,7 +136,9 @@ describe('PackagesScreen', () => {
       ['no saved record', { fingerprint: null, fingerprint_dismiss: false }],
       ['fingerprint already on', { fingerprint: { ...saved, status: true }, fingerprint_dismiss: false }],
       ['offer answered before', { fingerprint: saved, fingerprint_dismiss: true }],
-    ])('is not shown with %s', async (_name, auth) => {
+      ['a device without a fingerprint reader', { fingerprint: saved, fingerprint_dismiss: false }, false],
+    ])('is not shown with %s', async (_name, auth, hasReader = true) => {
+      jest.mocked(biometrics.hasHardware).mockResolvedValue(hasReader);
       renderScreen(PackagesScreen, { state: { auth: { ...initialAuth, ...auth } } });
       await waitFor(() => expect(screen.getByTestId('packages-list')).toBeTruthy());
       expect(screen.queryByText('Are you want to activate the fingerprint for this account?')).toBeNull();
@@ -141,7 +146,7 @@ describe('PackagesScreen', () => {
 
     test('" Yes " switches fingerprint sign-in on and dismisses the offer for good', async () => {
       const { store } = renderScreen(PackagesScreen, { state: { auth: { ...initialAuth, fingerprint: saved } } });
-      expect(screen.getByText('Are you want to activate the fingerprint for this account?')).toBeTruthy();
+      expect(await screen.findByText('Are you want to activate the fingerprint for this account?')).toBeTruthy();
       expect(screen.getByText(' Yes ')).toBeTruthy();
       await waitFor(() => expect(screen.getByTestId('packages-list')).toBeTruthy());
       fireEvent.press(screen.getByText(' Yes '));
@@ -153,7 +158,7 @@ describe('PackagesScreen', () => {
     test('" No " dismisses the offer and leaves fingerprint sign-in off', async () => {
       const { store } = renderScreen(PackagesScreen, { state: { auth: { ...initialAuth, fingerprint: saved } } });
       await waitFor(() => expect(screen.getByTestId('packages-list')).toBeTruthy());
-      fireEvent.press(screen.getByText(' No '));
+      fireEvent.press(await screen.findByText(' No '));
       expect(screen.queryByTestId('alert')).toBeNull();
       expect(store.getState().auth.fingerprint).toEqual(saved);
       expect(store.getState().auth.fingerprint_dismiss).toBe(true);

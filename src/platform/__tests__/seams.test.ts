@@ -6,6 +6,7 @@ jest.mock('expo-device', () => ({ DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2,
 const mockScreen = { width: 390, height: 844, scale: 2, fontScale: 1 };
 jest.mock('../dimensions', () => ({ dimensions: { screen: () => mockScreen } }));
 jest.mock('expo-updates', () => ({ __esModule: true, isEnabled: false, checkForUpdateAsync: jest.fn(), fetchUpdateAsync: jest.fn(), reloadAsync: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), reloadAppAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-cellular', () => ({ getCarrierNameAsync: jest.fn() }));
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -115,27 +116,27 @@ describe('updates', () => {
 describe('layout direction reload', () => {
   const ExpoUpdates = require('expo-updates') as { isEnabled: boolean; reloadAsync: jest.Mock };
   const { DevSettings } = require('react-native') as typeof import('react-native');
+  const { reloadAppAsync } = require('expo') as { reloadAppAsync: jest.Mock };
   const { layoutDirection } = require('../layoutDirection') as typeof import('../layoutDirection');
   const dev = (globalThis as { __DEV__?: boolean }).__DEV__;
   const setDev = (value: boolean) => ((globalThis as { __DEV__?: boolean }).__DEV__ = value);
 
   afterEach(() => setDev(dev ?? true));
 
-  test.each<[string, boolean, boolean, 'packager' | 'updates' | 'rejects']>([
-    ['a development build', true, true, 'packager'],
-    ['a release build with the update service', false, true, 'updates'],
-    // The packager's reload does nothing in a release build: saying so lets the app go on.
-    ['a release build without it', false, false, 'rejects'],
-  ])('%s', async (_name, isDev, isEnabled, expected) => {
+  // A release build without an update server has the service off: the reload must happen anyway.
+  test.each([
+    ['a development build', true, false],
+    ['a release build with the update service', false, true],
+    ['a release build without it', false, false],
+  ])('%s reloads the running bundle', async (_name, isDev, isEnabled) => {
     const packager = jest.spyOn(DevSettings, 'reload').mockImplementation(() => undefined);
-    ExpoUpdates.reloadAsync.mockClear().mockResolvedValue(undefined);
+    reloadAppAsync.mockClear();
     setDev(isDev);
     ExpoUpdates.isEnabled = isEnabled;
-    const result = layoutDirection.reload();
-    if (expected === 'rejects') await expect(result).rejects.toThrow('no reload available');
-    else await expect(result).resolves.toBeUndefined();
-    expect(packager).toHaveBeenCalledTimes(expected === 'packager' ? 1 : 0);
-    expect(ExpoUpdates.reloadAsync).toHaveBeenCalledTimes(expected === 'updates' ? 1 : 0);
+    await expect(layoutDirection.reload()).resolves.toBeUndefined();
+    expect(reloadAppAsync).toHaveBeenCalledTimes(1);
+    expect(packager).not.toHaveBeenCalled();
+    expect(ExpoUpdates.reloadAsync).not.toHaveBeenCalled();
     packager.mockRestore();
   });
 });

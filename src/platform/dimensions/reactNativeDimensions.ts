@@ -12,7 +12,7 @@ export const reactNativeDimensions: Dimensions = {
   screen: () => toSize(RNDimensions.get('screen')),
   window: () => toSize(RNDimensions.get('window')),
   subscribe: (listener) => {
-    const subscription = RNDimensions.addEventListener('change', ({ screen }) => listener(toSize(screen)));
+    const subscription = RNDimensions.addEventListener('change', ({ window }) => listener(toSize(window)));
     return () => subscription.remove();
   },
 };

@@ -1,5 +1,5 @@
-import * as ExpoUpdates from 'expo-updates';
-import { DevSettings, I18nManager } from 'react-native';
+import { reloadAppAsync } from 'expo';
+import { I18nManager } from 'react-native';
 
 import type { LayoutDirection } from './types';
 
@@ -11,15 +11,8 @@ export const layoutDirection: LayoutDirection = {
     I18nManager.allowRTL(false);
     I18nManager.forceRTL(false);
   },
-  reload: async () => {
-    // Development builds restart through the packager. A release build can restart only through
-    // the update service: the packager's reload does nothing there, so without the service the
-    // reload fails and the caller goes on in the current direction instead of waiting for ever.
-    if (__DEV__) {
-      DevSettings.reload();
-      return;
-    }
-    if (!ExpoUpdates.isEnabled) throw new Error('no reload available: the update service is off');
-    await ExpoUpdates.reloadAsync();
-  },
+  // Reloads the running bundle in release and development builds alike, whether or not the
+  // update service is on (a release build without an update server has it off), so the new
+  // direction always takes effect.
+  reload: () => reloadAppAsync('layout direction changed'),
 };

@@ -8,6 +8,7 @@ export type { Links } from './types';
 const log = createLogger('links');
 
 export const links: Links = {
+  reachesAppsByWebAddress: false,
   canOpen: async (url) => {
     try {
       return await Linking.canOpenURL(url);

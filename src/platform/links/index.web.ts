@@ -13,6 +13,7 @@ function schemeOf(url: string): string | null {
 }
 
 export const links: Links = {
+  reachesAppsByWebAddress: true,
   canOpen: async (url) => {
     const scheme = schemeOf(url);
     return scheme !== null && (PAGE_SCHEMES.includes(scheme) || HANDOFF_SCHEMES.includes(scheme));

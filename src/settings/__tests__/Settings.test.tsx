@@ -12,12 +12,22 @@ import { store } from '../../store';
 import { initialAuth } from '../../store/reducers';
 import { Settings } from '../Settings';
 
-jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/links', () => ({
+  links: { reachesAppsByWebAddress: false, canOpen: jest.fn(), open: jest.fn(async () => undefined) },
+}));
 jest.mock('../../platform/backHandler', () => require('../../components/__tests__/backHandlerStandIn'));
 
 const canOpen = jest.mocked(links.canOpen);
 
-type Params = { Start: undefined; Settings: undefined; DownloadedCourses: undefined; Fingerprint: undefined; About: undefined };
+type Params = {
+  Start: undefined;
+  Settings: undefined;
+  DownloadedCourses: undefined;
+  Fingerprint: undefined;
+  About: undefined;
+  Support: undefined;
+  Profile: undefined;
+};
 const Stack = createNativeStackNavigator<Params>();
 const Stub = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
 
@@ -42,6 +52,8 @@ async function renderSettings(signedIn: User | null = user) {
             <Stack.Screen name="DownloadedCourses" component={Stub} />
             <Stack.Screen name="Fingerprint" component={Stub} />
             <Stack.Screen name="About" component={Stub} />
+            <Stack.Screen name="Support" component={Stub} />
+            <Stack.Screen name="Profile" component={Stub} />
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
@@ -77,17 +89,20 @@ test('without a user record it draws nothing', async () => {
   expect(screen.queryByTestId('settings-screen')).toBeNull();
 });
 
-test('"Sign out" empties the token and keeps the user and the saved credentials', async () => {
+test('"Sign out" empties the token and the user, and keeps the saved credentials', async () => {
   await renderSettings();
   fireEvent.press(screen.getByText('Sign out'));
-  expect(store.getState().auth).toMatchObject({ token: null, user, fingerprint: saved });
+  expect(store.getState().auth).toMatchObject({ token: null, user: null, fingerprint: saved });
 });
 
 test.each([
   ['Download Manager', 'DownloadedCourses'],
   ['Fingerprint Settings', 'Fingerprint'],
   ['About Academy', 'About'],
-])('the row "%s" opens %s', async (title, route) => {
+  ['Support chat', 'Support'],
+  // The student's own name leads to the profile editor.
+  ['Alice !', 'Profile'],
+])('"%s" opens %s', async (title, route) => {
   const { current } = await renderSettings();
   fireEvent.press(screen.getByText(title));
   expect(current()).toBe(route);
@@ -100,6 +115,20 @@ test('WhatsApp opens the support link when the platform takes it', async () => {
   expect(canOpen).toHaveBeenCalledWith('whatsapp://send?phone=201000000000');
   expect(links.open).toHaveBeenCalledWith('whatsapp://send?phone=201000000000');
   expect(screen.queryByText('Whatsapp is not installed on your phone')).toBeNull();
+});
+
+test('in a browser, which no app link reaches, WhatsApp opens on wa.me instead of the dialog', async () => {
+  canOpen.mockResolvedValue(false);
+  const seam = links as { reachesAppsByWebAddress: boolean };
+  seam.reachesAppsByWebAddress = true;
+  try {
+    await renderSettings();
+    await act(async () => fireEvent.press(screen.getByText('Answers from Brevalis')));
+    expect(links.open).toHaveBeenCalledWith('https://wa.me/201000000000');
+    expect(screen.queryByText('Whatsapp is not installed on your phone')).toBeNull();
+  } finally {
+    seam.reachesAppsByWebAddress = false;
+  }
 });
 
 test('without WhatsApp the not-installed dialog shows, and "Close" hides it', async () => {

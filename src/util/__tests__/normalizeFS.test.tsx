@@ -6,7 +6,7 @@ import { isTablet, normalizeFS } from '../normalizeFS';
 import { useScreenMetrics } from '../screenMetrics';
 
 const mockDevice = { deviceClass: 'phone' as 'phone' | 'tablet' };
-const mockScreen: { size: ScreenSize; listeners: Set<(size: ScreenSize) => void> } = {
+const mockScreen: { size: ScreenSize; window?: ScreenSize; listeners: Set<(size: ScreenSize) => void> } = {
   size: { width: 390, height: 844, scale: 3, fontScale: 1 },
   listeners: new Set(),
 };
@@ -15,7 +15,7 @@ jest.mock('../../platform/device', () => ({ device: { deviceClass: () => mockDev
 jest.mock('../../platform/dimensions', () => ({
   dimensions: {
     screen: () => mockScreen.size,
-    window: () => mockScreen.size,
+    window: () => mockScreen.window ?? mockScreen.size,
     subscribe: (listener: (size: ScreenSize) => void) => {
       mockScreen.listeners.add(listener);
       return () => mockScreen.listeners.delete(listener);
@@ -27,7 +27,10 @@ function setScreen(width: number, height: number) {
   mockScreen.size = { width, height, scale: 2, fontScale: 1 };
 }
 
-afterEach(() => mockScreen.listeners.clear());
+afterEach(() => {
+  mockScreen.listeners.clear();
+  mockScreen.window = undefined;
+});
 
 describe('normalizeFS', () => {
   test.each([
@@ -55,7 +58,7 @@ describe('useScreenMetrics', () => {
     return <Text>{`${width}x${height} ${wide ? 'tablet' : 'phone'}`}</Text>;
   }
 
-  test('follows the screen: 600 wide is not a tablet, 960 wide is', () => {
+  test('follows the window: 600 wide is not a tablet, 960 wide is', () => {
     setScreen(600, 960);
     const { getByText, unmount } = render(<Probe />);
     expect(getByText('600x960 phone')).toBeTruthy();
@@ -65,5 +68,14 @@ describe('useScreenMetrics', () => {
 
     unmount();
     expect(mockScreen.listeners.size).toBe(0);
+  });
+
+  test('measures the window, not the display: a narrow desktop window is not a tablet', () => {
+    setScreen(1920, 1080);
+    mockScreen.window = { width: 500, height: 900, scale: 1, fontScale: 1 };
+    const { getByText } = render(<Probe />);
+    expect(getByText('500x900 phone')).toBeTruthy();
+    act(() => mockScreen.listeners.forEach((listener) => listener({ width: 1200, height: 900, scale: 1, fontScale: 1 })));
+    expect(getByText('1200x900 tablet')).toBeTruthy();
   });
 });

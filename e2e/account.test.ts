@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+
+import { apiGet, apiSignIn, expect, setFaults, signIn, test, waitForLogin, type RunningServer } from './fixtures';
+
+const OFFER = 'Are you want to activate the fingerprint for this account?';
+const SECOND = { email: 'second@brevalis.test', password: 'second-demo' };
+
+async function expectHome(page: Page) {
+  await expect(page.getByTestId('packages-list')).toBeVisible({ timeout: 30_000 });
+}
+
+async function openSettings(page: Page) {
+  await page.getByTestId('tab-Settings').click();
+  await expect(page.getByTestId('settings-greeting')).toBeVisible();
+}
+
+/** The signed-in student's own record, as the server has it. */
+async function serverUser(server: RunningServer, account?: { email: string; password: string }) {
+  const token = await apiSignIn(server, account, 'e2e-reader');
+  const body = (await (await apiGet(server, '/auth/user', token)).json()) as { data: Record<string, string> };
+  return body.data;
+}
+
+/** Everything readable in the page's localStorage and IndexedDB, as one text. */
+async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      parts.push(`${key}=${localStorage.getItem(key) ?? ''}`);
+    }
+    const text = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
+      if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value as Uint8Array);
+      if (typeof value === 'object' && value !== null) return Object.values(value).map(text).join(' ');
+      return String(value);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        parts.push(`${name}/${storeName}: ${text(all)}`);
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+/** The names of the entries in the browser's secure storage (their values are encrypted). */
+async function secureEntryNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('secure-storage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([]);
+          const keys = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+test.describe('profile', () => {
+  test('by its address: a changed first name is saved, and "Back to settings" greets it', async ({ page, server }) => {
+    await signIn(page, server);
+    await expectHome(page);
+    await page.goto('/profile');
+    await expect(page.getByTestId('profile-first_name')).toHaveValue('Salma', { timeout: 30_000 });
+    await expect(page.getByTestId('profile-password')).toHaveValue('');
+    await page.getByTestId('profile-first_name').fill('Salwa');
+    await page.getByText('Save My Profile').click();
+    await expect(page.getByText('Profile updated successfully')).toBeVisible();
+    await page.getByText('Back to settings').click();
+    await expect(page.getByTestId('settings-greeting')).toHaveText('Salwa !');
+    // The empty password kept the current one.
+    expect((await serverUser(server)).first_name).toBe('Salwa');
+  });
+
+  test('the greeting opens the profile, and a refused save shows the server text for 3 s', async ({ page, server }) => {
+    await signIn(page, server);
+    await expectHome(page);
+    await openSettings(page);
+    await page.getByTestId('settings-profile').click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.getByTestId('profile-password').fill('123');
+    await page.getByText('Save My Profile').click();
+    const bar = page.getByTestId('profile-error');
+    await expect(bar).toHaveText('The password must be at least 6 characters.');
+    await expect(bar).toBeHidden({ timeout: 5_000 });
+    await expect(page.getByTestId('profile-password')).toHaveValue('123');
+  });
+});
+
+test.describe('sign-out and the next sign-in', () => {
+  test("after sign-out the student's name, e-mail and phone are nowhere in browser storage", async ({ page, server }) => {
+    const me = await serverUser(server);
+    await signIn(page, server);
+    await expectHome(page);
+    await openSettings(page);
+    await expect(page.getByTestId('settings-greeting')).toHaveText(`${me.first_name} !`);
+    // Signed in, the persisted copy holds the record (written in the background, at most once a
+    // second); only the sign-out may empty it here: no stray refused request (a 401 also does).
+    await expect.poll(async () => (await storedText(page)).includes(me.email)).toBe(true);
+    await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('settings-sign-out').click();
+    await waitForLogin(page);
+    await expect
+      .poll(async () => {
+        const stored = await storedText(page);
+        return [me.first_name, me.last_name, me.email, me.phone].filter((value) => stored.includes(value));
+      })
+      .toEqual([]);
+  });
+
+  test('the next account lands on Home only with its own record', async ({ page, server }) => {
+    await signIn(page, server);
+    await expectHome(page);
+    await openSettings(page);
+    await page.getByTestId('settings-sign-out').click();
+    await waitForLogin(page);
+
+    await setFaults(server, { delayMs: 3000, delayPath: '/api/v1/auth/user' });
+    await page.getByTestId('login-email').fill(SECOND.email);
+    await page.getByTestId('login-password').fill(SECOND.password);
+    const userAsked = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/user'));
+    await page.getByTestId('login-submit').click();
+    // The token is in; while its record is on its way (held 3 s), the student waits on Login:
+    // no Home, no old greeting.
+    await userAsked;
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    await expect(page.getByTestId('packages-list')).toHaveCount(0);
+    await expectHome(page);
+    await openSettings(page);
+    await expect(page.getByTestId('settings-greeting')).toHaveText('Omar !');
+  });
+
+  test('a failed user request leaves Login with the banner and no sign-in to come back to', async ({ page, server }) => {
+    await page.route('**/api/v1/auth/user', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' }));
+    await page.goto('/');
+    await waitForLogin(page);
+    await page.getByTestId('login-email').fill(SECOND.email);
+    await page.getByTestId('login-password').fill(SECOND.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('login-error')).toHaveText('Server Error');
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    // No token is kept for a sign-in that never got its user.
+    await expect.poll(() => secureEntryNames(page)).not.toContain('secure_token');
+  });
+});
+
+test.describe('a browser, which has no fingerprint reader', () => {
+  test('gets no fingerprint offer, and the fingerprint settings say why', async ({ page, server }) => {
+    await signIn(page, server);
+    await expectHome(page);
+    await page.waitForTimeout(1000);
+    await expect(page.getByText(OFFER)).toHaveCount(0);
+    await openSettings(page);
+    await page.getByTestId('settings-fingerprint').click();
+    await expect(page.getByTestId('fingerprint-no-reader')).toHaveText('This device has no fingerprint reader');
+    await expect(page.getByRole('switch')).toHaveCount(0);
+  });
+});
+
+test.describe('links out of the app', () => {
+  test('"Answers from Brevalis" opens WhatsApp on wa.me in a new tab', async ({ page, context, server }) => {
+    await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'wa' }));
+    await signIn(page, server);
+    await expectHome(page);
+    await openSettings(page);
+    const tab = context.waitForEvent('page');
+    await page.getByTestId('settings-whatsapp').click();
+    expect((await tab).url()).toBe('https://wa.me/201000000000');
+    await expect(page.getByText('Whatsapp is not installed on your phone')).toHaveCount(0);
+  });
+
+  test('About shows the version and opens the web site and the store listing in new tabs', async ({ page, context, server }) => {
+    await signIn(page, server);
+    await expectHome(page);
+    await openSettings(page);
+    await page.getByTestId('settings-about').click();
+    await expect(page.getByText('Brevalis Academy', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('about-version')).toHaveText('Version 1.0.0');
+    for (const [row, path] of [
+      ['about-website', '/'],
+      ['about-rate', '/store'],
+      ['about-maker', '/maker'],
+    ] as const) {
+      const tab = context.waitForEvent('page');
+      await page.getByTestId(row).click();
+      const opened = await tab;
+      expect(new URL(opened.url()).pathname).toBe(path);
+      await opened.close();
+    }
+    await expect(page.getByTestId('about-screen')).toBeVisible();
+  });
+});
+
+test.describe('the window, not the display', () => {
+  test.use({ viewport: { width: 500, height: 800 }, screen: { width: 1920, height: 1080 } });
+
+  test('the package grid lays out for the window and again after a resize', async ({ page, server }) => {
+    await signIn(page, server);
+    await expectHome(page);
+    const sameRow = async () => {
+      const [a, b] = await Promise.all([page.getByTestId('package-tile-1').boundingBox(), page.getByTestId('package-tile-2').boundingBox()]);
+      return a !== null && b !== null && Math.abs(a.y - b.y) < 1;
+    };
+    // A 500-wide window on a 1920-wide monitor is one column.
+    await expect.poll(sameRow).toBe(false);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(sameRow).toBe(true);
+    const tile = await page.getByTestId('package-tile-2').boundingBox();
+    expect(tile && tile.x + tile.width).toBeLessThanOrEqual(1280);
+    await page.setViewportSize({ width: 520, height: 800 });
+    await expect.poll(sameRow).toBe(false);
+  });
+});

@@ -1,0 +1,9 @@
+import type { StoreReview } from './types';
+
+export type { StoreReview } from './types';
+
+// A browser has no store prompt: the listing page in a new tab is where a rating can be left.
+export const storeReview: StoreReview = {
+  way: 'listing',
+  requestReview: async () => undefined,
+};

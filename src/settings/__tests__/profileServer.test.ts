@@ -1,0 +1,57 @@
+/** @jest-environment ./src/api/__tests__/helpers/httpEnvironment.js */
+// The profile save as the development server answers it: the form starts without the password
+// (the user record has none), so an empty one must keep the current password.
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed';
+import { login, refreshUser, updateProfile, type ProfileBody } from '../../api/endpoints';
+import { startDevServer, type DevServer } from '../../api/__tests__/helpers/devServer';
+import { pointSettingsAt, signInDemo } from '../../api/__tests__/helpers/devSession';
+import { rawLines } from '../../api/__tests__/helpers/rawLog';
+import { restoreNodeFetch } from '../../api/__tests__/helpers/testServer';
+import { store } from '../../store';
+import { formOf } from '../Profile';
+
+jest.mock('../../platform/device', () => require('../../api/__tests__/helpers/mockDevice').deviceModule());
+jest.mock('../../platform/carrier', () => require('../../api/__tests__/helpers/mockDevice').carrierModule());
+jest.mock('../../util/deviceId', () => require('../../api/__tests__/helpers/mockDevice').deviceIdModule());
+jest.mock('../../log', () => require('../../api/__tests__/helpers/rawLog').logModule());
+
+let server: DevServer;
+
+beforeAll(async () => {
+  restoreNodeFetch();
+  server = await startDevServer();
+  pointSettingsAt(server.url);
+});
+
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  await server.admin('reset');
+  await signInDemo();
+});
+
+const signInWith = (password: string) =>
+  login({ email: DEMO_EMAIL, password, device_id: 'profile-test', device_name: 'pixel', device_type: 'android', notification_token: null });
+
+test('an unchanged form saves, keeps the password, and the refreshed record shows the change', async () => {
+  const form: ProfileBody = { ...formOf(store.getState().auth.user), first_name: 'Renamed' };
+  expect(form.password).toBe('');
+  await updateProfile(form);
+  await refreshUser();
+  expect(store.getState().auth.user?.first_name).toBe('Renamed');
+  await expect(signInWith(DEMO_PASSWORD)).resolves.toHaveProperty('access_token');
+});
+
+test('a too short new password is refused with the first of the 422 errors', async () => {
+  const form = { ...formOf(store.getState().auth.user), password: '123' };
+  await expect(updateProfile(form)).rejects.toBe('The password must be at least 6 characters.');
+  await expect(signInWith(DEMO_PASSWORD)).resolves.toHaveProperty('access_token');
+});
+
+test('a new password replaces the old one for the next sign-in, and no log line carries it', async () => {
+  await updateProfile({ ...formOf(store.getState().auth.user), password: 'fresh-pass-1' });
+  expect(rawLines.some((line) => /auth\/?profile/.test(line))).toBe(true);
+  expect(rawLines.filter((line) => line.includes('fresh-pass-1'))).toEqual([]);
+  await expect(signInWith('fresh-pass-1')).resolves.toHaveProperty('access_token');
+  await expect(signInWith(DEMO_PASSWORD)).rejects.toBeDefined();
+});
