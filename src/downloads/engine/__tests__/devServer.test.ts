@@ -85,7 +85,7 @@ test('a transfer cut once by the switch resumes from the kept bytes: the file wh
   expect(fs.readFileSync(fileOf(media.id)).equals(served(media.download))).toBe(true);
   expect(lists().downloads.map((d) => d.video_id)).toEqual([media.id]);
   const counts = (await (await fetch(`${server.url}/__admin/served`)).json()) as { data: Record<string, number> };
-  expect(counts.data[`files/${path.basename(media.download ?? '')}`]).toBe(size);
+  expect(counts.data[`files/${path.basename(new URL(media.download ?? '', 'http://x').pathname)}`]).toBe(size);
 });
 
 test('the course check removes a course the server refuses, and a 401 on it still signs out', async () => {
