@@ -1,0 +1,122 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { fetchCourse } from '../../api/endpoints';
+import { isNetworkError } from '../../api/errors';
+import { NoAccessNotice } from '../../catalogue/CourseCard';
+import { OfflineNotice } from '../../components/OfflineNotice';
+import { Theme } from '../../config';
+import { Course } from '../../course/CourseScreen';
+import { createLogger } from '../../log';
+import { flagOf, isRecord, toId } from '../../model/read';
+import type { Course as CourseRecord } from '../../model/records';
+import type { AppStackParams } from '../types';
+import { goBackOrHome } from './goBackOrHome';
+import { RouteNotice } from './RouteNotice';
+
+const log = createLogger('course-route');
+
+type Props = NativeStackScreenProps<AppStackParams, 'Course'>;
+
+type Lookup =
+  | { kind: 'loading' }
+  | { kind: 'offline' }
+  | { kind: 'failed' }
+  | { kind: 'missing' }
+  | { kind: 'no-access' }
+  | { kind: 'ready'; course: CourseRecord };
+
+function statusOf(failure: unknown): unknown {
+  return isRecord(failure) && isRecord(failure.response) ? failure.response.status : undefined;
+}
+
+/**
+ * "Course" as the navigator shows it. A list hands over the whole record, which opens at once;
+ * an address (a reload, a shared link) holds only the id, so the record is fetched first, with
+ * the same request a tapped notification uses.
+ */
+export function CourseRoute({ route, navigation }: Props) {
+  const given: unknown = route.params?.course;
+  if (isRecord(given)) return <Course route={route} navigation={navigation} />;
+  return <CourseFromAddress route={route} navigation={navigation} />;
+}
+
+function CourseFromAddress({ route, navigation }: Props) {
+  const id = toId(route.params?.id);
+  // An address is outside input: only a whole number ever reaches the request path.
+  const [lookup, setLookup] = useState<Lookup>(() => (id === null ? { kind: 'missing' } : { kind: 'loading' }));
+
+  const request = useCallback(
+    (isCurrent: () => boolean) => {
+      if (id === null) return;
+      fetchCourse(id).then(
+        (course) => {
+          if (!isCurrent()) return;
+          if (!isRecord(course)) setLookup({ kind: 'failed' });
+          else if (!flagOf(course.is_enrolled)) setLookup({ kind: 'no-access' });
+          else setLookup({ kind: 'ready', course });
+        },
+        (error: unknown) => {
+          log.warn('course of an address could not be loaded', id, error);
+          if (!isCurrent()) return;
+          if (isNetworkError(error)) setLookup({ kind: 'offline' });
+          else if (statusOf(error) === 404) setLookup({ kind: 'missing' });
+          else setLookup({ kind: 'failed' });
+        },
+      );
+    },
+    [id],
+  );
+
+  const isMountedRef = useRef(true);
+  useEffect(() => {
+    isMountedRef.current = true;
+    if (id === null) log.warn('course address without a usable id');
+    request(() => isMountedRef.current);
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, [id, request]);
+
+  const tryAgain = () => {
+    setLookup({ kind: 'loading' });
+    request(() => isMountedRef.current);
+  };
+
+  // One route object per answer: the course screen keys its own state on its parameters.
+  const readyRoute = useMemo(
+    () => (lookup.kind === 'ready' ? { ...route, params: { ...route.params, course: lookup.course } } : null),
+    [lookup, route],
+  );
+  const back = () => goBackOrHome(navigation);
+
+  switch (lookup.kind) {
+    case 'ready':
+      return readyRoute ? <Course route={readyRoute} navigation={navigation} /> : null;
+    case 'offline':
+      return <OfflineNotice onTryAgain={tryAgain} />;
+    case 'failed':
+      return <OfflineNotice message="The course could not be loaded. Please try again." onTryAgain={tryAgain} />;
+    case 'missing':
+      return <RouteNotice message="This course is not available." onBack={back} testID="course-missing" />;
+    case 'no-access':
+      return (
+        <View style={styles.fill} testID="course-no-access">
+          <RouteNotice message="You can't open this course with this account." onBack={back} />
+          <NoAccessNotice onHide={back} />
+        </View>
+      );
+    default:
+      return (
+        <View style={[styles.fill, styles.centred]} testID="course-loading">
+          <ActivityIndicator color={Theme.primary_color} />
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

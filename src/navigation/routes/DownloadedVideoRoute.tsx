@@ -1,0 +1,36 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+
+import { DownloadedVideo } from '../../downloads/DownloadedVideo';
+import { isRecord, sameId } from '../../model/read';
+import { useAppStore } from '../../store';
+import type { DownloadedVideo as DownloadedVideoEntry } from '../../store/types';
+import type { AppStackParams, FromAddress } from '../types';
+import { goBackOrHome } from './goBackOrHome';
+import { RouteNotice } from './RouteNotice';
+
+type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideo'>;
+
+function videoEntry(params: unknown, videos: readonly DownloadedVideoEntry[]): DownloadedVideoEntry | null {
+  const given = isRecord(params) ? params : {};
+  if (isRecord(given.current_video)) return given.current_video as DownloadedVideoEntry;
+  const id = (given as FromAddress).id;
+  return videos.find((video) => sameId(video.id, id)) ?? null;
+}
+
+/** "DownloadedVideo" that also opens from its address: the video is found again in the download records. */
+export function DownloadedVideoRoute({ route, navigation }: Props) {
+  const store = useAppStore();
+  const [video] = useState(() => videoEntry(route.params, store.getState().app.downloaded_videos ?? []));
+  const shown = useMemo(() => (video ? { ...route, params: { current_video: video } } : null), [route, video]);
+  if (!shown)
+    return (
+      <RouteNotice
+        isDark
+        message="This video is no longer on this device."
+        onBack={() => goBackOrHome(navigation)}
+        testID="downloaded-video-missing"
+      />
+    );
+  return <DownloadedVideo route={shown} navigation={navigation} />;
+}
