@@ -1,14 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Mycourses } from '../catalogue/Mycourses';
+import { DownloadedCourses } from '../downloads/DownloadedCourses';
 import { StackHeader } from '../components/StackHeader';
 import { CreateHomeTabs } from './CreateHomeTabs';
 import { lazyScreen, suspenseLayout } from './lazyScreen';
 import { routeIds } from './routeIds';
 import { CourseRoute } from './routes/CourseRoute';
+import { DownloadedVideoRoute } from './routes/DownloadedVideoRoute';
+import { DownloadedVideosRoute } from './routes/DownloadedVideosRoute';
 import type { AppStackParams } from './types';
 
-// Off the sign-in → catalogue → course road: loaded when first opened.
+// Off the sign-in → catalogue → course road: loaded when first opened. The download manager
+// stays with the road: it shares the player with the course screen, and a script shared by two
+// on-demand parts would be loaded at every start instead.
 const Exam = lazyScreen(() => import('../exams/Exam').then((m) => m.Exam));
 const Answers = lazyScreen(() => import('../exams/Answers').then((m) => m.Answers));
 const Support = lazyScreen(() => import('../messaging/Support').then((m) => m.Support));
@@ -18,9 +23,6 @@ const Settings = lazyScreen(() => import('../settings/Settings').then((m) => m.S
 const Fingerprint = lazyScreen(() => import('../auth/Fingerprint').then((m) => m.Fingerprint));
 const Profile = lazyScreen(() => import('../settings/Profile').then((m) => m.Profile));
 const About = lazyScreen(() => import('../settings/About').then((m) => m.About));
-const DownloadedCourses = lazyScreen(() => import('../downloads/DownloadedCourses').then((m) => m.DownloadedCourses));
-const DownloadedVideos = lazyScreen(() => import('./routes/DownloadedVideosRoute').then((m) => m.DownloadedVideosRoute));
-const DownloadedVideo = lazyScreen(() => import('./routes/DownloadedVideoRoute').then((m) => m.DownloadedVideoRoute));
 
 const Stack = createNativeStackNavigator<AppStackParams>();
 
@@ -48,8 +50,8 @@ export function AppStackNavigator() {
       <Stack.Screen name="About" component={About} options={{ title: 'About' }} />
       <Stack.Screen name="DownloadedCourses" component={DownloadedCourses} options={{ title: 'Download Manager' }} />
       {/* The screen sets the course's title itself. */}
-      <Stack.Screen name="DownloadedVideos" component={DownloadedVideos} options={{ title: '' }} />
-      <Stack.Screen name="DownloadedVideo" component={DownloadedVideo} options={withoutHeader} />
+      <Stack.Screen name="DownloadedVideos" component={DownloadedVideosRoute} options={{ title: '' }} />
+      <Stack.Screen name="DownloadedVideo" component={DownloadedVideoRoute} options={withoutHeader} />
     </Stack.Navigator>
   );
 }

@@ -1,10 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { Suspense, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../config';
 import { useAppSelector } from '../store';
-import { AppStackNavigator } from './AppStackNavigator';
 import { linking } from './linking';
+import { preloadSignedIn } from './preload';
+import { SignedInStack } from './signedIn';
 import { SignInStack } from './SignInStack';
 import { StatusBarRules } from '../components/StatusBarRules';
 import { UpdateNotice } from '../components/UpdateNotice';
@@ -24,6 +26,11 @@ export function LayoutContainer() {
   const isUpdateNeeded = useAppSelector((state) => state.ui.update_needed);
   const isSignedIn = hasToken && hasUser;
 
+  // The token comes before the user record: the signed-in screens' code loads meanwhile.
+  useEffect(() => {
+    if (hasToken) preloadSignedIn();
+  }, [hasToken]);
+
   return (
     <View style={styles.fill}>
       {isSignedIn && isUpdateNeeded ? (
@@ -31,7 +38,13 @@ export function LayoutContainer() {
         <UpdateNotice />
       ) : (
         <NavigationContainer linking={linking} theme={navigationTheme}>
-          {isSignedIn ? <AppStackNavigator /> : <SignInStack />}
+          {isSignedIn ? (
+            <Suspense fallback={<StackLoading />}>
+              <SignedInStack />
+            </Suspense>
+          ) : (
+            <SignInStack />
+          )}
         </NavigationContainer>
       )}
       <StatusBarRules isUserPresent={hasUser} />
@@ -39,4 +52,15 @@ export function LayoutContainer() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+function StackLoading() {
+  return (
+    <View style={[styles.fill, styles.centred]} testID="stack-loading">
+      <ActivityIndicator color={Theme.primary_color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+});
