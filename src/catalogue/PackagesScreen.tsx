@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchPackages } from '../api/endpoints';
-import { isNetworkError } from '../api/errors';
+import { isNetworkError, MalformedAnswerError } from '../api/errors';
 import { flagOf, isRecord, listOf, textOf, toId } from '../model/read';
 import type { Course, Package } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
@@ -20,6 +20,7 @@ import { FingerprintOffer } from './FingerprintOffer';
 import { PackageTile } from './PackageTile';
 import { handleMessages, registerForPushNotificationsAsync } from './push';
 import { useBackButton } from './useBackButton';
+import { useReloadWhenOnline } from './useReloadWhenOnline';
 
 const log = createLogger('packages');
 
@@ -30,6 +31,15 @@ notifications.setForegroundPresentation();
 function shouldOfferFingerprint(auth: AuthSlice): boolean {
   return auth.fingerprint !== null && !flagOf(auth.fingerprint.status) && !auth.fingerprint_dismiss;
 }
+
+/** The server answered but gave nothing usable: the student can only try again. */
+function isServerFailure(error: unknown): boolean {
+  if (error instanceof MalformedAnswerError) return true;
+  const status = isRecord(error) && isRecord(error.response) ? error.response.status : undefined;
+  return typeof status === 'number' && status >= 500;
+}
+
+export const SERVER_FAILURE_TEXT = 'Your courses could not be loaded. Please try again.';
 
 function packageKey(pack: Package, index: number): string {
   return String(toId(pack.id) ?? `${textOf(pack.id)}#${index}`);
@@ -45,6 +55,7 @@ export function PackagesScreen() {
   // The first load starts with the mount, so the screen starts out loading.
   const [isLoading, setLoading] = useState(true);
   const [isOffline, setOffline] = useState(false);
+  const [hasServerFailed, setServerFailed] = useState(false);
   // Decided once, on mount: fingerprint sign-in is off and the offer was never answered.
   const [isOfferShown, setOfferShown] = useState(() => shouldOfferFingerprint(store.getState().auth));
 
@@ -54,10 +65,12 @@ export function PackagesScreen() {
         .then(
           (answer) => {
             setOffline(false);
+            setServerFailed(false);
             setPackages(listOf<unknown>(answer).filter(isRecord) as Package[]);
           },
           (error: unknown) => {
             if (isNetworkError(error)) setOffline(true);
+            else if (isServerFailure(error)) setServerFailed(true);
             log.warn('packages load failed', error);
           },
         )
@@ -69,6 +82,7 @@ export function PackagesScreen() {
     setLoading(true);
     void requestPackages();
   };
+  useReloadWhenOnline(isOffline, loadPackages);
 
   useEffect(() => {
     void requestPackages();
@@ -124,6 +138,8 @@ export function PackagesScreen() {
     );
   } else if (isOffline) {
     body = <OfflineNotice onTryAgain={loadPackages} />;
+  } else if (hasServerFailed) {
+    body = <OfflineNotice onTryAgain={loadPackages} message={SERVER_FAILURE_TEXT} />;
   } else {
     body = (
       <FlatList

@@ -33,7 +33,9 @@ function container(): Container | undefined {
 
 /** A newer build waits beside the one that runs: let it take over now or at the next start. */
 function offerUpdate(sw: Container, waiting: Worker, options: ServiceWorkerOptions): void {
-  if (!sw.controller || !options.canReloadNow()) {
+  // Without a controller this is the first install, which takes over by itself.
+  if (!sw.controller) return;
+  if (!options.canReloadNow()) {
     log.debug('a new version is ready for the next start');
     return;
   }
