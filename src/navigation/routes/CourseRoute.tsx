@@ -9,7 +9,7 @@ import { OfflineNotice } from '../../components/OfflineNotice';
 import { Theme } from '../../config';
 import { Course } from '../../course/CourseScreen';
 import { createLogger } from '../../log';
-import { flagOf, isRecord, toId } from '../../model/read';
+import { flagOf, isRecord, sameId, toId } from '../../model/read';
 import type { Course as CourseRecord } from '../../model/records';
 import type { AppStackParams } from '../types';
 import { goBackOrHome } from './goBackOrHome';
@@ -25,7 +25,7 @@ type Lookup =
   | { kind: 'failed' }
   | { kind: 'missing' }
   | { kind: 'no-access' }
-  | { kind: 'ready'; course: CourseRecord };
+  | { kind: 'ready' };
 
 function statusOf(failure: unknown): unknown {
   return isRecord(failure) && isRecord(failure.response) ? failure.response.status : undefined;
@@ -34,18 +34,19 @@ function statusOf(failure: unknown): unknown {
 /**
  * "Course" as the navigator shows it. A list hands over the whole record, which opens at once;
  * an address (a reload, a shared link) holds only the id, so the record is fetched first, with
- * the same request a tapped notification uses.
+ * the same request a tapped notification uses. A record once known stays while the route shows
+ * the same course, so the course screen is never rebuilt under the student.
  */
 export function CourseRoute({ route, navigation }: Props) {
-  const given: unknown = route.params?.course;
-  if (isRecord(given)) return <Course route={route} navigation={navigation} />;
-  return <CourseFromAddress route={route} navigation={navigation} />;
-}
+  const given = isRecord(route.params?.course) ? (route.params.course as CourseRecord) : null;
+  const id = toId(route.params?.id ?? given?.id);
+  const [known, setKnown] = useState<CourseRecord | null>(given);
+  if (given && given !== known) setKnown(given);
+  const record = given ?? (known && sameId(known.id, id) ? known : null);
 
-function CourseFromAddress({ route, navigation }: Props) {
-  const id = toId(route.params?.id);
   // An address is outside input: only a whole number ever reaches the request path.
   const [lookup, setLookup] = useState<Lookup>(() => (id === null ? { kind: 'missing' } : { kind: 'loading' }));
+  const needsFetch = record === null;
 
   const request = useCallback(
     (isCurrent: () => boolean) => {
@@ -55,7 +56,10 @@ function CourseFromAddress({ route, navigation }: Props) {
           if (!isCurrent()) return;
           if (!isRecord(course)) setLookup({ kind: 'failed' });
           else if (!flagOf(course.is_enrolled)) setLookup({ kind: 'no-access' });
-          else setLookup({ kind: 'ready', course });
+          else {
+            setKnown(course);
+            setLookup({ kind: 'ready' });
+          }
         },
         (error: unknown) => {
           log.warn('course of an address could not be loaded', id, error);
@@ -66,34 +70,35 @@ function CourseFromAddress({ route, navigation }: Props) {
         },
       );
     },
-    [id],
+    [id, setKnown],
   );
 
   const isMountedRef = useRef(true);
   useEffect(() => {
     isMountedRef.current = true;
-    if (id === null) log.warn('course address without a usable id');
-    request(() => isMountedRef.current);
+    if (needsFetch) {
+      if (id === null) log.warn('course address without a usable id');
+      request(() => isMountedRef.current);
+    }
     return () => {
       isMountedRef.current = false;
     };
-  }, [id, request]);
+  }, [id, needsFetch, request]);
 
   const tryAgain = () => {
     setLookup({ kind: 'loading' });
     request(() => isMountedRef.current);
   };
 
-  // One route object per answer: the course screen keys its own state on its parameters.
-  const readyRoute = useMemo(
-    () => (lookup.kind === 'ready' ? { ...route, params: { ...route.params, course: lookup.course } } : null),
-    [lookup, route],
+  // One route object per record: the course screen keys its own state on its parameters.
+  const shownRoute = useMemo(
+    () => (record === null || record === given ? route : { ...route, params: { ...route.params, course: record } }),
+    [record, given, route],
   );
   const back = () => goBackOrHome(navigation);
 
+  if (record) return <Course route={shownRoute} navigation={navigation} />;
   switch (lookup.kind) {
-    case 'ready':
-      return readyRoute ? <Course route={readyRoute} navigation={navigation} /> : null;
     case 'offline':
       return <OfflineNotice onTryAgain={tryAgain} />;
     case 'failed':
