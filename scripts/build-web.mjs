@@ -3,7 +3,7 @@
 // Used by `npm start` and by the end-to-end suite's global setup.
 //   node scripts/build-web.mjs [--force]     (target: $WEB_DIR, default dist)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -36,6 +36,37 @@ export function iconFontsUsed(dir = join(ROOT, 'src')) {
   };
   visit(dir);
   return [...families].sort();
+}
+
+/**
+ * A second minification over each whole script of the export. Metro minifies module by module;
+ * a pass over the joined chunk finds what that cannot (about 3 % of the gzip size of the entry),
+ * which is what a first start on a slow connection waits for. Names keep their content hash of
+ * the sources, so they still change exactly when the code does. Skipped, with a note, where
+ * terser (Expo's own minifier) cannot be loaded.
+ */
+export async function minifyChunks(outDir) {
+  let minify;
+  try {
+    ({ minify } = await import('terser'));
+  } catch {
+    console.warn('terser not found: the web scripts keep Metro\'s minification');
+    return 0;
+  }
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return 0;
+  let saved = 0;
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const path = join(dir, name);
+    const code = readFileSync(path, 'utf8');
+    const result = await minify(code, { compress: { passes: 2 }, mangle: true, format: { comments: false, ascii_only: true } });
+    if (result.code && result.code.length < code.length) {
+      writeFileSync(path, result.code);
+      saved += code.length - result.code.length;
+    }
+  }
+  return saved;
 }
 
 /**
@@ -133,6 +164,8 @@ export async function buildWebIfStale(outDir = webDirFromEnv(), { force = false 
     throw new Error(`the web build failed (exit ${result.status ?? result.signal})`);
   }
   try {
+    const saved = await minifyChunks(temp);
+    if (saved > 0) console.log(`Scripts minified once more: ${Math.round(saved / 1024)} KB less.`);
     const { count, size } = await generateServiceWorker(temp);
     console.log(`Service worker precaches ${count} files (${Math.round(size / 1024)} KB).`);
   } catch (error) {
