@@ -29,6 +29,9 @@ test.describe('a course in the address', () => {
     await goOnline(context);
     await notice.getByTestId('offline-try-again').click();
     await expect(page.getByTestId('course-title')).toHaveText('Chapter: Lower Limb');
+    // A window without a back button of its own still has a way back from the course.
+    await page.getByTestId('back-bar-back').click();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
   });
 
   test('a shared link to another course opens it over the one shown, with its own lectures', async ({ page, server }) => {

@@ -7,4 +7,6 @@ export const pageShell: PageShell = {
   sinceStartMs: () => 0,
   hideSplash: () => undefined,
   mark: () => undefined,
+  // The hardware back button, the edge swipe.
+  hasSystemBack: true,
 };

@@ -23,4 +23,5 @@ export const pageShell: PageShell = {
       // A mark is for measurement only.
     }
   },
+  hasSystemBack: false,
 };

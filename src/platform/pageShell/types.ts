@@ -9,4 +9,9 @@ export type PageShell = {
   hideSplash: () => void;
   /** Records a start-up milestone for measurement (a performance mark on the web). */
   mark: (name: string) => void;
+  /**
+   * False where the platform offers no back of its own to count on: an installed web app's
+   * window has no back button, so screens without a header draw one.
+   */
+  hasSystemBack: boolean;
 };
