@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Theme } from '../config';
 import { useAppSelector } from '../store';
 import { linking } from './linking';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { preloadSignedIn } from './preload';
 import { SignedInStack } from './signedIn';
 import { SignInStack } from './SignInStack';
@@ -39,9 +40,11 @@ export function LayoutContainer() {
       ) : (
         <NavigationContainer linking={linking} theme={navigationTheme}>
           {isSignedIn ? (
-            <Suspense fallback={<StackLoading />}>
-              <SignedInStack />
-            </Suspense>
+            <ScreenErrorBoundary>
+              <Suspense fallback={<StackLoading />}>
+                <SignedInStack />
+              </Suspense>
+            </ScreenErrorBoundary>
           ) : (
             <SignInStack />
           )}

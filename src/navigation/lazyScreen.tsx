@@ -2,6 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../config';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /**
  * A screen whose code loads the first time it opens. The web build splits each such `import()`
@@ -19,9 +20,13 @@ function ScreenLoading() {
   );
 }
 
-/** Navigator layout that shows a spinner while a lazy screen's code arrives. */
+/** Navigator layout: a spinner while a lazy screen's code arrives, a way on if it never does. */
 export function suspenseLayout({ children }: { children: ReactElement }): ReactElement {
-  return <Suspense fallback={<ScreenLoading />}>{children}</Suspense>;
+  return (
+    <ScreenErrorBoundary>
+      <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
+    </ScreenErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({
