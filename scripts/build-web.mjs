@@ -84,8 +84,9 @@ export async function generateServiceWorker(outDir) {
     globDirectory: outDir,
     globPatterns: [
       'index.html',
-      '_expo/static/**/*.{js,css}',
-      'assets/**/*.{png,jpg,jpeg,gif,webp,svg}',
+      '_expo/static/**/*.{js,mjs,css,wasm}',
+      // Pictures, and scripts shipped as assets (a PDF reader's worker, say).
+      'assets/**/*.{png,jpg,jpeg,gif,webp,svg,js,mjs,wasm}',
       ...fontPattern,
       'manifest.webmanifest',
       'icons/*.png',
