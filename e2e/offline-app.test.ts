@@ -27,6 +27,10 @@ test.describe('an app that starts offline', () => {
     await offline.getByTestId('offline-view-downloads').click();
     await expect(offline.getByTestId('downloaded-course-11')).toContainText('Upper Limb');
     await offline.getByTestId('downloaded-course-11').click();
+    await expect(offline).toHaveURL(/\/downloads\/course\/11$/);
+    // A reload on the course's list finds it again in the download records.
+    await offline.reload();
+    await expect(offline.getByTestId('downloaded-video-102')).toBeVisible({ timeout: 30_000 });
     await offline.getByTestId('downloaded-video-102').click();
     await expect(offline).toHaveURL(/\/downloads\/video\/102$/);
     expect(await playsOnScreen(offline)).not.toContain('/media/');
