@@ -73,6 +73,15 @@ test.describe('an app that starts offline', () => {
     }
 
     await waitForWorker(page);
+    // Chromium's own verdict on installing the app, and its reading of the manifest.
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // A test's browser context is a private window, which Chromium never installs from.
+    expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+    const { errors } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[] };
+    expect(errors).toEqual([]);
     await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 30_000 });
     // The app has replaced the page's splash.
     await expect(page.locator('#page-splash')).toHaveCount(0);
