@@ -11,17 +11,24 @@ import { RouteNotice } from './RouteNotice';
 
 type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideo'>;
 
-function videoEntry(params: unknown, videos: readonly DownloadedVideoEntry[]): DownloadedVideoEntry | null {
-  const given = isRecord(params) ? params : {};
-  if (isRecord(given.current_video)) return given.current_video as DownloadedVideoEntry;
-  const id = (given as FromAddress).id;
+function givenEntry(params: unknown): DownloadedVideoEntry | null {
+  return isRecord(params) && isRecord(params.current_video) ? (params.current_video as DownloadedVideoEntry) : null;
+}
+
+/** The video an address names, found in the download records. */
+function entryOfAddress(params: unknown, videos: readonly DownloadedVideoEntry[]): DownloadedVideoEntry | null {
+  const id = isRecord(params) ? (params as FromAddress).id : undefined;
   return videos.find((video) => sameId(video.id, id)) ?? null;
 }
 
 /** "DownloadedVideo" that also opens from its address: the video is found again in the download records. */
 export function DownloadedVideoRoute({ route, navigation }: Props) {
   const store = useAppStore();
-  const [video] = useState(() => videoEntry(route.params, store.getState().app.downloaded_videos ?? []));
+  // Looked up once: a file removed while it plays is the player's to handle.
+  const [fromAddress] = useState(() =>
+    givenEntry(route.params) ? null : entryOfAddress(route.params, store.getState().app.downloaded_videos ?? []),
+  );
+  const video = givenEntry(route.params) ?? fromAddress;
   const shown = useMemo(() => (video ? { ...route, params: { current_video: video } } : null), [route, video]);
   if (!shown)
     return (

@@ -9,11 +9,13 @@ import type { AppStackParams, FromAddress } from '../types';
 
 type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideos'>;
 
-/** The entry the route was opened with, or the one its address names, found in the download records. */
-function courseEntry(params: unknown, courses: readonly DownloadedCourse[]): DownloadedCourse {
-  const given = isRecord(params) ? params : {};
-  if (isRecord(given.course)) return given.course as DownloadedCourse;
-  const id = (given as FromAddress).id;
+function givenEntry(params: unknown): DownloadedCourse | null {
+  return isRecord(params) && isRecord(params.course) ? (params.course as DownloadedCourse) : null;
+}
+
+/** The course an address names, found in the download records. */
+function entryOfAddress(params: unknown, courses: readonly DownloadedCourse[]): DownloadedCourse {
+  const id = isRecord(params) ? (params as FromAddress).id : undefined;
   // A course whose downloads are gone still opens, showing that nothing of it is left.
   return courses.find((course) => sameId(course.id, id)) ?? { id: textOf(id), title: '' };
 }
@@ -22,7 +24,12 @@ function courseEntry(params: unknown, courses: readonly DownloadedCourse[]): Dow
 export function DownloadedVideosRoute({ route, navigation }: Props) {
   const store = useAppStore();
   // Found once: removing the course's last video leaves the screen open on its empty list.
-  const [course] = useState(() => courseEntry(route.params, store.getState().app.downloaded_courses ?? []));
-  const shown = useMemo(() => ({ ...route, params: { course } }), [route, course]);
+  const [fromAddress] = useState(() =>
+    givenEntry(route.params) ? null : entryOfAddress(route.params, store.getState().app.downloaded_courses ?? []),
+  );
+  const shown = useMemo(
+    () => ({ ...route, params: { course: givenEntry(route.params) ?? fromAddress ?? { id: '', title: '' } } }),
+    [route, fromAddress],
+  );
   return <DownloadedVideos route={shown} navigation={navigation} />;
 }
