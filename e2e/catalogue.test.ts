@@ -28,7 +28,8 @@ test.describe('course catalogue', () => {
 
     await page.getByTestId('course-title-11').click();
     await expect(page.getByTestId('course-screen')).toBeVisible();
-    await expect(page).toHaveURL(/\/course$/);
+    // The address carries the course's id (never the record), so a reload can open it again.
+    await expect(page).toHaveURL(/\/course\/11$/);
   });
 
   test('a course without access shows its notice instead of opening', async ({ page, server }) => {
@@ -60,8 +61,8 @@ test.describe('course catalogue', () => {
     await page.getByTestId('offline-try-again').click();
     await expect(page.getByTestId('offline-notice')).toBeVisible();
 
+    // Back online, the list comes back by itself.
     await goOnline(context);
-    await page.getByTestId('offline-try-again').click();
     await expect(page.getByTestId('package-tile-1')).toBeVisible();
     await expect(page.getByTestId('offline-notice')).toHaveCount(0);
   });

@@ -3,14 +3,113 @@
 // Used by `npm start` and by the end-to-end suite's global setup.
 //   node scripts/build-web.mjs [--force]     (target: $WEB_DIR, default dist)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Inputs whose change makes a build stale. */
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'app.json'];
+const INPUTS = ['src', 'public', 'index.ts', 'app.config.ts', 'app.json', 'scripts/build-web.mjs'];
+
+/** Paths the service worker leaves to the network: the API, media and the server's own pages. */
+export const NETWORK_ONLY = [/^\/(api|media|vimeo|uploads|__admin)\//, /^\/(store|maker)\/?$/];
+
+/** Icon fonts the app's code imports from @expo/vector-icons: only those are kept for offline use. */
+export function iconFontsUsed(dir = join(ROOT, 'src')) {
+  const families = new Set();
+  const visit = (path) => {
+    for (const name of readdirSync(path)) {
+      const full = join(path, name);
+      if (statSync(full).isDirectory()) {
+        if (name !== '__tests__' && name !== 'node_modules') visit(full);
+      } else if (/\.(tsx?|jsx?)$/.test(name)) {
+        const text = readFileSync(full, 'utf8');
+        for (const match of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@expo\/vector-icons'/g))
+          for (const part of match[1].split(',')) {
+            const family = part.trim().split(/\s+as\s+/)[0];
+            if (/^[A-Za-z0-9_]+$/.test(family)) families.add(family);
+          }
+        for (const match of text.matchAll(/from\s*'@expo\/vector-icons\/([A-Za-z0-9_]+)'/g)) families.add(match[1]);
+      }
+    }
+  };
+  visit(dir);
+  return [...families].sort();
+}
+
+/**
+ * A second minification over each whole script of the export. Metro minifies module by module;
+ * a pass over the joined chunk finds what that cannot (about 3 % of the gzip size of the entry),
+ * which is what a first start on a slow connection waits for. Names keep their content hash of
+ * the sources, so they still change exactly when the code does. Skipped, with a note, where
+ * terser (Expo's own minifier) cannot be loaded.
+ */
+export async function minifyChunks(outDir) {
+  let minify;
+  try {
+    ({ minify } = await import('terser'));
+  } catch {
+    console.warn('terser not found: the web scripts keep Metro\'s minification');
+    return 0;
+  }
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return 0;
+  let saved = 0;
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const path = join(dir, name);
+    const code = readFileSync(path, 'utf8');
+    const result = await minify(code, { compress: { passes: 2 }, mangle: true, format: { comments: false, ascii_only: true } });
+    if (result.code && result.code.length < code.length) {
+      writeFileSync(path, result.code);
+      saved += code.length - result.code.length;
+    }
+  }
+  return saved;
+}
+
+/**
+ * Writes sw.js into a finished export: it precaches the whole app (the page, every script chunk,
+ * the fonts the app uses, its pictures, icons and manifest) and answers from that cache first,
+ * while the browser checks for a newer sw.js in the background. A new build installs beside the
+ * old one and takes over as a whole, at the next start, so no page runs a mix of two builds. API
+ * answers and media are never cached here: the store and the downloads keep what works offline.
+ */
+export async function generateServiceWorker(outDir) {
+  const { generateSW } = await import('workbox-build');
+  const fonts = iconFontsUsed();
+  const fontPattern = fonts.length > 0 ? [`assets/**/{${fonts.join(',')}}.*.ttf`] : [];
+  const result = await generateSW({
+    globDirectory: outDir,
+    globPatterns: [
+      'index.html',
+      '_expo/static/**/*.{js,mjs,css,wasm}',
+      // Pictures, and scripts shipped as assets (a PDF reader's worker, say).
+      'assets/**/*.{png,jpg,jpeg,gif,webp,svg,js,mjs,wasm}',
+      ...fontPattern,
+      'manifest.webmanifest',
+      'icons/*.png',
+      'splash.png',
+    ],
+    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
+    swDest: join(outDir, 'sw.js'),
+    // Hashed file names change with their content; only the page needs a revision of its own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.\w+$/,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: NETWORK_ONLY,
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    // A waiting build activates when the app asks (still on its splash) or at the next start.
+    skipWaiting: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of result.warnings) console.warn(`service worker: ${warning}`);
+  return result;
+}
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -47,7 +146,7 @@ export function checkReplaceable(outDir) {
 }
 
 /** Builds when needed; returns true when a build ran. Throws when the build fails. */
-export function buildWebIfStale(outDir = webDirFromEnv(), { force = false } = {}) {
+export async function buildWebIfStale(outDir = webDirFromEnv(), { force = false } = {}) {
   const reason = force ? 'forced' : staleReason(outDir);
   if (reason === null) return false;
   checkReplaceable(outDir);
@@ -65,6 +164,15 @@ export function buildWebIfStale(outDir = webDirFromEnv(), { force = false } = {}
     rmSync(temp, { recursive: true, force: true });
     throw new Error(`the web build failed (exit ${result.status ?? result.signal})`);
   }
+  try {
+    const saved = await minifyChunks(temp);
+    if (saved > 0) console.log(`Scripts minified once more: ${Math.round(saved / 1024)} KB less.`);
+    const { count, size } = await generateServiceWorker(temp);
+    console.log(`Service worker precaches ${count} files (${Math.round(size / 1024)} KB).`);
+  } catch (error) {
+    rmSync(temp, { recursive: true, force: true });
+    throw error;
+  }
   // Date the build by when it started: a source saved while it ran makes it stale again.
   utimesSync(join(temp, 'index.html'), startedAt, startedAt);
   rmSync(outDir, { recursive: true, force: true });
@@ -74,7 +182,7 @@ export function buildWebIfStale(outDir = webDirFromEnv(), { force = false } = {}
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
-    buildWebIfStale(webDirFromEnv(), { force: process.argv.includes('--force') });
+    await buildWebIfStale(webDirFromEnv(), { force: process.argv.includes('--force') });
   } catch (error) {
     console.error(String(error instanceof Error ? error.message : error));
     process.exit(1);

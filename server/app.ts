@@ -6,7 +6,6 @@ import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import type { Context } from './context';
 import { defaultFaults, type Faults, type FaultsPatch } from './faults';
 import { indexFolder } from './files';
@@ -20,6 +19,7 @@ import { registerMessages } from './routes/messages';
 import { mergeSettings, type Settings, type SettingsPatch } from './settings';
 import { createSigner } from './signing';
 import { createState, resetState, type Mail, type State } from './state';
+import { registerWebApp } from './webApp';
 
 export const MEDIA_DIR = resolve(__dirname, 'media');
 export const DATA_DIR = resolve(__dirname, '.data');
@@ -214,15 +214,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.get('/store', (_req, reply) => reply.type('text/html').send(page('Brevalis Academy on the app store')));
   app.get('/maker', (_req, reply) => reply.type('text/html').send(page('The maker of Brevalis Academy')));
 
-  if (hasWeb && webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
-  }
+  const sendPage = hasWeb && webDir ? await registerWebApp(app, webDir) : null;
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     const isApp = !API_PREFIXES.some((p) => path.startsWith(p));
+    // A missing file of the build (an old chunk, /manifest.json) is a 404, not the page: a script
+    // answered with HTML would fail far from its cause.
+    const isFile = /\.[A-Za-z0-9]+$/.test(path.split('/').pop() ?? '');
+    if (isApp && isFile && sendPage) return reply.code(404).type('text/plain').send('Not found.\n');
     if (isApp && (req.method === 'GET' || req.method === 'HEAD')) {
       // Deep links of the web app (a reload on any route) get the app itself.
-      if (hasWeb) return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html');
+      if (sendPage) return sendPage(reply);
       return reply.code(503).type('text/plain').send('The web build is missing: run `npm start`, which builds it.\n');
     }
     return reply.code(404).send({ message: 'Not found.' });

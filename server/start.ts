@@ -9,14 +9,14 @@ import { startServer } from './app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
 import { DEFAULT_MEDIA_KEY, mergeSettings, settingsFromEnv } from './settings';
 
-type BuildModule = { buildWebIfStale: (outDir: string) => boolean };
+type BuildModule = { buildWebIfStale: (outDir: string) => Promise<boolean> };
 
 async function main() {
   const root = resolve(__dirname, '..');
   const webDir = resolve(root, process.env.WEB_DIR || 'dist');
   // The build helper is shared with the end-to-end setup, which runs it as a plain ES module.
   const build = (await import('../scripts/build-web.mjs')) as BuildModule;
-  build.buildWebIfStale(webDir);
+  await build.buildWebIfStale(webDir);
 
   const port = process.env.PORT ? Number(process.env.PORT) : 8080;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);

@@ -104,7 +104,10 @@ export async function fetchUser(): Promise<User> {
 }
 
 export async function fetchPackages(): Promise<Package[]> {
-  return listOf<Package>(dataOf(await sessionClient.get('/packages')));
+  const data = dataOf(await sessionClient.get('/packages'));
+  // The home's only list: an answer without one is a failure to show, not an empty catalogue.
+  if (!Array.isArray(data)) throw new MalformedAnswerError('package list');
+  return listOf<Package>(data);
 }
 
 export async function fetchCourse(id: unknown): Promise<Course> {

@@ -1,12 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createLogger } from '../log';
 import { LayoutContainer } from '../navigation/LayoutContainer';
+import { preloadSignedIn } from '../navigation/preload';
 import { layoutDirection } from '../platform/layoutDirection';
 import { network } from '../platform/network';
+import { pageShell } from '../platform/pageShell';
+import { serviceWorker } from '../platform/serviceWorker';
 import { updates } from '../platform/updates';
 import { store, whenRestored } from '../store';
 import { onNetworkChange } from './onNetworkChange';
@@ -23,10 +26,14 @@ export default function App() {
   const [isDirectionConfirmed, setDirectionConfirmed] = useState(false);
   const [isRestored, setRestored] = useState(false);
   const [isSplashFinished, setSplashFinished] = useState(false);
+  const isSplashFinishedRef = useRef(false);
 
   useEffect(() => {
     let isMounted = true;
     void checkForUpdates(updates);
+    // A newer web build found while the splash still shows takes over at once; later, it waits
+    // for the next start rather than swap the code under a student at work.
+    void serviceWorker.register({ canReloadNow: () => !isSplashFinishedRef.current });
     // Should the reload for the direction fail, the app goes on as it is rather than stay blank.
     const goOnAsItIs = () => {
       if (isMounted) setDirectionConfirmed(true);
@@ -39,6 +46,9 @@ export default function App() {
       .catch((error: unknown) => log.error('restore failed', error))
       .then(() => {
         resetTransientDownloads(store);
+        pageShell.mark('store-restored');
+        // A signed-in start needs the signed-in screens after the splash: fetch them meanwhile.
+        if (store.getState().auth.token) preloadSignedIn();
         if (isMounted) setRestored(true);
       });
     const stopPoll = startNetworkPoll(network, onNetworkChange);
@@ -48,6 +58,16 @@ export default function App() {
     };
   }, []);
 
+  // The page's own splash stands over the app until the navigation root takes over.
+  useEffect(() => {
+    if (isSplashFinished) pageShell.hideSplash();
+  }, [isSplashFinished]);
+
+  const finishSplash = () => {
+    isSplashFinishedRef.current = true;
+    setSplashFinished(true);
+  };
+
   if (!isDirectionConfirmed) return null;
 
   return (
@@ -55,7 +75,7 @@ export default function App() {
       <SafeAreaProvider>
         <View style={styles.fill}>
           {!isRestored ? null : !isSplashFinished ? (
-            <Splash onFinish={() => setSplashFinished(true)} />
+            <Splash onFinish={finishSplash} />
           ) : (
             <LayoutContainer />
           )}

@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { createLogger } from '../log';
 import { audioMode } from '../platform/audioMode';
+import { pageShell } from '../platform/pageShell';
 import { isTablet } from '../util/normalizeFS';
 import { SPLASH_MS } from './startup';
 
@@ -22,7 +23,10 @@ export function Splash({ onFinish }: Props) {
 
   useEffect(() => {
     audioMode.playInSilentMode().catch((error: unknown) => log.debug('audio mode not set', error));
-    const timer = setTimeout(() => onFinishRef.current(), SPLASH_MS);
+    // In a browser the page itself drew the splash from its first moment, so the display time
+    // counts from the page's start; natively it counts from now.
+    const remaining = Math.max(0, SPLASH_MS - pageShell.sinceStartMs());
+    const timer = setTimeout(() => onFinishRef.current(), remaining);
     return () => clearTimeout(timer);
   }, []);
 

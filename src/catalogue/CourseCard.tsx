@@ -87,7 +87,8 @@ function SimpleCard({ course, onPress, isNoticeShown, onHideNotice }: SimpleProp
 
 const isAndroid = () => device.osName().toLowerCase() === 'android';
 
-function NoAccessNotice({ onHide }: { onHide: () => void }) {
+/** The notice for a course the account may not open; `onHide` is called on either button. */
+export function NoAccessNotice({ onHide }: { onHide: () => void }) {
   const callUs = () => {
     onHide();
     links.open(`tel:${settings.callUsNumber}`).catch((error: unknown) => log.warn('could not open the dialler', error));

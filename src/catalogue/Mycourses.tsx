@@ -14,6 +14,7 @@ import { useScreenMetrics } from '../util';
 import { PRIMARY_GREEN } from './colours';
 import { Course } from './CourseCard';
 import { useBackButton } from './useBackButton';
+import { useReloadWhenOnline } from './useReloadWhenOnline';
 import { useLatestRequest } from './useLatestRequest';
 
 const log = createLogger('package-courses');
@@ -67,6 +68,7 @@ export function Mycourses() {
     setLoading(true);
     void fetchCourses();
   };
+  useReloadWhenOnline(isOffline, tryAgain);
 
   const columns = metrics.isTablet ? 2 : 1;
   const cardWidth = metrics.isTablet ? metrics.width / 2.1 : undefined;

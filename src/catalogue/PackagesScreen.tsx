@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchPackages } from '../api/endpoints';
-import { isNetworkError } from '../api/errors';
+import { isNetworkError, MalformedAnswerError } from '../api/errors';
 import { isRecord, listOf, textOf, toId } from '../model/read';
 import type { Course, Package } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
@@ -20,12 +20,22 @@ import { FingerprintOffer, useFingerprintOffer } from './FingerprintOffer';
 import { PackageTile } from './PackageTile';
 import { handleMessages, registerForPushNotificationsAsync } from './push';
 import { useBackButton } from './useBackButton';
+import { useReloadWhenOnline } from './useReloadWhenOnline';
 
 const log = createLogger('packages');
 
 // Notifications that arrive while the app is open are shown from the start of the app; this module
 // loads with the signed-in screens, before any notification can be routed.
 notifications.setForegroundPresentation();
+
+/** The server answered but gave nothing usable: the student can only try again. */
+function isServerFailure(error: unknown): boolean {
+  if (error instanceof MalformedAnswerError) return true;
+  const status = isRecord(error) && isRecord(error.response) ? error.response.status : undefined;
+  return typeof status === 'number' && status >= 500;
+}
+
+export const SERVER_FAILURE_TEXT = 'Your courses could not be loaded. Please try again.';
 
 function packageKey(pack: Package, index: number): string {
   return String(toId(pack.id) ?? `${textOf(pack.id)}#${index}`);
@@ -41,6 +51,7 @@ export function PackagesScreen() {
   const [isLoading, setLoading] = useState(true);
   const [isOffline, setOffline] = useState(false);
   const offer = useFingerprintOffer();
+  const [hasServerFailed, setServerFailed] = useState(false);
 
   const requestPackages = useCallback(
     () =>
@@ -48,10 +59,12 @@ export function PackagesScreen() {
         .then(
           (answer) => {
             setOffline(false);
+            setServerFailed(false);
             setPackages(listOf<unknown>(answer).filter(isRecord) as Package[]);
           },
           (error: unknown) => {
             if (isNetworkError(error)) setOffline(true);
+            else if (isServerFailure(error)) setServerFailed(true);
             log.warn('packages load failed', error);
           },
         )
@@ -63,6 +76,7 @@ export function PackagesScreen() {
     setLoading(true);
     void requestPackages();
   };
+  useReloadWhenOnline(isOffline, loadPackages);
 
   useEffect(() => {
     void requestPackages();
@@ -106,6 +120,8 @@ export function PackagesScreen() {
     );
   } else if (isOffline) {
     body = <OfflineNotice onTryAgain={loadPackages} />;
+  } else if (hasServerFailed) {
+    body = <OfflineNotice onTryAgain={loadPackages} message={SERVER_FAILURE_TEXT} />;
   } else {
     body = (
       <FlatList

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { searchCourses } from '../api/endpoints';
@@ -14,6 +14,7 @@ import { PRIMARY_GREEN } from './colours';
 import { Course } from './CourseCard';
 import { SearchBar } from './SearchBar';
 import { useBackButton } from './useBackButton';
+import { useReloadWhenOnline } from './useReloadWhenOnline';
 import { useLatestRequest } from './useLatestRequest';
 
 const log = createLogger('search');
@@ -77,6 +78,8 @@ export function Search() {
     void fetchCourses(next);
   };
 
+  useReloadWhenOnline(isOffline, () => void fetchCourses(text));
+
   const refresh = () => {
     setRefreshing(true);
     void fetchCourses(text).finally(() => setRefreshing(false));
@@ -103,6 +106,12 @@ export function Search() {
         numColumns={columns}
         keyExtractor={courseKey}
         contentContainerStyle={styles.list}
+        // A blank page would look like a screen still loading.
+        ListEmptyComponent={
+          <View style={styles.empty} testID="search-empty">
+            <Text style={styles.emptyText}>No courses found</Text>
+          </View>
+        }
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[PRIMARY_GREEN]} tintColor={PRIMARY_GREEN} />}
         renderItem={({ item }) => (
           <View style={cardWidth === undefined ? styles.half : { width: cardWidth }}>
@@ -126,4 +135,6 @@ const styles = StyleSheet.create({
   loading: { height: 300, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   list: { padding: 5 },
   half: { width: '50%' },
+  empty: { paddingVertical: 40, alignItems: 'center' },
+  emptyText: { fontSize: 15, color: '#808091' },
 });

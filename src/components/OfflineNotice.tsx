@@ -5,17 +5,27 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Theme } from '../config';
 import { isTablet } from '../util/normalizeFS';
 
-type Props = { onTryAgain?: () => void };
+type Props = {
+  onTryAgain?: () => void;
+  /** Another reason than a missing connection (the server failed): its text replaces the usual one. */
+  message?: string;
+};
+
+const OFFLINE_TEXT = 'You are not connected to the internet';
 
 /** Shown in place of a list screen whose request could not reach the server. */
-export function OfflineNotice({ onTryAgain }: Props) {
+export function OfflineNotice({ onTryAgain, message }: Props) {
   const navigation = useNavigation();
   const tablet = isTablet();
   const buttonText = [styles.buttonText, { fontSize: tablet ? 22 : 16 }];
   return (
-    <View style={styles.screen} testID="offline-notice">
-      <MaterialIcons name="wifi-off" size={45} color="#343434" accessibilityLabel="No connection" />
-      <Text style={[styles.title, { fontSize: tablet ? 22 : 17 }]}>You are not connected to the internet</Text>
+    <View style={styles.screen} testID={message === undefined ? 'offline-notice' : 'failure-notice'}>
+      {message === undefined ? (
+        <MaterialIcons name="wifi-off" size={45} color="#343434" accessibilityLabel="No connection" />
+      ) : (
+        <MaterialIcons name="error-outline" size={45} color="#343434" accessibilityLabel="Failed" />
+      )}
+      <Text style={[styles.title, { fontSize: tablet ? 22 : 17 }]}>{message ?? OFFLINE_TEXT}</Text>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"

@@ -1,22 +1,28 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Course } from '../course/CourseScreen';
-import { DownloadedCourses } from '../downloads/DownloadedCourses';
-import { DownloadedVideo } from '../downloads/DownloadedVideo';
-import { DownloadedVideos } from '../downloads/DownloadedVideos';
-import { Answers } from '../exams/Answers';
-import { Exam } from '../exams/Exam';
-import { Announcements } from '../messaging/Announcements';
-import { Doctor } from '../messaging/Doctor';
-import { Support } from '../messaging/Support';
-import { Fingerprint } from '../auth/Fingerprint';
 import { Mycourses } from '../catalogue/Mycourses';
-import { About } from '../settings/About';
-import { Profile } from '../settings/Profile';
-import { Settings } from '../settings/Settings';
-import { CreateHomeTabs } from './CreateHomeTabs';
+import { DownloadedCourses } from '../downloads/DownloadedCourses';
 import { StackHeader } from '../components/StackHeader';
+import { CreateHomeTabs } from './CreateHomeTabs';
+import { lazyScreen, suspenseLayout } from './lazyScreen';
+import { routeIds } from './routeIds';
+import { CourseRoute } from './routes/CourseRoute';
+import { DownloadedVideoRoute } from './routes/DownloadedVideoRoute';
+import { DownloadedVideosRoute } from './routes/DownloadedVideosRoute';
 import type { AppStackParams } from './types';
+
+// Off the sign-in → catalogue → course road: loaded when first opened. The download manager
+// stays with the road: it shares the player with the course screen, and a script shared by two
+// on-demand parts would be loaded at every start instead.
+const Exam = lazyScreen(() => import('../exams/Exam').then((m) => m.Exam));
+const Answers = lazyScreen(() => import('../exams/Answers').then((m) => m.Answers));
+const Support = lazyScreen(() => import('../messaging/Support').then((m) => m.Support));
+const Doctor = lazyScreen(() => import('../messaging/Doctor').then((m) => m.Doctor));
+const Announcements = lazyScreen(() => import('../messaging/Announcements').then((m) => m.Announcements));
+const Settings = lazyScreen(() => import('../settings/Settings').then((m) => m.Settings));
+const Fingerprint = lazyScreen(() => import('../auth/Fingerprint').then((m) => m.Fingerprint));
+const Profile = lazyScreen(() => import('../settings/Profile').then((m) => m.Profile));
+const About = lazyScreen(() => import('../settings/About').then((m) => m.About));
 
 const Stack = createNativeStackNavigator<AppStackParams>();
 
@@ -25,13 +31,17 @@ const withoutHeader = { headerShown: false } as const;
 /** The signed-in screens, "Home" (the tabs) at the bottom. */
 export function AppStackNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ header: (props) => <StackHeader {...props} /> }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ header: (props) => <StackHeader {...props} /> }}
+      screenLayout={suspenseLayout}
+    >
       <Stack.Screen name="Home" component={CreateHomeTabs} options={withoutHeader} />
-      <Stack.Screen name="Course" component={Course} options={withoutHeader} />
+      <Stack.Screen name="Course" component={CourseRoute} options={withoutHeader} getId={routeIds.Course} />
       <Stack.Screen name="Exam" component={Exam} options={{ title: 'Exam' }} />
       <Stack.Screen name="Answers" component={Answers} options={{ title: 'Answers' }} />
       <Stack.Screen name="Support" component={Support} options={{ title: 'Support' }} />
-      <Stack.Screen name="MyCourses" component={Mycourses} options={{ title: 'Chapters' }} />
+      <Stack.Screen name="MyCourses" component={Mycourses} options={{ title: 'Chapters' }} getId={routeIds.MyCourses} />
       <Stack.Screen name="Doctor" component={Doctor} options={{ title: 'Ask Doctor' }} />
       <Stack.Screen name="Announcements" component={Announcements} options={{ title: 'Announcements' }} />
       <Stack.Screen name="Settings" component={Settings} options={{ title: 'Settings' }} />
@@ -40,8 +50,8 @@ export function AppStackNavigator() {
       <Stack.Screen name="About" component={About} options={{ title: 'About' }} />
       <Stack.Screen name="DownloadedCourses" component={DownloadedCourses} options={{ title: 'Download Manager' }} />
       {/* The screen sets the course's title itself. */}
-      <Stack.Screen name="DownloadedVideos" component={DownloadedVideos} options={{ title: '' }} />
-      <Stack.Screen name="DownloadedVideo" component={DownloadedVideo} options={withoutHeader} />
+      <Stack.Screen name="DownloadedVideos" component={DownloadedVideosRoute} options={{ title: '' }} />
+      <Stack.Screen name="DownloadedVideo" component={DownloadedVideoRoute} options={withoutHeader} />
     </Stack.Navigator>
   );
 }

@@ -4,9 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PackagesScreen } from '../catalogue/PackagesScreen';
 import { Search } from '../catalogue/Search';
-import { Settings } from '../settings/Settings';
+import { lazyScreen, suspenseLayout } from './lazyScreen';
 import { MyTabBar } from './MyTabBar';
 import type { HomeTabParams } from './types';
+
+// The settings tab is off the road to a course: its code loads when it is first chosen.
+const Settings = lazyScreen(() => import('../settings/Settings').then((m) => m.Settings));
 
 const Tab = createBottomTabNavigator<HomeTabParams>();
 
@@ -14,7 +17,12 @@ const Tab = createBottomTabNavigator<HomeTabParams>();
 export function CreateHomeTabs() {
   return (
     <SafeAreaView edges={['bottom']} style={styles.fill}>
-      <Tab.Navigator initialRouteName="My Courses" tabBar={(props) => <MyTabBar {...props} />} screenOptions={{ headerShown: false }}>
+      <Tab.Navigator
+        initialRouteName="My Courses"
+        tabBar={(props) => <MyTabBar {...props} />}
+        screenOptions={{ headerShown: false }}
+        screenLayout={suspenseLayout}
+      >
         <Tab.Screen name="My Courses" component={PackagesScreen} />
         <Tab.Screen name="Search" component={Search} />
         <Tab.Screen name="Settings" component={Settings} />

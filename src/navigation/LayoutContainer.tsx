@@ -1,10 +1,13 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { Suspense, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../config';
 import { useAppSelector } from '../store';
-import { AppStackNavigator } from './AppStackNavigator';
 import { linking } from './linking';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { preloadSignedIn } from './preload';
+import { SignedInStack } from './signedIn';
 import { SignInStack } from './SignInStack';
 import { StatusBarRules } from '../components/StatusBarRules';
 import { UpdateNotice } from '../components/UpdateNotice';
@@ -24,6 +27,11 @@ export function LayoutContainer() {
   const isUpdateNeeded = useAppSelector((state) => state.ui.update_needed);
   const isSignedIn = hasToken && hasUser;
 
+  // The token comes before the user record: the signed-in screens' code loads meanwhile.
+  useEffect(() => {
+    if (hasToken) preloadSignedIn();
+  }, [hasToken]);
+
   return (
     <View style={styles.fill}>
       {isSignedIn && isUpdateNeeded ? (
@@ -31,7 +39,15 @@ export function LayoutContainer() {
         <UpdateNotice />
       ) : (
         <NavigationContainer linking={linking} theme={navigationTheme}>
-          {isSignedIn ? <AppStackNavigator /> : <SignInStack />}
+          {isSignedIn ? (
+            <ScreenErrorBoundary>
+              <Suspense fallback={<StackLoading />}>
+                <SignedInStack />
+              </Suspense>
+            </ScreenErrorBoundary>
+          ) : (
+            <SignInStack />
+          )}
         </NavigationContainer>
       )}
       <StatusBarRules isUserPresent={hasUser} />
@@ -39,4 +55,15 @@ export function LayoutContainer() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+function StackLoading() {
+  return (
+    <View style={[styles.fill, styles.centred]} testID="stack-loading">
+      <ActivityIndicator color={Theme.primary_color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+});

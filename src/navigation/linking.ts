@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { isRecord } from '../model/read';
 import type { RootParams } from './types';
 
 type Options = Parameters<typeof defaultGetStateFromPath>[1];
@@ -13,22 +14,25 @@ type PathState = Parameters<typeof defaultGetPathFromState>[0];
 type AnyRoute = { name: string; params?: object; state?: unknown };
 
 /**
- * Routes whose parameters are whole server records handed over by the screen that opened them.
- * An address cannot carry them, so after a reload these routes are dropped and the student lands
- * on the stack's first screen instead of a screen without its data.
+ * Routes whose parameters are whole server records handed over by the screen that opened them,
+ * with no id an address could find them again by. After a reload these routes are dropped and the
+ * student lands on the screen below instead of a screen without its data.
  */
-export const UNRESTORABLE_ROUTES: ReadonlySet<string> = new Set([
-  'Course',
-  'Answers',
-  'Announcements',
-  'DownloadedVideos',
-  'DownloadedVideo',
-]);
+export const UNRESTORABLE_ROUTES: ReadonlySet<string> = new Set(['Answers', 'Announcements']);
 
-/** The only parameters an address carries; everything else stays in memory. */
-const ADDRESS_PARAMS: Readonly<Record<string, readonly string[]>> = {
-  Exam: ['id'],
-  MyCourses: ['packageId'],
+type Params = Record<string, unknown>;
+const idOfEntry = (entry: unknown): unknown => (isRecord(entry) ? entry.id : undefined);
+
+/**
+ * The only parameters an address carries, taken from a route's parameters; everything else stays
+ * in memory. Routes opened with a whole entry carry its id, by which their wrapper finds it again.
+ */
+const ADDRESS_PARAMS: Readonly<Record<string, (params: Params) => Params>> = {
+  Exam: (params) => ({ id: params.id }),
+  MyCourses: (params) => ({ packageId: params.packageId }),
+  Course: (params) => ({ id: params.id ?? idOfEntry(params.course) }),
+  DownloadedVideos: (params) => ({ id: params.id ?? idOfEntry(params.course) }),
+  DownloadedVideo: (params) => ({ id: params.id ?? idOfEntry(params.current_video) }),
 };
 
 const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set([
@@ -48,6 +52,8 @@ const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set([
   'DownloadedVideo',
 ]);
 
+const MANAGER_ROUTES: ReadonlySet<string> = new Set(['DownloadedVideos', 'DownloadedVideo']);
+
 export const screens = {
   // Sign-in stack. The reset code is a secret: it never goes into the address or the history.
   Login: 'login',
@@ -58,7 +64,7 @@ export const screens = {
     path: 'home',
     screens: { 'My Courses': 'courses', Search: 'search', Settings: 'settings' },
   },
-  Course: 'course',
+  Course: 'course/:id',
   Exam: 'exam/:id',
   Answers: 'answers',
   Support: 'support',
@@ -70,8 +76,8 @@ export const screens = {
   Profile: 'profile',
   About: 'about',
   DownloadedCourses: 'downloads',
-  DownloadedVideos: 'downloads/course',
-  DownloadedVideo: 'downloads/video',
+  DownloadedVideos: 'downloads/course/:id',
+  DownloadedVideo: 'downloads/video/:id',
 } as const;
 
 /**
@@ -86,15 +92,20 @@ export function getStateFromPath(path: string, options?: Options): ParsedState |
   const cut = routes.findIndex((route) => UNRESTORABLE_ROUTES.has(route.name));
   const kept = cut === -1 ? routes : routes.slice(0, cut);
   if (kept.length === 0) return undefined;
-  const withHome = SIGNED_IN_ROUTES.has(kept[0].name) ? [{ name: 'Home' }, ...kept] : kept;
+  // A download manager screen opened from its address goes back to the manager's list.
+  const withList = MANAGER_ROUTES.has(kept[0].name) ? [{ name: 'DownloadedCourses' }, ...kept] : kept;
+  const withHome = SIGNED_IN_ROUTES.has(withList[0].name) ? [{ name: 'Home' }, ...withList] : withList;
   return { ...parsed, index: withHome.length - 1, routes: withHome } as ParsedState;
 }
 
 function stripParams(state: PathState): PathState {
   const routes = (state.routes as AnyRoute[]).map((route) => {
-    const allowed = ADDRESS_PARAMS[route.name] ?? [];
-    const source = (route.params ?? {}) as Record<string, unknown>;
-    const params = Object.fromEntries(allowed.filter((key) => source[key] !== undefined).map((key) => [key, source[key]]));
+    const pick = ADDRESS_PARAMS[route.name];
+    const picked = pick ? pick((route.params ?? {}) as Params) : {};
+    // Only plain ids go into an address: a record or a missing value never does.
+    const params = Object.fromEntries(
+      Object.entries(picked).filter(([, value]) => typeof value === 'string' || typeof value === 'number'),
+    );
     const nested = route.state ? { state: stripParams(route.state as PathState) } : {};
     return { ...route, params: Object.keys(params).length > 0 ? params : undefined, ...nested };
   });

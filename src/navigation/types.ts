@@ -15,7 +15,8 @@ export type HomeTabParams = {
 
 export type AppStackParams = {
   Home: undefined;
-  Course: { course: Course };
+  /** Opened with the record from a list; an address (a reload, a shared link) gives only `id`. */
+  Course: { course?: Course; id?: number | string };
   Exam: { id: number | string };
   Answers: { exam: Exam };
   Support: undefined;
@@ -30,6 +31,12 @@ export type AppStackParams = {
   DownloadedVideos: { course: DownloadedCourse };
   DownloadedVideo: { current_video: DownloadedVideo };
 };
+
+/**
+ * What an address gives a route that is otherwise opened with a whole entry: its id alone, as text.
+ * The route wrappers find the entry again from it.
+ */
+export type FromAddress = { id?: unknown };
 
 export type RootParams = SignInStackParams & AppStackParams & HomeTabParams;
 

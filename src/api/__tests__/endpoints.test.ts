@@ -123,6 +123,9 @@ describe('what each request gives', () => {
     await expect(api.fetchCourse(3)).rejects.toThrow('no course record');
     // A junk answer to the course check must never read as "withdrawn".
     await expect(api.checkDownloadedCourses([3])).rejects.toThrow('no course check');
+    // The home's package list, whose junk would otherwise read as an empty catalogue.
+    harness.server.on(`GET ${API}/packages`, { body: { data: 'junk' } });
+    await expect(api.fetchPackages()).rejects.toThrow('no package list');
   });
 
   test('the course check gives its object of ids and flags', async () => {

@@ -4,6 +4,8 @@ import { courseCheckAfterSignIn, findPartials, syncDownloads } from '../../downl
 import { audioMode } from '../../platform/audioMode';
 import { layoutDirection } from '../../platform/layoutDirection';
 import { network } from '../../platform/network';
+import { pageShell } from '../../platform/pageShell';
+import { serviceWorker } from '../../platform/serviceWorker';
 import { updates } from '../../platform/updates';
 import { store, whenRestored } from '../../store';
 import App from '../App';
@@ -25,6 +27,12 @@ jest.mock('../../platform/updates', () => ({
 }));
 jest.mock('../../platform/layoutDirection', () => ({
   layoutDirection: { isRTL: jest.fn(() => false), disableRTL: jest.fn(), reload: jest.fn(async () => undefined) },
+}));
+jest.mock('../../platform/pageShell', () => ({
+  pageShell: { sinceStartMs: jest.fn(() => 0), hideSplash: jest.fn(), mark: jest.fn(), hasSystemBack: true },
+}));
+jest.mock('../../platform/serviceWorker', () => ({
+  serviceWorker: { isSupported: () => true, register: jest.fn(async () => undefined) },
 }));
 jest.mock('../../platform/network', () => ({
   network: { fetchState: jest.fn(), subscribe: jest.fn(() => () => undefined) },
@@ -49,6 +57,7 @@ function deferred() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  jest.mocked(pageShell.sinceStartMs).mockReturnValue(0);
   jest.mocked(whenRestored).mockResolvedValue(undefined);
   jest.mocked(network.fetchState).mockResolvedValue(offline);
   jest.mocked(layoutDirection.isRTL).mockReturnValue(false);
@@ -118,6 +127,40 @@ describe('start sequence', () => {
     render(<App />);
     await advance(0);
     expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+});
+
+describe('in a page that drew the splash itself', () => {
+  test('the 6300 ms count from the page start; its splash goes when the navigation root comes', async () => {
+    // The page has been showing its splash for 2 s when the app's code has restored the store.
+    jest.mocked(pageShell.sinceStartMs).mockReturnValue(2000);
+    render(<App />);
+    await advance(0);
+    expect(pageShell.mark).toHaveBeenCalledWith('store-restored');
+    await advance(4299);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(pageShell.hideSplash).not.toHaveBeenCalled();
+    await advance(1);
+    expect(screen.getByText('navigation root')).toBeTruthy();
+    expect(pageShell.hideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page that took longer than the splash shows the navigation root at once', async () => {
+    jest.mocked(pageShell.sinceStartMs).mockReturnValue(9000);
+    render(<App />);
+    await advance(0);
+    // The splash's timer is already due.
+    await advance(0);
+    expect(screen.getByText('navigation root')).toBeTruthy();
+  });
+
+  test('a newer build may take over only while the splash shows', async () => {
+    render(<App />);
+    await advance(0);
+    const [{ canReloadNow }] = jest.mocked(serviceWorker.register).mock.calls[0];
+    expect(canReloadNow()).toBe(true);
+    await advance(6300);
+    expect(canReloadNow()).toBe(false);
   });
 });
 

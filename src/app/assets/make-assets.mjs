@@ -1,11 +1,13 @@
-// Draws the pictures that ship with the app as small PNG files beside this script.
-// Run with `node src/app/assets/make-assets.mjs`; the output is committed.
-import { writeFileSync } from 'node:fs';
+// Draws the pictures that ship with the app as small PNG files beside this script, and the web
+// app's icons and page splash under public/. Run with `node src/app/assets/make-assets.mjs`; the
+// output is committed.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from '../../../scripts/png.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
+const publicDir = join(here, '..', '..', '..', 'public');
 
 const GREEN = [0x12, 0x8b, 0x58, 255];
 const WHITE = [255, 255, 255, 255];
@@ -72,18 +74,28 @@ const letterB = (x0, y0, h) => {
 
 const png = ({ width, height, data }) => encodePng(width, height, 4, data);
 
-function save(name, img) {
-  writeFileSync(join(here, name), png(img));
+function save(name, img, dir = here) {
+  writeFileSync(join(dir, name), png(img));
   console.log(`${name} ${img.width}x${img.height}`);
 }
 
-// logo: a green disc with a white B.
-{
-  const img = canvas(256, 256, [0, 0, 0, 0]);
-  paint(img, GREEN, disc(128, 128, 124));
-  paint(img, WHITE, letterB(92, 68, 120));
-  save('logo.png', img);
+// logo: a green disc with a white B, drawn at any size (256 is the app's own).
+function logo(size) {
+  const k = size / 256;
+  const img = canvas(size, size, [0, 0, 0, 0]);
+  paint(img, GREEN, disc(128 * k, 128 * k, 124 * k));
+  paint(img, WHITE, letterB(92 * k, 68 * k, 120 * k));
+  return img;
 }
+// The same logo for launchers that cut icons to their own shape: green to the edges, the letter
+// inside the middle 80 %.
+function maskableLogo(size) {
+  const k = size / 256;
+  const img = canvas(size, size, GREEN);
+  paint(img, WHITE, letterB(100 * k, 80 * k, 96 * k));
+  return img;
+}
+save('logo.png', logo(256));
 // splash: the logo inside a loading ring, on white (square).
 {
   const img = canvas(400, 400, WHITE);
@@ -93,6 +105,16 @@ function save(name, img) {
   paint(img, GREEN, disc(200, 200, 110));
   paint(img, WHITE, letterB(168, 148, 104));
   save('splash.png', img);
+  // The page draws the same splash before the app's script has arrived.
+  mkdirSync(publicDir, { recursive: true });
+  save('splash.png', img, publicDir);
+}
+// The web app's icons (manifest, home screen, tab).
+{
+  const icons = join(publicDir, 'icons');
+  mkdirSync(icons, { recursive: true });
+  for (const size of [48, 72, 96, 144, 180, 192, 256, 384, 512]) save(`icon-${size}.png`, logo(size), icons);
+  for (const size of [192, 512]) save(`maskable-${size}.png`, maskableLogo(size), icons);
 }
 // tile: the package tile's background, soft green with rings.
 {

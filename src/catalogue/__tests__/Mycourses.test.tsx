@@ -6,8 +6,10 @@ import { dimensions } from '../../platform/dimensions';
 import { Mycourses } from '../Mycourses';
 import { pressBack } from '../../components/__tests__/backHandlerStandIn';
 import { courseRecord, deferred, networkError, renderScreen } from './harness';
+import { announce } from './networkStandIn';
 
 jest.mock('../../api/endpoints', () => ({ fetchPackageCourses: jest.fn(), startCourse: jest.fn(async () => undefined) }));
+jest.mock('../../platform/network', () => require('./networkStandIn'));
 jest.mock('../../platform/backHandler', () => require('../../components/__tests__/backHandlerStandIn'));
 jest.mock('../../platform/dimensions', () => {
   const size = { width: 390, height: 844, scale: 3, fontScale: 1 };
@@ -72,6 +74,15 @@ describe('Mycourses', () => {
     expect(screen.getByTestId('courses-loading')).toBeTruthy();
     await act(async () => retry.resolve([courseRecord(3)]));
     expect(screen.getByTestId('course-card-3')).toBeTruthy();
+  });
+
+  test('back online after the offline notice, the courses reload by themselves', async () => {
+    loadPage.mockRejectedValueOnce(networkError());
+    renderCourses();
+    await screen.findByTestId('offline-notice');
+    loadPage.mockResolvedValueOnce([courseRecord(8)]);
+    act(() => announce(true));
+    expect(await screen.findByTestId('course-card-8')).toBeTruthy();
   });
 
   test('the back button pops the screen; an answer that arrives afterwards changes nothing', async () => {

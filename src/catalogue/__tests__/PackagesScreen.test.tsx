@@ -9,9 +9,12 @@ import type { NotificationResponse } from '../../platform/notifications';
 import { initialAuth } from '../../store/reducers';
 import { PackagesScreen } from '../PackagesScreen';
 import { backHandler } from '../../components/__tests__/backHandlerStandIn';
+import { MalformedAnswerError } from '../../api/errors';
 import { deferred, networkError, renderScreen } from './harness';
+import { announce, listenerCount } from './networkStandIn';
 
 jest.mock('../../api/endpoints', () => ({ fetchPackages: jest.fn(), fetchCourse: jest.fn() }));
+jest.mock('../../platform/network', () => require('./networkStandIn'));
 jest.mock('../../platform/backHandler', () => require('../../components/__tests__/backHandlerStandIn'));
 jest.mock('../../platform/device', () => ({
   device: { isPhysicalDevice: () => false, osName: () => 'Android', deviceClass: () => 'phone' },
@@ -116,11 +119,41 @@ describe('PackagesScreen', () => {
     expect(screen.queryByTestId('offline-notice')).toBeNull();
   });
 
-  test('another failure keeps the list as it was, without the offline notice', async () => {
-    loadPackages.mockRejectedValueOnce(Object.assign(new Error('Request failed with status code 500'), { response: { status: 500 } }));
+  test('back online after the offline notice, the list reloads by itself', async () => {
+    loadPackages.mockRejectedValueOnce(networkError());
+    renderScreen(PackagesScreen);
+    await screen.findByTestId('offline-notice');
+    loadPackages.mockResolvedValueOnce([{ id: 4, title: 'Pelvis' }]);
+    // Still offline: nothing happens.
+    act(() => announce(false));
+    expect(loadPackages).toHaveBeenCalledTimes(1);
+    act(() => announce(true));
+    expect(await screen.findByText('Pelvis')).toBeTruthy();
+    expect(loadPackages).toHaveBeenCalledTimes(2);
+    // The watch ends with the notice.
+    expect(listenerCount()).toBe(0);
+  });
+
+  test.each([
+    ['a server error', Object.assign(new Error('Request failed with status code 502'), { response: { status: 502 } })],
+    ['an unreadable answer', new MalformedAnswerError('package list')],
+  ])('%s shows the Try Again form with its own text, not an empty page', async (_name, failure) => {
+    loadPackages.mockRejectedValueOnce(failure);
+    renderScreen(PackagesScreen);
+    expect(await screen.findByText('Your courses could not be loaded. Please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('offline-notice')).toBeNull();
+    loadPackages.mockResolvedValueOnce([{ id: 4, title: 'Pelvis' }]);
+    fireEvent.press(screen.getByTestId('offline-try-again'));
+    expect(await screen.findByText('Pelvis')).toBeTruthy();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
+  });
+
+  test('a refusal of another kind keeps the list as it was, without a notice', async () => {
+    loadPackages.mockRejectedValueOnce(Object.assign(new Error('Request failed with status code 403'), { response: { status: 403 } }));
     renderScreen(PackagesScreen);
     await waitFor(() => expect(screen.getByTestId('packages-list')).toBeTruthy());
     expect(screen.queryByTestId('offline-notice')).toBeNull();
+    expect(screen.queryByTestId('failure-notice')).toBeNull();
   });
 
   test('the back button closes the app while the screen has the focus', async () => {

@@ -4,8 +4,10 @@ import { FlatList } from 'react-native';
 import { searchCourses } from '../../api/endpoints';
 import { Search } from '../Search';
 import { courseRecord, deferred, networkError, renderScreen } from './harness';
+import { announce } from './networkStandIn';
 
 jest.mock('../../api/endpoints', () => ({ searchCourses: jest.fn(), startCourse: jest.fn(async () => undefined) }));
+jest.mock('../../platform/network', () => require('./networkStandIn'));
 jest.mock('../../platform/backHandler', () => require('../../components/__tests__/backHandlerStandIn'));
 jest.mock('../../platform/dimensions', () => {
   const size = { width: 390, height: 844, scale: 3, fontScale: 1 };
@@ -87,6 +89,29 @@ describe('Search', () => {
     fireEvent.press(screen.getByTestId('offline-try-again'));
     expect(await screen.findByTestId('course-card-5')).toBeTruthy();
     expect(search).toHaveBeenLastCalledWith('pel');
+  });
+
+  test('a search without results says so; results replace the text', async () => {
+    search.mockResolvedValueOnce([courseRecord(1)]).mockResolvedValueOnce([]).mockResolvedValueOnce([courseRecord(2)]);
+    renderScreen(Search);
+    await screen.findByTestId('course-card-1');
+    expect(screen.queryByText('No courses found')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'zz');
+    expect(await screen.findByText('No courses found')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('search-input'), 'z');
+    expect(await screen.findByTestId('course-card-2')).toBeTruthy();
+    expect(screen.queryByText('No courses found')).toBeNull();
+  });
+
+  test('back online after the offline notice, the same text is searched again by itself', async () => {
+    search.mockResolvedValueOnce([]).mockRejectedValueOnce(networkError()).mockResolvedValueOnce([courseRecord(5)]);
+    renderScreen(Search);
+    await screen.findByText('No courses found');
+    fireEvent.changeText(screen.getByTestId('search-input'), 'heart');
+    await screen.findByTestId('offline-notice');
+    act(() => announce(true));
+    expect(await screen.findByTestId('course-card-5')).toBeTruthy();
+    expect(search).toHaveBeenLastCalledWith('heart');
   });
 
   test('pull-to-reload searches again with the current text and ends its indicator', async () => {

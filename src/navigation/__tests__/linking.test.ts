@@ -12,11 +12,15 @@ describe('addresses on the web', () => {
     ['/downloads', ['Home', 'DownloadedCourses']],
     ['/exam/12', ['Home', 'Exam']],
     ['/my-courses/3', ['Home', 'MyCourses']],
+    ['/course/7', ['Home', 'Course']],
+    // The download manager's inner screens go back to its list.
+    ['/downloads/course/4', ['Home', 'DownloadedCourses', 'DownloadedVideos']],
+    ['/downloads/video/11', ['Home', 'DownloadedCourses', 'DownloadedVideo']],
   ])('%s opens %j', (path, names) => {
     expect(namesOf(path)).toEqual(names);
   });
 
-  test.each(['/course', '/answers', '/announcements', '/downloads/course', '/downloads/video'])(
+  test.each(['/answers', '/announcements'])(
     '%s needs a whole record: the stack opens at its first route',
     (path) => {
       expect(getStateFromPath(path, options)).toBeUndefined();
@@ -26,6 +30,17 @@ describe('addresses on the web', () => {
   test('ids come back from the address', () => {
     const state = getStateFromPath('/my-courses/3', options);
     expect(state?.routes[1]).toMatchObject({ name: 'MyCourses', params: { packageId: '3' } });
+    expect(getStateFromPath('/course/7', options)?.routes[1]).toMatchObject({ name: 'Course', params: { id: '7' } });
+  });
+
+  test('a route opened with an entry carries only its id', () => {
+    const video = { id: 11, course_id: 4, title: 'Intro', size: 10 };
+    const at = (route: object) =>
+      getPathFromState({ index: 1, routes: [{ name: 'Home' }, route] } as never, options);
+    expect(at({ name: 'DownloadedVideo', params: { current_video: video } })).toBe('/downloads/video/11');
+    expect(at({ name: 'DownloadedVideos', params: { course: { id: 4, title: 'Heart' } } })).toBe('/downloads/course/4');
+    // An id that is itself a record never lands in the address.
+    expect(at({ name: 'Course', params: { course: { id: { evil: 1 } } } })).not.toContain('evil');
   });
 
   test('records and the reset code never go into the address', () => {
@@ -34,7 +49,7 @@ describe('addresses on the web', () => {
       { index: 1, routes: [{ name: 'Home' }, { name: 'Course', params: { course } }] } as never,
       options,
     );
-    expect(path).toBe('/course');
+    expect(path).toBe('/course/7');
     expect(getPathFromState({ routes: [{ name: 'Reset', params: { code: '123456' } }] } as never, options)).toBe('/reset');
     expect(
       getPathFromState(

@@ -1,0 +1,54 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '../config';
+import { createLogger } from '../log';
+import { updates } from '../platform/updates';
+
+const log = createLogger('navigation');
+
+type Props = { children: ReactNode };
+type State = { hasFailed: boolean };
+
+/**
+ * Catches a screen that could not be drawn: above all a screen whose code could not be loaded
+ * (no connection before the app was kept on the device, a build replaced meanwhile). The student
+ * gets a way on instead of a blank window; a reload starts the app afresh from the stored state.
+ */
+export class ScreenErrorBoundary extends Component<Props, State> {
+  state: State = { hasFailed: false };
+
+  static getDerivedStateFromError(): State {
+    return { hasFailed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    log.error('a screen could not be shown', error);
+  }
+
+  render() {
+    if (!this.state.hasFailed) return this.props.children;
+    return (
+      <View style={styles.screen} testID="screen-failed">
+        <Text style={styles.text}>This screen could not be opened. Check your connection and try again.</Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="screen-failed-reload"
+          style={styles.button}
+          onPress={() => {
+            updates.reload().catch((error: unknown) => log.warn('reload failed', error));
+          }}
+        >
+          <Text style={styles.buttonText}>Try Again</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#ffffff' },
+  text: { fontSize: 17, textAlign: 'center', color: '#343434', marginBottom: 20 },
+  button: { backgroundColor: Theme.primary_color, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24 },
+  buttonText: { color: '#ffffff', fontSize: 16 },
+});

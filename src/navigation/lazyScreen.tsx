@@ -1,0 +1,34 @@
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Theme } from '../config';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+
+/**
+ * A screen whose code loads the first time it opens. The web build splits each such `import()`
+ * into its own script, so a first start loads only the sign-in → catalogue → course road.
+ */
+export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
+  return lazy(() => load().then((component) => ({ default: component })));
+}
+
+function ScreenLoading() {
+  return (
+    <View style={styles.loading} testID="screen-loading">
+      <ActivityIndicator color={Theme.primary_color} />
+    </View>
+  );
+}
+
+/** Navigator layout: a spinner while a lazy screen's code arrives, a way on if it never does. */
+export function suspenseLayout({ children }: { children: ReactElement }): ReactElement {
+  return (
+    <ScreenErrorBoundary>
+      <Suspense fallback={<ScreenLoading />}>{children}</Suspense>
+    </ScreenErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+// The sign-in page needs none of the signed-in screens (catalogue, course, player, downloads), so
+// the browser loads their script only for a signed-in student: during the splash of a signed-in
+// start, or as soon as a sign-in has its token.
+let loading: Promise<ComponentType<object>> | null = null;
+
+export function loadSignedIn(): Promise<ComponentType<object>> {
+  if (!loading) {
+    loading = import('./AppStackNavigator').then((m) => m.AppStackNavigator);
+    // A failed load (offline before the app was kept on the device) may be tried again later.
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}
+
+export function preloadSignedIn(): void {
+  loadSignedIn().catch(() => undefined);
+}

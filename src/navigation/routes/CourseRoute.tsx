@@ -1,0 +1,137 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { fetchCourse } from '../../api/endpoints';
+import { isNetworkError } from '../../api/errors';
+import { NoAccessNotice } from '../../catalogue/CourseCard';
+import { OfflineNotice } from '../../components/OfflineNotice';
+import { Theme } from '../../config';
+import { Course } from '../../course/CourseScreen';
+import { createLogger } from '../../log';
+import { flagOf, isRecord, sameId, toId } from '../../model/read';
+import type { Course as CourseRecord } from '../../model/records';
+import type { AppStackParams } from '../types';
+import { pageShell } from '../../platform/pageShell';
+import { BackBar } from './BackBar';
+import { goBackOrHome } from './goBackOrHome';
+import { RouteNotice } from './RouteNotice';
+
+const log = createLogger('course-route');
+
+type Props = NativeStackScreenProps<AppStackParams, 'Course'>;
+
+type Lookup =
+  | { kind: 'loading' }
+  | { kind: 'offline' }
+  | { kind: 'failed' }
+  | { kind: 'missing' }
+  | { kind: 'no-access' }
+  | { kind: 'ready' };
+
+function statusOf(failure: unknown): unknown {
+  return isRecord(failure) && isRecord(failure.response) ? failure.response.status : undefined;
+}
+
+/**
+ * "Course" as the navigator shows it. A list hands over the whole record, which opens at once;
+ * an address (a reload, a shared link) holds only the id, so the record is fetched first, with
+ * the same request a tapped notification uses. A record once known stays while the route shows
+ * the same course, so the course screen is never rebuilt under the student.
+ */
+export function CourseRoute({ route, navigation }: Props) {
+  const given = isRecord(route.params?.course) ? (route.params.course as CourseRecord) : null;
+  const id = toId(route.params?.id ?? given?.id);
+  const [known, setKnown] = useState<CourseRecord | null>(given);
+  if (given && given !== known) setKnown(given);
+  const record = given ?? (known && sameId(known.id, id) ? known : null);
+
+  // An address is outside input: only a whole number ever reaches the request path.
+  const [lookup, setLookup] = useState<Lookup>(() => (id === null ? { kind: 'missing' } : { kind: 'loading' }));
+  const needsFetch = record === null;
+
+  const request = useCallback(
+    (isCurrent: () => boolean) => {
+      if (id === null) return;
+      fetchCourse(id).then(
+        (course) => {
+          if (!isCurrent()) return;
+          if (!isRecord(course)) setLookup({ kind: 'failed' });
+          else if (!flagOf(course.is_enrolled)) setLookup({ kind: 'no-access' });
+          else {
+            setKnown(course);
+            setLookup({ kind: 'ready' });
+          }
+        },
+        (error: unknown) => {
+          log.warn('course of an address could not be loaded', id, error);
+          if (!isCurrent()) return;
+          if (isNetworkError(error)) setLookup({ kind: 'offline' });
+          else if (statusOf(error) === 404) setLookup({ kind: 'missing' });
+          else setLookup({ kind: 'failed' });
+        },
+      );
+    },
+    [id, setKnown],
+  );
+
+  const isMountedRef = useRef(true);
+  useEffect(() => {
+    isMountedRef.current = true;
+    if (needsFetch) {
+      if (id === null) log.warn('course address without a usable id');
+      request(() => isMountedRef.current);
+    }
+    return () => {
+      isMountedRef.current = false;
+    };
+  }, [id, needsFetch, request]);
+
+  const tryAgain = () => {
+    setLookup({ kind: 'loading' });
+    request(() => isMountedRef.current);
+  };
+
+  // One route object per record: the course screen keys its own state on its parameters.
+  const shownRoute = useMemo(
+    () => (record === null || record === given ? route : { ...route, params: { ...route.params, course: record } }),
+    [record, given, route],
+  );
+  const back = () => goBackOrHome(navigation);
+
+  if (record)
+    return pageShell.hasSystemBack ? (
+      <Course route={shownRoute} navigation={navigation} />
+    ) : (
+      <View style={styles.fill}>
+        <BackBar onBack={back} />
+        <Course route={shownRoute} navigation={navigation} />
+      </View>
+    );
+  switch (lookup.kind) {
+    case 'offline':
+      return <OfflineNotice onTryAgain={tryAgain} />;
+    case 'failed':
+      return <OfflineNotice message="The course could not be loaded. Please try again." onTryAgain={tryAgain} />;
+    case 'missing':
+      return <RouteNotice message="This course is not available." onBack={back} testID="course-missing" />;
+    case 'no-access':
+      return (
+        <View style={styles.fill} testID="course-no-access">
+          <RouteNotice message="You can't open this course with this account." onBack={back} />
+          <NoAccessNotice onHide={back} />
+        </View>
+      );
+    default:
+      return (
+        <View style={[styles.fill, styles.centred]} testID="course-loading">
+          <ActivityIndicator color={Theme.primary_color} />
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

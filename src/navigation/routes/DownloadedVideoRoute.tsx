@@ -1,0 +1,43 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+
+import { DownloadedVideo } from '../../downloads/DownloadedVideo';
+import { isRecord, sameId } from '../../model/read';
+import { useAppStore } from '../../store';
+import type { DownloadedVideo as DownloadedVideoEntry } from '../../store/types';
+import type { AppStackParams, FromAddress } from '../types';
+import { goBackOrHome } from './goBackOrHome';
+import { RouteNotice } from './RouteNotice';
+
+type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideo'>;
+
+function givenEntry(params: unknown): DownloadedVideoEntry | null {
+  return isRecord(params) && isRecord(params.current_video) ? (params.current_video as DownloadedVideoEntry) : null;
+}
+
+/** The video an address names, found in the download records. */
+function entryOfAddress(params: unknown, videos: readonly DownloadedVideoEntry[]): DownloadedVideoEntry | null {
+  const id = isRecord(params) ? (params as FromAddress).id : undefined;
+  return videos.find((video) => sameId(video.id, id)) ?? null;
+}
+
+/** "DownloadedVideo" that also opens from its address: the video is found again in the download records. */
+export function DownloadedVideoRoute({ route, navigation }: Props) {
+  const store = useAppStore();
+  // Looked up once: a file removed while it plays is the player's to handle.
+  const [fromAddress] = useState(() =>
+    givenEntry(route.params) ? null : entryOfAddress(route.params, store.getState().app.downloaded_videos ?? []),
+  );
+  const video = givenEntry(route.params) ?? fromAddress;
+  const shown = useMemo(() => (video ? { ...route, params: { current_video: video } } : null), [route, video]);
+  if (!shown)
+    return (
+      <RouteNotice
+        isDark
+        message="This video is no longer on this device."
+        onBack={() => goBackOrHome(navigation)}
+        testID="downloaded-video-missing"
+      />
+    );
+  return <DownloadedVideo route={shown} navigation={navigation} />;
+}
