@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer } from '../server/app';
-import { expect, goOffline, test, WEB_DIR, type RunningServer } from './fixtures';
+import { apiSignIn, expect, goOffline, test, WEB_DIR, type RunningServer } from './fixtures';
 import { downloadUpperLimbLecture, enter, playsOnScreen, waitForWorker } from './web-app/steps';
 
 test.use({ actionTimeout: 15_000 });
@@ -182,7 +182,12 @@ test.describe('serving the web build', () => {
     // A file of the build that is not there is missing, not the page in its place.
     expect((await get(`${server.url}/_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js`)).status).toBe(404);
 
-    const media = await get(`${server.url}/media/files/a-low.mp4`, { 'accept-encoding': 'gzip', range: 'bytes=0-99' });
+    // Media addresses are signed for the account: take one the way the app gets it.
+    const token = await apiSignIn(server);
+    const lookup = (await (
+      await fetch(`${server.url}/media/api/v1/videos/bm-102`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as { download: string };
+    const media = await get(lookup.download, { 'accept-encoding': 'gzip', range: 'bytes=0-99' });
     expect([media.status, media.headers['content-encoding'], media.length]).toEqual([206, undefined, 100]);
   });
 });

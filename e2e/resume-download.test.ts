@@ -83,7 +83,8 @@ test('a page reloaded in the middle of a slow download keeps what arrived, offer
   await setFaults(server, { slowMediaBytesPerSecond: null });
   await page.reload();
 
-  await openCourse();
+  // The course's address brings the course screen back by itself.
+  await expect(page.getByTestId('course-screen')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('lecture-partial-102')).toContainText('tap Download to continue', { timeout: 15_000 });
   const kept = await page.evaluate(async () => (await (await (await navigator.storage.getDirectory()).getFileHandle('102.mp4.part')).getFile()).size);
   expect(kept).toBeGreaterThan(0);
