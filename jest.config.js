@@ -3,6 +3,11 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}', '<rootDir>/server/**/__tests__/**/*.test.ts'],
+  // The app imports one icon set at a time (the package root would bring every set's glyph map
+  // into the web bundle); tests mock the root, which these shims forward to.
+  moduleNameMapper: {
+    '^@expo/vector-icons/(Ionicons|MaterialIcons|MaterialCommunityIcons)$': '<rootDir>/jest/icons/$1.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|immer|@reduxjs/toolkit|react-redux|redux|reselect|redux-thunk|redux-persist|axios))',

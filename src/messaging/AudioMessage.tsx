@@ -1,7 +1,7 @@
 // The voice message player: a play/pause toggle, a seek bar and a time. Only one voice message
 // plays at a time: each player that starts says so through `current_audio`, and a playing player
 // of another address pauses when it changes.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';

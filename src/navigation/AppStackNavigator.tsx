@@ -5,6 +5,13 @@ import { DownloadedCourses } from '../downloads/DownloadedCourses';
 import { StackHeader } from '../components/StackHeader';
 import { CreateHomeTabs } from './CreateHomeTabs';
 import { lazyScreen, suspenseLayout } from './lazyScreen';
+// The chats and the announcements share their heavy libraries (the chat view, the animation
+// engine, the date formatter) with the document viewer: loaded on demand apart, the bundler would
+// hoist those into the script every start loads, sign-in page included. They come with the
+// signed-in screens instead, which the sign-in page never loads.
+import { Announcements } from '../messaging/Announcements';
+import { Doctor } from '../messaging/Doctor';
+import { Support } from '../messaging/Support';
 import { routeIds } from './routeIds';
 import { CourseRoute } from './routes/CourseRoute';
 import { DownloadedVideoRoute } from './routes/DownloadedVideoRoute';
@@ -16,9 +23,6 @@ import type { AppStackParams } from './types';
 // on-demand parts would be loaded at every start instead.
 const Exam = lazyScreen(() => import('../exams/Exam').then((m) => m.Exam));
 const Answers = lazyScreen(() => import('../exams/Answers').then((m) => m.Answers));
-const Support = lazyScreen(() => import('../messaging/Support').then((m) => m.Support));
-const Doctor = lazyScreen(() => import('../messaging/Doctor').then((m) => m.Doctor));
-const Announcements = lazyScreen(() => import('../messaging/Announcements').then((m) => m.Announcements));
 const Settings = lazyScreen(() => import('../settings/Settings').then((m) => m.Settings));
 const Fingerprint = lazyScreen(() => import('../auth/Fingerprint').then((m) => m.Fingerprint));
 const Profile = lazyScreen(() => import('../settings/Profile').then((m) => m.Profile));
