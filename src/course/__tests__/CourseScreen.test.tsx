@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fetchVideoStreams, markVideoComplete, markVideoIncomplete } from '../../api/endpoints';
+import { pendingCompletion, recordCompletion } from '../../api/completionOutbox';
+import { fetchVideoStreams } from '../../api/endpoints';
 import { appWindow } from '../../platform/appWindow';
 import { backHandler } from '../../platform/backHandler';
 import { links } from '../../platform/links';
@@ -10,6 +11,10 @@ import { lectures, renderCourse } from './courseHarness';
 import { elements, lastElement, report, resetElements } from '../../player/__tests__/fakeVideo';
 
 jest.mock('../../platform/video', () => require('../../player/__tests__/fakeVideo'));
+jest.mock('../../api/completionOutbox', () => ({
+  recordCompletion: jest.fn(async () => undefined),
+  pendingCompletion: jest.fn(() => undefined),
+}));
 jest.mock('../../api/endpoints', () => ({
   fetchVimeoVideo: jest.fn(),
   fetchVideoStreams: jest.fn(),
@@ -96,7 +101,7 @@ describe('lectures in a row', () => {
     ]) {
       report({ positionMillis: 60_000, durationMillis: 60_000, didJustFinish: true });
       await flush();
-      expect(markVideoComplete).toHaveBeenLastCalledWith(ended);
+      expect(recordCompletion).toHaveBeenLastCalledWith(ended, true);
       expect(lastElement().source).toBe(`http://media/${following}.m3u8`);
       expect(lastElement().handle.play).toHaveBeenCalled();
       expect(checkbox(ended)).toBeChecked();
@@ -106,7 +111,7 @@ describe('lectures in a row', () => {
 
     report({ positionMillis: 60_000, durationMillis: 60_000, didJustFinish: true });
     await flush();
-    expect(markVideoComplete).toHaveBeenLastCalledWith(3);
+    expect(recordCompletion).toHaveBeenLastCalledWith(3, true);
     expect(elements).toHaveLength(3);
     expect(fetchVideoStreams).toHaveBeenCalledTimes(3);
     expect(checkbox(3)).toBeChecked();
@@ -151,11 +156,11 @@ describe('speed', () => {
     chooseSpeed('1X', 2);
     fireEvent.press(screen.getByLabelText('More options'));
     fireEvent.press(screen.getByText('Mark as complete'));
-    expect(markVideoComplete).toHaveBeenCalledWith(2);
+    expect(recordCompletion).toHaveBeenCalledWith(2, true);
     expect(screen.getByText('1X')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('More options'));
     fireEvent.press(screen.getByText('Mark as uncomplete'));
-    expect(markVideoIncomplete).toHaveBeenCalledWith(2);
+    expect(recordCompletion).toHaveBeenLastCalledWith(2, false);
     expect(checkbox(2)).not.toBeChecked();
 
     chooseSpeed('1X', 1.25);
