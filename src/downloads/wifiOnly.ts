@@ -18,7 +18,7 @@ function tell(): void {
   listeners.forEach((listener) => listener());
 }
 
-/** The stored choice (read once); a missing or unreadable entry is off. */
+/** The choice as it stands, once the stored one has been read; a missing or unreadable entry is off. */
 export function loadWifiOnly(): Promise<boolean> {
   loading ??= keyValue
     .getItem(WIFI_ONLY_KEY)
@@ -32,7 +32,8 @@ export function loadWifiOnly(): Promise<boolean> {
       tell();
       return stored;
     });
-  return loading;
+  // A change made since the read counts, not what was read.
+  return loading.then(() => isOn);
 }
 
 export async function setWifiOnly(value: boolean): Promise<void> {

@@ -33,6 +33,8 @@ jest.mock('../../downloads/engine', () => ({
   downloadVideo: jest.fn(),
   stopDownload: jest.fn(),
   removeVideo: jest.fn(),
+  selectProgress: () => false,
+  downloadSpace: jest.fn(async () => ({ used: 0, free: 1_000_000 })),
 }));
 jest.mock('../../platform/appWindow', () => ({ appWindow: { hasSystemBack: true, isFreelySized: false } }));
 jest.mock('../../platform/orientation', () => ({ orientation: { lock: jest.fn(async () => undefined) } }));
@@ -223,6 +225,31 @@ describe('more menu', () => {
     expect(screen.queryByText('Ask doctor')).toBeNull();
     fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByText('Whatsapp is not installed on your phone')).toBeNull();
+  });
+
+  test('a completion still waiting to be sent is what the menu and the card start from', async () => {
+    mocked(pendingCompletion).mockImplementation((id: unknown) => (id === 1 ? true : undefined));
+    renderCourse({ id: 1, title: 'Anatomy', videos: lectures(2) });
+    await flush();
+    expect(checkbox(1)).toBeChecked();
+    expect(checkbox(2)).not.toBeChecked();
+    fireEvent.press(screen.getByLabelText('More options'));
+    expect(screen.getByText('Mark as uncomplete')).toBeTruthy();
+    mocked(pendingCompletion).mockReset();
+  });
+
+  test('"Download all lectures" asks with the count and bytes of the lectures that have a size', async () => {
+    const videos = [...lectures(2, { size: 1024 }), ...lectures(1, { size: null })].map((video, i) => ({ ...video, id: i + 1 }));
+    renderCourse({ id: 1, title: 'Anatomy', videos });
+    await flush();
+    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByText('Download all lectures'));
+    await flush();
+    expect(screen.queryByText('Ask doctor')).toBeNull();
+    expect(screen.getByText(/2 lectures, 2048 Byte/)).toBeTruthy();
+    expect(screen.getByText(/Free space: 1000000 Byte/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText(/2 lectures/)).toBeNull();
   });
 });
 
