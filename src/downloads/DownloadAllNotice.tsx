@@ -46,7 +46,7 @@ export function DownloadAllNotice({ course, videos, onClose }: Props) {
     offerFor(videos)
       .catch((error: unknown) => {
         log.warn('course download not planned', error);
-        return { videos: [], bytes: 0, free: null, startsLater: null };
+        return { videos: [], bytes: 0, downloadable: 0, free: null, startsLater: null };
       })
       .then((result) => {
         if (isCurrent) setOffer(result);
@@ -58,7 +58,11 @@ export function DownloadAllNotice({ course, videos, onClose }: Props) {
 
   if (offer === null) return null;
   if (offer.videos.length === 0) {
-    return <CloseNotice testID="download-all-nothing" message="Every downloadable lecture is already on this device." onClose={onClose} />;
+    const message =
+      offer.downloadable === 0
+        ? 'This course has no lectures to download.'
+        : 'Every downloadable lecture is already on this device or on its way.';
+    return <CloseNotice testID="download-all-nothing" message={message} onClose={onClose} />;
   }
   const needs = `${lectureCount(offer.videos.length)}, ${formatBytes(offer.bytes)}`;
   if (offer.free !== null && offer.bytes > offer.free) {

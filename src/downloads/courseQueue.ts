@@ -42,7 +42,8 @@ function subscribe(listener: () => void): () => void {
 
 const hasSize = (video: Video) => (numberOf(video.size) ?? 0) > 0;
 
-export type CoursePlan = { videos: Video[]; bytes: number };
+/** `downloadable`: how many lectures of the course offer a download at all. */
+export type CoursePlan = { videos: Video[]; bytes: number; downloadable: number };
 
 /**
  * The lectures a whole-course download would fetch: those with a size that are neither on the
@@ -61,7 +62,11 @@ export async function planCourseDownload(videos: Video[]): Promise<CoursePlan> {
     }
     if (!isOnDevice) planned.push(video);
   }
-  return { videos: planned, bytes: planned.reduce((sum, video) => sum + (numberOf(video.size) ?? 0), 0) };
+  return {
+    videos: planned,
+    bytes: planned.reduce((sum, video) => sum + (numberOf(video.size) ?? 0), 0),
+    downloadable: videos.filter(hasSize).length,
+  };
 }
 
 function queuedStateOf(videoId: Id): QueuedState {

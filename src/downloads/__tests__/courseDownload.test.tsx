@@ -120,11 +120,16 @@ describe('the question before a whole course', () => {
   });
 
   test.each([
-    ['more than the free space', 1024, [lecture(1, 4096)], 'download-all-no-room', /Not enough free space/],
-    ['nothing left to fetch', null, [lecture(1, null)], 'download-all-nothing', /already on this device/],
-  ])('with %s it only tells, and queues nothing', async (_name, free, videos, testID, text) => {
+    ['more than the free space', 1024, lecture(1, 4096), false, 'download-all-no-room', /Not enough free space/],
+    ['no lecture to download', null, lecture(1, null), false, 'download-all-nothing', /no lectures to download/],
+    ['every lecture on the device', null, lecture(1, 1024), true, 'download-all-nothing', /already on this device/],
+  ])('with %s it only tells, and queues nothing', async (_name, free, video, isOnDevice, testID, text) => {
     device.free = free;
-    await renderPage(videos);
+    if (isOnDevice) {
+      putFile('file:///docs/1.mp4', 1024);
+      setRecords({ downloads: [{ video_id: 1, course_id: 3, size: 1024 }] });
+    }
+    await renderPage([video]);
     await askDownloadAll();
     expect(within(screen.getByTestId(testID)).getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('Close'));
