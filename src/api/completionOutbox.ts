@@ -76,6 +76,17 @@ export function pendingCompletion(videoId: unknown): boolean | undefined {
   return outbox[account]?.[String(lecture)];
 }
 
+/**
+ * Whether marks of the signed-in account may wait to be sent: yes while the stored outbox has not
+ * been read yet. Lets a caller that must stay quick skip the round when there is nothing to send.
+ */
+export function hasPendingCompletions(): boolean {
+  const account = accountKey();
+  if (account === null) return false;
+  if (!outbox) return true;
+  return Object.keys(outbox[account] ?? {}).length > 0;
+}
+
 async function send(lecture: string, value: boolean): Promise<void> {
   await (value ? markVideoComplete(lecture) : markVideoIncomplete(lecture));
 }

@@ -1,11 +1,20 @@
+import { flushCompletions } from '../api/completionOutbox';
 import { courseCheckAfterSignIn, findPartials, syncDownloads } from '../downloads/engine';
 import { createLogger } from '../log';
 
 const log = createLogger('network');
 
-/** Receiver of the network poll: a connected report starts the downloaded-course check. */
+/**
+ * Receiver of the network poll: a connected report sends the completion marks made offline and
+ * starts the downloaded-course check.
+ */
 export function onNetworkChange(isConnected: boolean): void {
   if (!isConnected) return;
+  try {
+    flushCompletions().catch((error: unknown) => log.warn('completion marks not sent', error));
+  } catch (error) {
+    log.warn('completion marks not sent', error);
+  }
   try {
     // Not awaited: the poll goes on while the check runs.
     syncDownloads().catch((error: unknown) => log.warn('course check failed', error));

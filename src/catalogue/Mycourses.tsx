@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { flushCompletions } from '../api/completionOutbox';
 import { fetchPackageCourses } from '../api/endpoints';
 import { isNetworkError } from '../api/errors';
 import { isRecord, listOf, textOf, toId } from '../model/read';
@@ -41,6 +42,8 @@ export function Mycourses() {
   const fetchCourses = useCallback(async () => {
     const isCurrent = beginRequest();
     try {
+      // Completion marks made offline go first, so the progress on the cards includes them.
+      await flushCompletions().catch((error: unknown) => log.warn('completion marks not sent', error));
       const answer = await fetchPackageCourses(packageId, 1);
       if (!isCurrent()) return;
       setCourses((listOf<unknown>(answer).filter(isRecord) as CourseRecord[]).slice(0, PAGE_SIZE));

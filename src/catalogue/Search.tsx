@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { flushCompletions, hasPendingCompletions } from '../api/completionOutbox';
 import { searchCourses } from '../api/endpoints';
 import { isNetworkError } from '../api/errors';
 import { isRecord, listOf, textOf, toId } from '../model/read';
@@ -40,8 +41,14 @@ export function Search() {
   const requestCourses = useCallback(
     (search: string) => {
       const isCurrent = beginRequest();
-      // The executor runs at once, so the request is sent now and a throw becomes a rejection.
-      return new Promise<unknown>((resolve) => resolve(searchCourses(search))).then(
+      // Completion marks made offline go first, so the results' progress includes them. With none
+      // waiting the search is sent at once (the executor runs now; a throw becomes a rejection).
+      const request = hasPendingCompletions()
+        ? flushCompletions()
+            .catch((error: unknown) => log.warn('completion marks not sent', error))
+            .then(() => searchCourses(search))
+        : new Promise<unknown>((resolve) => resolve(searchCourses(search)));
+      return request.then(
           (answer) => {
             if (!isCurrent()) return;
             setResults(listOf<unknown>(answer).filter(isRecord) as CourseRecord[]);

@@ -5,10 +5,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { markVideoComplete, markVideoIncomplete } from '../api/endpoints';
+import { pendingCompletion, recordCompletion } from '../api/completionOutbox';
 import { isRecord, listOf, sameId, textOf } from '../model/read';
 import type { Course as CourseRecord, Video } from '../model/records';
 import { Lecture } from '../downloads/Lecture';
+import { DownloadAllNotice } from '../downloads/DownloadAllNotice';
 import { CloseNotice } from '../downloads/Notices';
 import { downloadedFiles } from '../downloads/playerFiles';
 import { createLogger } from '../log';
@@ -48,7 +49,15 @@ export function Course({ route, navigation }: Props) {
     return isRecord(given) ? (given as CourseRecord) : { id: '', title: '' };
   }, [route.params]);
   // The course's lectures in order; entries that are not records are dropped, not drawn.
-  const videos = useMemo(() => listOf<unknown>(course.videos).filter(isRecord) as Video[], [course]);
+  // A completion still waiting to reach the server is the student's latest word on a lecture.
+  const videos = useMemo(
+    () =>
+      (listOf<unknown>(course.videos).filter(isRecord) as Video[]).map((video) => {
+        const pending = pendingCompletion(video.id);
+        return pending === undefined || pending === video.is_completed ? video : { ...video, is_completed: pending };
+      }),
+    [course],
+  );
 
   const [lectures, setLectures] = useState<Video[]>(videos);
   const [current, setCurrent] = useState<Video | null>(videos[0] ?? null);
@@ -61,6 +70,7 @@ export function Course({ route, navigation }: Props) {
   const [isMoreShown, setIsMoreShown] = useState(false);
   const [isSpeedShown, setIsSpeedShown] = useState(false);
   const [isWhatsappNoticeShown, setIsWhatsappNoticeShown] = useState(false);
+  const [isDownloadAllShown, setIsDownloadAllShown] = useState(false);
   const frame = playerFrameOf(useWindowDimensions(), appWindow.isFreelySized);
 
   // Opened straight from an address (a reload), there is no screen below: Home is the way back.
@@ -92,9 +102,8 @@ export function Course({ route, navigation }: Props) {
         if (sameId(video.id, videoId)) video.is_completed = isCompleted;
       });
       setLectures([...videos]);
-      (isCompleted ? markVideoComplete(videoId) : markVideoIncomplete(videoId)).catch((error: unknown) =>
-        log.warn('completion not sent', error),
-      );
+      // Offline, the mark waits on the device and goes out when the connection returns.
+      recordCompletion(videoId, isCompleted).catch((error: unknown) => log.warn('completion not recorded', error));
     },
     [videos],
   );
@@ -251,6 +260,17 @@ export function Course({ route, navigation }: Props) {
             <Pressable style={styles.menuRow} accessibilityRole="button" testID="more-ask-doctor" onPress={() => void askDoctor()}>
               <Text style={{ fontSize: normalizeFS(15) }}>Ask doctor</Text>
             </Pressable>
+            <Pressable
+              style={styles.menuRow}
+              accessibilityRole="button"
+              testID="more-download-all"
+              onPress={() => {
+                setIsMoreShown(false);
+                setIsDownloadAllShown(true);
+              }}
+            >
+              <Text style={{ fontSize: normalizeFS(15) }}>Download all lectures</Text>
+            </Pressable>
           </FloatingPanel>
           <SpeedChooser
             isVisible={isSpeedShown}
@@ -262,6 +282,9 @@ export function Course({ route, navigation }: Props) {
             onClose={() => setIsSpeedShown(false)}
           />
         </>
+      ) : null}
+      {isDownloadAllShown ? (
+        <DownloadAllNotice course={course} videos={lectures} onClose={() => setIsDownloadAllShown(false)} />
       ) : null}
       {isWhatsappNoticeShown ? (
         <CloseNotice

@@ -13,6 +13,7 @@ import { formatBytes, removeCourse, useCourseCheckPending } from './engine';
 import { DownloadRow, EmptyText, managerStyles, SizeHeading } from './ManagerRows';
 import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
+import { QueueBar } from './QueueBar';
 import { StorageLine } from './StorageLine';
 import { useBackGoesBack } from './useBackGoesBack';
 
@@ -39,6 +40,7 @@ export function DownloadedCourses({ navigation }: Props) {
     <View style={managerStyles.screen} testID="downloaded-courses">
       <SizeHeading label="Courses Size" size={formatBytes(totalSize(videos))} testID="courses-size" />
       <StorageLine />
+      <QueueBar />
       {isChecking ? (
         <View style={styles.checking} testID="downloads-checking">
           <ActivityIndicator color="#128b58" />

@@ -3,7 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { markVideoComplete, markVideoIncomplete } from '../api/endpoints';
+import { pendingCompletion, recordCompletion } from '../api/completionOutbox';
+import { Theme } from '../config';
 import { numberOf, textOf } from '../model/read';
 import type { Course, Video } from '../model/records';
 import { isTablet, normalizeFS } from '../util';
@@ -11,10 +12,12 @@ import { createLogger } from '../log';
 import { network } from '../platform/network';
 import { useAppSelector } from '../store';
 import { downloadVideo, FS, formatBytes, isDownloaded, removeVideo, stopDownload, useDownloadStatus, useProgress } from './engine';
+import { dequeueLecture, useQueuedState, useQueueWait } from './courseQueue';
 import { DownloadNote } from './DownloadNote';
 import { lectureDuration } from './lectureDuration';
 import { CloseNotice, ConfirmNotice } from './Notices';
 import { ProgressRing } from './ProgressRing';
+import { isMobileDataHeld } from './wifiOnly';
 
 const log = createLogger('lecture');
 
@@ -31,7 +34,10 @@ export type LectureProps = {
   isCurrent: boolean;
 };
 
-type Notice = 'none' | 'no-internet' | 'confirm-remove' | 'confirm-stop';
+type Notice = 'none' | 'no-internet' | 'confirm-remove' | 'confirm-stop' | 'confirm-mobile-data';
+
+// A completion the student chose that has not reached the server yet wins over the record.
+const shownCompletion = (video: Video) => pendingCompletion(video.id) ?? video.is_completed === true;
 
 // NetInfo (and the browser) may not know whether the internet is reachable; then being connected
 // has to do. A definite "not reachable" still stops the download.
@@ -50,7 +56,9 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   const progress = useProgress(video.id);
   const status = useDownloadStatus(video.id);
   const downloads = useAppSelector((state) => state.app.downloads);
-  const [isCompleted, setIsCompleted] = useState(video.is_completed === true);
+  const queued = useQueuedState(video.id);
+  const queueWait = useQueueWait();
+  const [isCompleted, setIsCompleted] = useState(() => shownCompletion(video));
   const [lastGiven, setLastGiven] = useState(video.is_completed);
   const [localPath, setLocalPath] = useState<string | null>(null);
   const [isTested, setIsTested] = useState(false);
@@ -59,7 +67,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   // The screen's record wins whenever it changes; in between, the card keeps its own presses.
   if (lastGiven !== video.is_completed) {
     setLastGiven(video.is_completed);
-    setIsCompleted(video.is_completed === true);
+    setIsCompleted(shownCompletion(video));
   }
 
   useEffect(() => {
@@ -83,9 +91,8 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   const toggleCompletion = () => {
     const value = !isCompleted;
     setIsCompleted(value);
-    (value ? markVideoComplete(video.id) : markVideoIncomplete(video.id)).catch((error: unknown) =>
-      log.warn('completion not sent', error),
-    );
+    // Without a connection the choice waits on the device and is sent when one returns.
+    recordCompletion(video.id, value).catch((error: unknown) => log.warn('completion not recorded', error));
   };
 
   const startDownload = async () => {
@@ -93,6 +100,14 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
       setNotice('no-internet');
       return;
     }
+    if (await isMobileDataHeld()) {
+      setNotice('confirm-mobile-data');
+      return;
+    }
+    runDownload();
+  };
+
+  const runDownload = () => {
     downloadVideo(video, { id: course.id, title: course.title }).catch((error: unknown) =>
       log.error('unable to download video from card', error),
     );
@@ -102,6 +117,10 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   const confirmRemove = () => {
     setNotice('none');
     removeVideo(video.id, course.id).catch((error: unknown) => log.error('remove failed', error));
+  };
+  const confirmMobileData = () => {
+    setNotice('none');
+    runDownload();
   };
   const confirmStop = () => {
     setNotice('none');
@@ -143,6 +162,18 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
             <MaterialIcons name="stop" size={ringSize * 0.5} color={RED} />
           </Pressable>
         </View>
+      );
+    } else if (queued === 'queued') {
+      downloadArea = (
+        <Pressable
+          onPress={() => dequeueLecture(video.id)}
+          accessibilityRole="button"
+          accessibilityLabel="Remove from queue"
+          testID={`lecture-dequeue-${String(video.id)}`}
+          hitSlop={8}
+        >
+          <MaterialCommunityIcons name="timer-sand" size={iconSize} color="#808091" />
+        </Pressable>
       );
     } else {
       downloadArea = (
@@ -195,7 +226,14 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
             {formatBytes(size)}
           </Text>
         ) : null}
-        {hasSize && isTested && !localPath && progress === false ? <DownloadNote videoId={video.id} status={status} /> : null}
+        {hasSize && isTested && !localPath && progress === false && queued === 'none' ? (
+          <DownloadNote videoId={video.id} status={status} />
+        ) : null}
+        {hasSize && !localPath && queued !== 'none' && progress === false ? (
+          <Text style={[styles.detail, styles.size, { fontSize: normalizeFS(12) }]} testID={`lecture-queued-${String(video.id)}`}>
+            {queueNote(queued, queueWait)}
+          </Text>
+        ) : null}
       </Pressable>
       <View style={styles.download}>{downloadArea}</View>
       {notice === 'no-internet' ? <CloseNotice message="No Internet" onClose={closeNotice} /> : null}
@@ -207,11 +245,27 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           onCancel={closeNotice}
         />
       ) : null}
+      {notice === 'confirm-mobile-data' ? (
+        <ConfirmNotice
+          testID="confirm-mobile-data"
+          message={`You are on mobile data.\nDownload this lecture (${formatBytes(size ?? 0)}) anyway?`}
+          confirmText="Download"
+          confirmColor={Theme.primary_color}
+          onConfirm={confirmMobileData}
+          onCancel={closeNotice}
+        />
+      ) : null}
       {notice === 'confirm-stop' ? (
         <ConfirmNotice message="Are you want to stop download?" confirmText="Stop" onConfirm={confirmStop} onCancel={closeNotice} />
       ) : null}
     </View>
   );
+}
+
+function queueNote(queued: 'queued' | 'running', wait: 'wifi' | 'connection' | null): string {
+  if (wait === 'wifi') return 'Waiting for Wi-Fi';
+  if (wait === 'connection') return 'Waiting for a connection';
+  return queued === 'running' ? 'Starting…' : 'Queued';
 }
 
 /** One lecture row: position, completion, title, duration, size and the download control. */

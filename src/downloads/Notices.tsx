@@ -9,12 +9,14 @@ type ConfirmProps = {
   testID?: string;
   message: string;
   confirmText: string;
+  /** The confirm button's colour: red for what removes or stops, the primary green for what adds. */
+  confirmColor?: string;
   onConfirm: () => void;
   onCancel: () => void;
 };
 
-/** A two-button confirmation: the red confirm button first, then a black "Cancel". */
-export function ConfirmNotice({ testID, message, confirmText, onConfirm, onCancel }: ConfirmProps) {
+/** A two-button confirmation: the confirm button (red unless told) first, then a black "Cancel". */
+export function ConfirmNotice({ testID, message, confirmText, confirmColor = REMOVE_RED, onConfirm, onCancel }: ConfirmProps) {
   return (
     <Alert
       show
@@ -23,7 +25,7 @@ export function ConfirmNotice({ testID, message, confirmText, onConfirm, onCance
       messageStyle={[styles.message, { fontSize: normalizeFS(16) }]}
       showConfirmButton
       confirmText={confirmText}
-      confirmButtonColor={REMOVE_RED}
+      confirmButtonColor={confirmColor}
       showCancelButton
       cancelText="Cancel"
       cancelButtonColor="#000000"

@@ -15,6 +15,7 @@ import { backHandler } from '../platform/backHandler';
 import { useAppSelector } from '../store';
 import { normalizeFS } from '../util/normalizeFS';
 import { openWhatsapp } from './whatsapp';
+import { WifiOnlyRow } from './WifiOnlyRow';
 
 const log = createLogger('settings');
 
@@ -122,6 +123,7 @@ export function Settings() {
             </Pressable>
           </View>
         ))}
+        <WifiOnlyRow />
       </ScrollView>
       <Alert
         show={isWhatsappMissing}

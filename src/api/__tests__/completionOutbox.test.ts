@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   flushCompletions,
+  hasPendingCompletions,
   OUTBOX_KEY,
   pendingCompletion,
   recordCompletion,
@@ -49,11 +50,14 @@ test('offline, only the latest choice per lecture waits, survives a restart and 
   await recordCompletion(5, false);
   expect(pendingCompletion(5)).toBe(false);
   expect(pendingCompletion(6)).toBe(true);
+  expect(hasPendingCompletions()).toBe(true);
 
-  // A new start reads the stored outbox.
+  // A new start reads the stored outbox; until it is read, marks may be waiting.
   resetCompletionOutboxForTests();
+  expect(hasPendingCompletions()).toBe(true);
   goOnline();
   await flushCompletions();
+  expect(hasPendingCompletions()).toBe(false);
   expect(marks().sort()).toEqual(['POST /api/v1/videos/5/uncomplete-video', 'POST /api/v1/videos/6/complete-video']);
   expect(pendingCompletion(5)).toBeUndefined();
   expect(JSON.parse((await AsyncStorage.getItem(OUTBOX_KEY)) ?? '{}')).toEqual({});

@@ -38,8 +38,8 @@ jest.mock('../../platform/network', () => ({
   network: { fetchState: jest.fn(), subscribe: jest.fn(() => () => undefined) },
 }));
 
-const connected = { isConnected: true, isInternetReachable: true };
-const offline = { isConnected: false, isInternetReachable: false };
+const connected = { isConnected: true, isInternetReachable: true, type: 'wifi' as const };
+const offline = { isConnected: false, isInternetReachable: false, type: 'none' as const };
 
 /** Let promise callbacks run, and move the fake clock on by `ms`. */
 async function advance(ms: number) {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { flushCompletions } from '../../api/completionOutbox';
 import { fetchPackageCourses } from '../../api/endpoints';
 import { dimensions } from '../../platform/dimensions';
 import { Mycourses } from '../Mycourses';
@@ -8,6 +9,7 @@ import { pressBack } from '../../components/__tests__/backHandlerStandIn';
 import { courseRecord, deferred, networkError, renderScreen } from './harness';
 import { announce } from './networkStandIn';
 
+jest.mock('../../api/completionOutbox', () => ({ flushCompletions: jest.fn(async () => false) }));
 jest.mock('../../api/endpoints', () => ({ fetchPackageCourses: jest.fn(), startCourse: jest.fn(async () => undefined) }));
 jest.mock('../../platform/network', () => require('./networkStandIn'));
 jest.mock('../../platform/backHandler', () => require('../../components/__tests__/backHandlerStandIn'));
@@ -33,6 +35,16 @@ beforeEach(() => {
 });
 
 describe('Mycourses', () => {
+  test('completion marks made offline are sent before the list is asked for; a failed send does not hold it up', async () => {
+    const sent = deferred<boolean>();
+    jest.mocked(flushCompletions).mockReturnValueOnce(sent.promise);
+    renderCourses();
+    await act(async () => undefined);
+    expect(loadPage).not.toHaveBeenCalled();
+    await act(async () => sent.reject(networkError()));
+    expect(loadPage).toHaveBeenCalledTimes(1);
+  });
+
   test('asks for page 1 of the package and shows a detailed card per course', async () => {
     loadPage.mockResolvedValueOnce([courseRecord(1, { start_course: true, complete_percentage: 40 }), courseRecord(2)]);
     renderCourses('7');

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
+import { flushCompletions, hasPendingCompletions } from '../../api/completionOutbox';
 import { searchCourses } from '../../api/endpoints';
 import { Search } from '../Search';
 import { courseRecord, deferred, networkError, renderScreen } from './harness';
 import { announce } from './networkStandIn';
 
+jest.mock('../../api/completionOutbox', () => ({ flushCompletions: jest.fn(async () => false), hasPendingCompletions: jest.fn(() => false) }));
 jest.mock('../../api/endpoints', () => ({ searchCourses: jest.fn(), startCourse: jest.fn(async () => undefined) }));
 jest.mock('../../platform/network', () => require('./networkStandIn'));
 jest.mock('../../platform/backHandler', () => require('../../components/__tests__/backHandlerStandIn'));
@@ -23,6 +25,19 @@ beforeEach(() => {
 });
 
 describe('Search', () => {
+  test('with completion marks waiting, they are sent before the search', async () => {
+    const sent = deferred<boolean>();
+    jest.mocked(hasPendingCompletions).mockReturnValueOnce(true);
+    jest.mocked(flushCompletions).mockReturnValueOnce(sent.promise);
+    search.mockResolvedValue([courseRecord(1)]);
+    renderScreen(Search);
+    await act(async () => undefined);
+    expect(search).not.toHaveBeenCalled();
+    await act(async () => sent.resolve(false));
+    expect(search).toHaveBeenCalledWith('');
+    expect(await screen.findByTestId('course-card-1')).toBeTruthy();
+  });
+
   test('three quick keystrokes whose answers arrive out of order show the answer for the last text', async () => {
     const answers: Record<string, ReturnType<typeof deferred<Courses>>> = {};
     search.mockImplementation((text) => {

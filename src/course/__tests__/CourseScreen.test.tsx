@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fetchVideoStreams, markVideoComplete, markVideoIncomplete } from '../../api/endpoints';
+import { pendingCompletion, recordCompletion } from '../../api/completionOutbox';
+import { fetchVideoStreams } from '../../api/endpoints';
 import { appWindow } from '../../platform/appWindow';
 import { backHandler } from '../../platform/backHandler';
 import { links } from '../../platform/links';
@@ -10,6 +11,10 @@ import { lectures, renderCourse } from './courseHarness';
 import { elements, lastElement, report, resetElements } from '../../player/__tests__/fakeVideo';
 
 jest.mock('../../platform/video', () => require('../../player/__tests__/fakeVideo'));
+jest.mock('../../api/completionOutbox', () => ({
+  recordCompletion: jest.fn(async () => undefined),
+  pendingCompletion: jest.fn(() => undefined),
+}));
 jest.mock('../../api/endpoints', () => ({
   fetchVimeoVideo: jest.fn(),
   fetchVideoStreams: jest.fn(),
@@ -28,6 +33,8 @@ jest.mock('../../downloads/engine', () => ({
   downloadVideo: jest.fn(),
   stopDownload: jest.fn(),
   removeVideo: jest.fn(),
+  selectProgress: () => false,
+  downloadSpace: jest.fn(async () => ({ used: 0, free: 1_000_000 })),
 }));
 jest.mock('../../platform/appWindow', () => ({ appWindow: { hasSystemBack: true, isFreelySized: false } }));
 jest.mock('../../platform/orientation', () => ({ orientation: { lock: jest.fn(async () => undefined) } }));
@@ -96,7 +103,7 @@ describe('lectures in a row', () => {
     ]) {
       report({ positionMillis: 60_000, durationMillis: 60_000, didJustFinish: true });
       await flush();
-      expect(markVideoComplete).toHaveBeenLastCalledWith(ended);
+      expect(recordCompletion).toHaveBeenLastCalledWith(ended, true);
       expect(lastElement().source).toBe(`http://media/${following}.m3u8`);
       expect(lastElement().handle.play).toHaveBeenCalled();
       expect(checkbox(ended)).toBeChecked();
@@ -106,7 +113,7 @@ describe('lectures in a row', () => {
 
     report({ positionMillis: 60_000, durationMillis: 60_000, didJustFinish: true });
     await flush();
-    expect(markVideoComplete).toHaveBeenLastCalledWith(3);
+    expect(recordCompletion).toHaveBeenLastCalledWith(3, true);
     expect(elements).toHaveLength(3);
     expect(fetchVideoStreams).toHaveBeenCalledTimes(3);
     expect(checkbox(3)).toBeChecked();
@@ -151,11 +158,11 @@ describe('speed', () => {
     chooseSpeed('1X', 2);
     fireEvent.press(screen.getByLabelText('More options'));
     fireEvent.press(screen.getByText('Mark as complete'));
-    expect(markVideoComplete).toHaveBeenCalledWith(2);
+    expect(recordCompletion).toHaveBeenCalledWith(2, true);
     expect(screen.getByText('1X')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('More options'));
     fireEvent.press(screen.getByText('Mark as uncomplete'));
-    expect(markVideoIncomplete).toHaveBeenCalledWith(2);
+    expect(recordCompletion).toHaveBeenLastCalledWith(2, false);
     expect(checkbox(2)).not.toBeChecked();
 
     chooseSpeed('1X', 1.25);
@@ -218,6 +225,31 @@ describe('more menu', () => {
     expect(screen.queryByText('Ask doctor')).toBeNull();
     fireEvent.press(screen.getByText('Close'));
     expect(screen.queryByText('Whatsapp is not installed on your phone')).toBeNull();
+  });
+
+  test('a completion still waiting to be sent is what the menu and the card start from', async () => {
+    mocked(pendingCompletion).mockImplementation((id: unknown) => (id === 1 ? true : undefined));
+    renderCourse({ id: 1, title: 'Anatomy', videos: lectures(2) });
+    await flush();
+    expect(checkbox(1)).toBeChecked();
+    expect(checkbox(2)).not.toBeChecked();
+    fireEvent.press(screen.getByLabelText('More options'));
+    expect(screen.getByText('Mark as uncomplete')).toBeTruthy();
+    mocked(pendingCompletion).mockReset();
+  });
+
+  test('"Download all lectures" asks with the count and bytes of the lectures that have a size', async () => {
+    const videos = [...lectures(2, { size: 1024 }), ...lectures(1, { size: null })].map((video, i) => ({ ...video, id: i + 1 }));
+    renderCourse({ id: 1, title: 'Anatomy', videos });
+    await flush();
+    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByText('Download all lectures'));
+    await flush();
+    expect(screen.queryByText('Ask doctor')).toBeNull();
+    expect(screen.getByText(/2 lectures, 2048 Byte/)).toBeTruthy();
+    expect(screen.getByText(/Free space: 1000000 Byte/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText(/2 lectures/)).toBeNull();
   });
 });
 

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Profiler } from 'react';
+import { Profiler, useState } from 'react';
+import { Pressable } from 'react-native';
 
 import { renderWithStore } from '../../../jest/test-utils';
-import { lookupMedia, markVideoComplete, markVideoIncomplete } from '../../api/endpoints';
+import { pendingCompletion, recordCompletion } from '../../api/completionOutbox';
+import { lookupMedia } from '../../api/endpoints';
 import type { Course, Video } from '../../model/records';
 import { network } from '../../platform/network';
 import { store } from '../../store';
@@ -13,9 +15,11 @@ import { setRecords } from './storeReset';
 
 jest.mock('../../platform/files', () => require('./fakeFiles'));
 jest.mock('../../platform/network', () => ({ network: { fetchState: jest.fn(), subscribe: jest.fn() } }));
+jest.mock('../../api/completionOutbox', () => ({
+  recordCompletion: jest.fn(async () => undefined),
+  pendingCompletion: jest.fn(() => undefined),
+}));
 jest.mock('../../api/endpoints', () => ({
-  markVideoComplete: jest.fn(async () => undefined),
-  markVideoIncomplete: jest.fn(async () => undefined),
   lookupMedia: jest.fn(),
   fetchVimeoVideo: jest.fn(),
 }));
@@ -202,17 +206,45 @@ describe('row', () => {
     expect(screen.getByRole('checkbox', { name: 'Completed' })).toBeChecked();
     fireEvent.press(box);
     expect(screen.getByRole('checkbox', { name: 'Completed' })).not.toBeChecked();
-    expect(markVideoComplete).toHaveBeenCalledWith(7);
-    expect(markVideoIncomplete).toHaveBeenCalledWith(7);
-    expect(mocked(markVideoComplete).mock.invocationCallOrder[0]).toBeLessThan(mocked(markVideoIncomplete).mock.invocationCallOrder[0]);
+    expect(mocked(recordCompletion).mock.calls).toEqual([
+      [7, true],
+      [7, false],
+    ]);
   });
 
-  test('a failed completion request keeps the new value', async () => {
-    mocked(markVideoComplete).mockRejectedValueOnce(new Error('Network Error'));
+  test('a completion that could not be recorded keeps the new value', async () => {
+    mocked(recordCompletion).mockRejectedValueOnce(new Error('storage full'));
     renderCard(video());
     fireEvent.press(screen.getByRole('checkbox', { name: 'Completed' }));
     await flush();
     expect(screen.getByRole('checkbox', { name: 'Completed' })).toBeChecked();
+  });
+
+  test.each([
+    [false, true],
+    [true, false],
+  ])('a record with is_completed %p shows the waiting choice %p over it, also when the record is given anew', async (given, waiting) => {
+    mocked(pendingCompletion).mockImplementation((id: unknown) => (id === 7 ? waiting : undefined));
+    const records = [video({ is_completed: given }), video({ is_completed: !given }), video({ is_completed: given })];
+    function Reloads() {
+      const [shown, setShown] = useState(0);
+      return (
+        <>
+          <Pressable testID="reload" onPress={() => setShown((i) => i + 1)} />
+          <Lecture video={records[shown]} course={course} index={0} isCurrent={false} />
+        </>
+      );
+    }
+    renderWithStore(<Reloads />, { store });
+    const expectShown = () =>
+      waiting
+        ? expect(screen.getByRole('checkbox', { name: 'Completed' })).toBeChecked()
+        : expect(screen.getByRole('checkbox', { name: 'Completed' })).not.toBeChecked();
+    expectShown();
+    fireEvent.press(screen.getByTestId('reload'));
+    fireEvent.press(screen.getByTestId('reload'));
+    expectShown();
+    mocked(pendingCompletion).mockReset();
   });
 
   test('badge, title, duration and size; the title area hands the video back', async () => {

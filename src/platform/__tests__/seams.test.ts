@@ -81,9 +81,24 @@ describe('network', () => {
     const NetInfo = require('@react-native-community/netinfo');
     const { network } = require('../network') as typeof import('../network');
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: null, isInternetReachable: null });
-    await expect(network.fetchState()).resolves.toEqual({ isConnected: false, isInternetReachable: null });
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: true, isInternetReachable: true });
-    await expect(network.fetchState()).resolves.toEqual({ isConnected: true, isInternetReachable: true });
+    await expect(network.fetchState()).resolves.toEqual({ isConnected: false, isInternetReachable: null, type: 'unknown' });
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: true, isInternetReachable: true, type: 'wifi' });
+    await expect(network.fetchState()).resolves.toEqual({ isConnected: true, isInternetReachable: true, type: 'wifi' });
+  });
+
+  test.each([
+    ['wifi', 'wifi'],
+    ['cellular', 'cellular'],
+    ['ethernet', 'ethernet'],
+    ['none', 'none'],
+    ['vpn', 'other'],
+    ['bluetooth', 'other'],
+    [undefined, 'unknown'],
+  ])("NetInfo's type %p is reported as %p", async (given, type) => {
+    const NetInfo = require('@react-native-community/netinfo');
+    const { network } = require('../network') as typeof import('../network');
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: true, isInternetReachable: true, type: given });
+    await expect(network.fetchState()).resolves.toMatchObject({ type });
   });
 });
 

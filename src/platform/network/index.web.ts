@@ -1,13 +1,14 @@
 import type { Network, NetworkState } from './types';
 
-export type { Network, NetworkState } from './types';
+export type { ConnectionType, Network, NetworkState } from './types';
 
 // The browser's own online flag, with its events. NetInfo's web build would also probe a public
 // address to tell whether the internet is reachable; the app only needs "connected or not".
 function current(): NetworkState {
   const nav = (globalThis as { navigator?: { onLine?: boolean } }).navigator;
   if (!nav || typeof nav.onLine !== 'boolean') throw new Error('network state not available');
-  return { isConnected: nav.onLine, isInternetReachable: null };
+  // The browser does not say whether it is on Wi-Fi or mobile data.
+  return { isConnected: nav.onLine, isInternetReachable: null, type: 'unknown' };
 }
 
 type EventTarget = {
@@ -16,6 +17,7 @@ type EventTarget = {
 };
 
 export const network: Network = {
+  reportsConnectionType: false,
   fetchState: async () => current(),
   subscribe: (listener) => {
     const target = (globalThis as { window?: EventTarget }).window;

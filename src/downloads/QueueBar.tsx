@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '../config';
+import { createLogger } from '../log';
+import { normalizeFS } from '../util';
+import { stopAllDownloads, useCourseQueue } from './courseQueue';
+
+const log = createLogger('downloads');
+
+/** While a whole-course download runs or waits: how many lectures are left, and "Stop all". */
+export function QueueBar() {
+  const { isActive, count, wait } = useCourseQueue();
+  if (!isActive) return null;
+  const left = count === 1 ? '1 lecture to download' : `${count} lectures to download`;
+  const waiting = wait === 'wifi' ? ' · waiting for Wi-Fi' : wait === 'connection' ? ' · waiting for a connection' : '';
+  return (
+    <View style={styles.bar} testID="download-queue">
+      <Text style={[styles.text, { fontSize: normalizeFS(13) }]} testID="download-queue-text">
+        {left + waiting}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          stopAllDownloads().catch((error: unknown) => log.error('stop all failed', error));
+        }}
+        style={styles.button}
+        testID="download-stop-all"
+        hitSlop={6}
+      >
+        <Text style={[styles.buttonText, { fontSize: normalizeFS(13) }]}>Stop all</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: Theme.light_danger_color,
+  },
+  text: { flex: 1, color: '#44484D' },
+  button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, backgroundColor: Theme.danger_color },
+  buttonText: { color: Theme.primary_color_inverse, fontWeight: 'bold' },
+});
