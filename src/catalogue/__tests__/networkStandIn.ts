@@ -5,7 +5,8 @@ import type { Network, NetworkState } from '../../platform/network/types';
 const listeners = new Set<(state: NetworkState) => void>();
 
 export const network: Network = {
-  fetchState: async () => ({ isConnected: true, isInternetReachable: true }),
+  reportsConnectionType: false,
+  fetchState: async () => ({ isConnected: true, isInternetReachable: true, type: 'unknown' }),
   subscribe: (listener) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
@@ -13,7 +14,7 @@ export const network: Network = {
 };
 
 export function announce(isConnected: boolean): void {
-  for (const listener of [...listeners]) listener({ isConnected, isInternetReachable: isConnected });
+  for (const listener of [...listeners]) listener({ isConnected, isInternetReachable: isConnected, type: isConnected ? 'unknown' : 'none' });
 }
 
 export const listenerCount = () => listeners.size;
