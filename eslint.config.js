@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const ICONS_ROOT = { name: '@expo/vector-icons', message: "Import one set, e.g. '@expo/vector-icons/Ionicons'." };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,12 +20,18 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // The package root of the icons brings every set's glyph map into the web bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/course/tabs/PdfSheet.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT] }] },
+  },
+  {
     // The player sits below the feature folders that show it: it is handed what it needs.
     files: ['src/player/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/course/**', '**/course', '**/downloads/**', '**/downloads'], message: 'src/player/ uses neither course/ nor downloads/.' }] },
+        { paths: [ICONS_ROOT], patterns: [{ group: ['**/course/**', '**/course', '**/downloads/**', '**/downloads'], message: 'src/player/ uses neither course/ nor downloads/.' }] },
       ],
     },
   },
