@@ -11,16 +11,9 @@ async function playback(page: Page): Promise<{ time: number; isPlaying: boolean 
   });
 }
 
-/** Signs in, turns down the fingerprint offer that may follow, and opens the Upper Limb course. */
+/** Signs in and opens the Upper Limb course. */
 async function openUpperLimb(page: Page, server: RunningServer): Promise<void> {
   await signIn(page, server);
-  const no = page.getByRole('button', { name: 'No', exact: true });
-  try {
-    await no.waitFor({ state: 'visible', timeout: 5_000 });
-    await no.click();
-  } catch {
-    // no offer on this run
-  }
   await page.getByTestId('package-tile-1').click();
   await page.getByTestId('course-title-11').click();
   await expect(page.getByTestId('course-screen')).toBeVisible();

@@ -6,13 +6,6 @@ const second: Credentials = { email: 'second@brevalis.test', password: 'second-d
 
 async function enter(page: Page, server: RunningServer, account?: Credentials): Promise<void> {
   await signIn(page, server, account);
-  const no = page.getByRole('button', { name: 'No', exact: true });
-  try {
-    await no.waitFor({ state: 'visible', timeout: 5_000 });
-    await no.click();
-  } catch {
-    // no offer on this run
-  }
 }
 
 const storedNames = (page: Page) =>

@@ -18,13 +18,6 @@ async function enter(page: Page, server: RunningServer): Promise<SessionHeaders>
     }
   });
   await signIn(page, server);
-  const no = page.getByRole('button', { name: 'No', exact: true });
-  try {
-    await no.waitFor({ state: 'visible', timeout: 5_000 });
-    await no.click();
-  } catch {
-    // no offer on this run
-  }
   return session;
 }
 

@@ -12,17 +12,6 @@ async function playback(page: Page): Promise<{ time: number; src: string; isPlay
   });
 }
 
-/** Signs in and turns down the fingerprint offer that follows a first sign-in. */
-async function enter(page: Page, server: Parameters<typeof signIn>[1]): Promise<void> {
-  await signIn(page, server);
-  const no = page.getByRole('button', { name: 'No', exact: true });
-  try {
-    await no.waitFor({ state: 'visible', timeout: 5_000 });
-    await no.click();
-  } catch {
-    // no offer on this run
-  }
-}
 
 async function openUpperLimb(page: Page): Promise<void> {
   await page.getByTestId('package-tile-1').click();
@@ -47,7 +36,7 @@ test.use({ actionTimeout: 15_000 });
 test.describe('the road of one lecture', () => {
   test('stream, chain to the next lecture, download, replay offline, delete', async ({ page, context, server }) => {
     test.setTimeout(120_000);
-    await enter(page, server);
+    await signIn(page, server);
     await openUpperLimb(page);
 
     // The first lecture (a three-second Vimeo clip) plays from its stream.
@@ -107,7 +96,7 @@ test.describe('the road of one lecture', () => {
 
   test('a downloaded course that the check refuses is removed at the next poll', async ({ page, server }) => {
     test.setTimeout(90_000);
-    await enter(page, server);
+    await signIn(page, server);
     await openUpperLimb(page);
     await downloadLecture(page, 102);
 
@@ -126,7 +115,7 @@ test.describe('the road of one lecture', () => {
         return type.toLowerCase().includes('mpegurl') ? '' : own.call(this, type);
       };
     });
-    await enter(page, server);
+    await signIn(page, server);
     await openUpperLimb(page);
     await page.getByLabel('Play', { exact: true }).click();
     await expect.poll(async () => (await playback(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);

@@ -14,16 +14,9 @@ export async function playback(page: Page): Promise<{ time: number; isPlaying: b
   });
 }
 
-/** Signs in and turns down the fingerprint offer, where one follows the sign-in. */
+/** Signs in (a browser gets no fingerprint offer after it). */
 export async function enter(page: Page, server: RunningServer): Promise<void> {
   await signIn(page, server);
-  const no = page.getByRole('button', { name: 'No', exact: true });
-  try {
-    await no.waitFor({ state: 'visible', timeout: 5_000 });
-    await no.click();
-  } catch {
-    // no offer on this run
-  }
 }
 
 /** From Home to the course screen of "Lower Limb", its first lecture ready to play. */

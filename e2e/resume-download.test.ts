@@ -7,16 +7,6 @@ import { expect, setFaults, signIn, test, type RunningServer } from './fixtures'
 const FILE = 'files/a-high.mp4';
 const SIZE = statSync(resolve(__dirname, '../server/media', FILE)).size;
 
-async function enter(page: Page, server: RunningServer): Promise<void> {
-  await signIn(page, server);
-  const no = page.getByRole('button', { name: 'No', exact: true });
-  try {
-    await no.waitFor({ state: 'visible', timeout: 5_000 });
-    await no.click();
-  } catch {
-    // no offer on this run
-  }
-}
 
 async function servedBytes(server: RunningServer): Promise<number> {
   const body = (await (await fetch(`${server.url}/__admin/served`)).json()) as { data: Record<string, number> };
@@ -27,7 +17,7 @@ test.use({ actionTimeout: 15_000 });
 
 test('a download cut midway resumes on the next "Download" with only the rest transferred, and plays', async ({ page, server }) => {
   test.setTimeout(120_000);
-  await enter(page, server);
+  await signIn(page, server);
   await page.getByTestId('package-tile-1').click();
   await page.getByTestId('course-title-11').click();
   await expect(page.getByTestId('course-screen')).toBeVisible();
@@ -67,7 +57,7 @@ test('a download cut midway resumes on the next "Download" with only the rest tr
 
 test('a page reloaded in the middle of a slow download keeps what arrived, offers it, and continues', async ({ page, server }) => {
   test.setTimeout(120_000);
-  await enter(page, server);
+  await signIn(page, server);
   const openCourse = async () => {
     await page.getByTestId('package-tile-1').click({ timeout: 30_000 });
     await page.getByTestId('course-title-11').click();

@@ -4,16 +4,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, signIn, type RunningServer } from '../fixtures';
 
-/** Signs in and turns down the fingerprint offer that may follow a first sign-in. */
+/** Signs in (a browser gets no fingerprint offer after it). */
 export async function enter(page: Page, server: RunningServer): Promise<void> {
   await signIn(page, server);
-  const no = page.getByRole('button', { name: 'No', exact: true });
-  try {
-    await no.waitFor({ state: 'visible', timeout: 5_000 });
-    await no.click();
-  } catch {
-    // no offer on this run
-  }
 }
 
 /** Resolves once a service worker controls the page, i.e. the app is kept for offline starts. */
