@@ -98,8 +98,8 @@ function NoAccessNotice({ onHide }: { onHide: () => void }) {
     showCancelButton: true,
     cancelButtonColor: 'black',
     onCancelPressed: onHide,
-    // Confirm first, at the left.
-    actionContainerStyle: { flexDirection: 'row-reverse' as const },
+    // Confirm first, at the left, in the order a screen reader reads them too.
+    isConfirmFirst: true,
   };
   return isAndroid() ? (
     <Alert

@@ -40,6 +40,11 @@ export type AlertOptions = {
   cancelButtonStyle?: StyleProp<ViewStyle>;
   actionContainerStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * Puts the confirm button before the cancel button. The order is the order on screen and the
+   * order a screen reader or the Tab key meets them in, so the two never disagree.
+   */
+  isConfirmFirst?: boolean;
   testID?: string;
 } & Omit<ModalProps, 'visible' | 'onDismiss' | 'children'>;
 
@@ -93,6 +98,7 @@ export function Alert(options: AlertOptions) {
     cancelButtonStyle,
     actionContainerStyle,
     contentContainerStyle,
+    isConfirmFirst = false,
     testID = 'alert',
     ...modalProps
   } = merged;
@@ -111,6 +117,27 @@ export function Alert(options: AlertOptions) {
     else if (Platform.OS !== 'web' && navigation?.canGoBack()) navigation.goBack();
   };
 
+  const cancelButton = showCancelButton ? (
+    <Pressable
+      accessibilityRole="button"
+      testID={`${testID}-cancel`}
+      onPress={onCancelPressed}
+      style={[styles.button, { backgroundColor: cancelButtonColor ?? DEFAULT_CANCEL_COLOR }, cancelButtonStyle]}
+    >
+      <Text style={[styles.buttonText, cancelButtonTextStyle]}>{cancelText ?? ''}</Text>
+    </Pressable>
+  ) : null;
+  const confirmButton = showConfirmButton ? (
+    <Pressable
+      accessibilityRole="button"
+      testID={`${testID}-confirm`}
+      onPress={onConfirmPressed}
+      style={[styles.button, { backgroundColor: confirmButtonColor }, confirmButtonStyle]}
+    >
+      <Text style={[styles.buttonText, confirmButtonTextStyle]}>{confirmText}</Text>
+    </Pressable>
+  ) : null;
+
   return (
     <Modal
       transparent
@@ -124,6 +151,8 @@ export function Alert(options: AlertOptions) {
         <Pressable
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // Not a Tab stop: focus goes straight to the dialog's own buttons.
+          focusable={false}
           testID={`${testID}-outside`}
           onPress={() => requestClose(closeOnTouchOutside)}
         />
@@ -132,26 +161,8 @@ export function Alert(options: AlertOptions) {
           {showMessage && message ? <Text style={[styles.message, messageStyle]}>{message}</Text> : null}
           {showConfirmButton || showCancelButton ? (
             <View style={[styles.actions, actionContainerStyle]}>
-              {showCancelButton ? (
-                <Pressable
-                  accessibilityRole="button"
-                  testID={`${testID}-cancel`}
-                  onPress={onCancelPressed}
-                  style={[styles.button, { backgroundColor: cancelButtonColor ?? DEFAULT_CANCEL_COLOR }, cancelButtonStyle]}
-                >
-                  <Text style={[styles.buttonText, cancelButtonTextStyle]}>{cancelText ?? ''}</Text>
-                </Pressable>
-              ) : null}
-              {showConfirmButton ? (
-                <Pressable
-                  accessibilityRole="button"
-                  testID={`${testID}-confirm`}
-                  onPress={onConfirmPressed}
-                  style={[styles.button, { backgroundColor: confirmButtonColor }, confirmButtonStyle]}
-                >
-                  <Text style={[styles.buttonText, confirmButtonTextStyle]}>{confirmText}</Text>
-                </Pressable>
-              ) : null}
+              {isConfirmFirst ? confirmButton : cancelButton}
+              {isConfirmFirst ? cancelButton : confirmButton}
             </View>
           ) : null}
         </View>

@@ -89,6 +89,8 @@ export function Item({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="switch"
       accessibilityState={{ checked: switchOn }}
+      // The web reads the aria form only: without it a browser's screen reader hears no on/off.
+      aria-checked={switchOn}
       onPress={onPress}
       testID={testID}
     >

@@ -29,7 +29,7 @@ export function ConfirmNotice({ testID, message, confirmText, onConfirm, onCance
       cancelButtonColor="#000000"
       onConfirmPressed={onConfirm}
       onCancelPressed={onCancel}
-      actionContainerStyle={styles.actions}
+      isConfirmFirst
     />
   );
 }
@@ -55,6 +55,4 @@ export function CloseNotice({ testID, message, onClose }: CloseProps) {
 
 const styles = StyleSheet.create({
   message: { textAlign: 'center' },
-  // The dialog lays out cancel before confirm; the confirm button comes first here.
-  actions: { flexDirection: 'row-reverse', justifyContent: 'center' },
 });

@@ -14,7 +14,14 @@ export function FloatingPanel({ isVisible, onClose, children, testID }: Props) {
       supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
     >
       <View style={styles.centre}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID={testID ? `${testID}-outside` : undefined} accessible={false} />
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          testID={testID ? `${testID}-outside` : undefined}
+          accessible={false}
+          // Not a Tab stop: focus goes straight to the panel's choices.
+          focusable={false}
+        />
         <View style={styles.panel} testID={testID}>
           {children}
         </View>
