@@ -24,7 +24,8 @@ async function walk(page: Page, server: RunningServer, visit: Visit): Promise<vo
   await expect(page.getByTestId('reset-code')).toBeVisible();
   expect(await mailedResetCode(server, 'student@brevalis.test')).not.toBeNull();
   await visit('reset');
-  await page.goBack();
+  // The reset screen's only way on is a changed password; a fresh load goes back to sign-in.
+  await page.goto('/');
 
   await signIn(page, server);
   await expect(page.getByTestId('package-tile-1')).toBeVisible({ timeout: 30_000 });
@@ -62,12 +63,12 @@ async function walk(page: Page, server: RunningServer, visit: Visit): Promise<vo
   await expect(page.getByTestId('extras-announcements')).toBeVisible();
   await visit('course more');
 
-  await page.getByTestId('extras-announcements').click();
-  await expect(page.getByTestId('announcement-0')).toBeVisible();
+  await page.getByTestId('extras-announcements-text').click();
+  await expect(page.getByTestId('announcement-message-0')).toBeVisible();
   await visit('announcements');
   await back(page).click();
 
-  await page.getByTestId('extras-doctor').click();
+  await page.getByTestId('extras-doctor-text').click();
   await expect(page.getByTestId('chat-doctor')).toBeVisible();
   await visit('doctor chat');
   await back(page).click();

@@ -210,7 +210,7 @@ export function Course({ route, navigation }: Props) {
                 <MaterialIcons name="arrow-back" size={normalizeFS(22)} color="#128b58" />
               </Pressable>
             )}
-            <Text numberOfLines={1} style={[styles.title, { fontSize: normalizeFS(16) }]} testID="course-title">
+            <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: normalizeFS(16) }]} testID="course-title">
               {`Chapter: ${textOf(course.title)}`}
             </Text>
           </View>

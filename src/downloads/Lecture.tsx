@@ -15,7 +15,7 @@ import { DownloadNote } from './DownloadNote';
 import { lectureDuration } from './lectureDuration';
 import { CloseNotice, ConfirmNotice } from './Notices';
 import { ProgressRing } from './ProgressRing';
-import { describedBy } from './describedBy';
+import { describedBy } from '../components/describedBy';
 
 const log = createLogger('lecture');
 

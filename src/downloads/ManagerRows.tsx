@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalizeFS } from '../util';
-import { describedBy } from './describedBy';
+import { describedBy } from '../components/describedBy';
 
 type HeadingProps = { label: string; size: string; testID: string };
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import type { DescriptionProps } from './describedBy';
+import type { DescriptionProps } from '../components/describedBy';
 
 type Props = {
   size: number;

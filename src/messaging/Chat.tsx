@@ -2,7 +2,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
+import { Avatar, Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { stackHeaderHeight } from '../components/sizes';
@@ -135,6 +135,13 @@ export function Chat({ target }: { target: ChatTarget }) {
           <ChatActions onRecord={() => void recording.start()} onPickPicture={() => void pickPicture()} />
         )}
         renderBubble={renderBubble}
+        // The avatar only repeats who wrote (the name is shown with the bubble): decorative, so
+        // screen readers skip it instead of reading an unnamed picture before every message.
+        renderAvatar={(props) => (
+          <View aria-hidden>
+            <Avatar {...props} />
+          </View>
+        )}
         renderChatEmpty={() => <ThreadEmpty loadState={loadState} />}
         onPressMessage={(_context, message) => resend(message as ChatMessage)}
         renderMessageAudio={(props) => (props.currentMessage.audio ? <AudioMessage url={props.currentMessage.audio} /> : null)}
