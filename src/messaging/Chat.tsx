@@ -2,7 +2,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
+import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { stackHeaderHeight } from '../components/sizes';
@@ -16,6 +16,7 @@ import { systemAlert } from '../platform/systemAlert';
 import { useAppDispatch, useAppSelector } from '../store';
 import { AudioMessage } from './AudioMessage';
 import { ChatActions } from './ChatActions';
+import { ChatAvatar } from './ChatAvatar';
 import { chatId, localMessageId, type ChatMessage, type ChatUser } from './chatMessages';
 import { PictureMessage } from './PictureMessage';
 import { RecordingNotice } from './RecordingNotice';
@@ -135,13 +136,9 @@ export function Chat({ target }: { target: ChatTarget }) {
           <ChatActions onRecord={() => void recording.start()} onPickPicture={() => void pickPicture()} />
         )}
         renderBubble={renderBubble}
-        // The avatar only repeats who wrote (the name is shown with the bubble): decorative, so
-        // screen readers skip it instead of reading an unnamed picture before every message.
-        renderAvatar={(props) => (
-          <View aria-hidden>
-            <Avatar {...props} />
-          </View>
-        )}
+        // The avatar is decorative; ChatAvatar leaves a repeated sender's place empty itself.
+        isAvatarVisibleForEveryMessage
+        renderAvatar={(props) => <ChatAvatar {...props} />}
         renderChatEmpty={() => <ThreadEmpty loadState={loadState} />}
         onPressMessage={(_context, message) => resend(message as ChatMessage)}
         renderMessageAudio={(props) => (props.currentMessage.audio ? <AudioMessage url={props.currentMessage.audio} /> : null)}
