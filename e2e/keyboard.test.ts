@@ -44,8 +44,8 @@ test('sign in, open a course, play, seek, download and delete a lecture with the
 
   await tabTo(page, 'package-tile-1');
   await page.keyboard.press('Enter');
-  await expect(page.getByTestId('course-card-12')).toBeVisible();
-  await tabTo(page, 'course-card-12');
+  await expect(page.getByTestId('course-title-12')).toBeVisible();
+  await tabTo(page, 'course-title-12');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('course-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Chapter: Lower Limb' })).toBeVisible();
@@ -76,7 +76,7 @@ test('sign in, open a course, play, seek, download and delete a lecture with the
   await tabTo(page, 'player-rate', { isBackwards: true });
   await page.keyboard.press('Enter');
   await expect(page.getByRole('radiogroup', { name: 'Playback Speed' })).toBeVisible();
-  await expect.poll(() => focusedTestId(page)).toMatch(/^speed-/);
+  await expect.poll(() => focusedTestId(page)).toMatch(/^speed-[\d.]+$/);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('radiogroup', { name: 'Playback Speed' })).toHaveCount(0);
   await expect.poll(() => focusedTestId(page)).toBe('player-rate');

@@ -6,6 +6,7 @@ import { startCourse } from '../api/endpoints';
 import { flagOf, isRecord, textOf, toId } from '../model/read';
 import type { Course as CourseRecord } from '../model/records';
 import { Alert } from '../components/Alert';
+import { pressOnKeys } from '../components/keyPress';
 import { settings } from '../config';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
@@ -129,6 +130,7 @@ function DetailedCard({ course, onPress }: { course: CourseRecord; onPress: () =
           testID={`course-title-${id}`}
           accessibilityRole="link"
           onPress={onPress}
+          {...pressOnKeys(onPress, 'link')}
           numberOfLines={2}
           adjustsFontSizeToFit
           style={[styles.detailTitle, { fontSize: normalizeFS(isTablet() ? 14 : 16) }]}
@@ -152,7 +154,13 @@ function DetailedCard({ course, onPress }: { course: CourseRecord; onPress: () =
             <Text style={styles.meta}>{completedText(course.complete_percentage)}</Text>
           </View>
         ) : (
-          <Text testID={`course-start-${id}`} accessibilityRole="link" onPress={onPress} style={styles.start}>
+          <Text
+            testID={`course-start-${id}`}
+            accessibilityRole="link"
+            onPress={onPress}
+            {...pressOnKeys(onPress, 'link')}
+            style={styles.start}
+          >
             Start course
           </Text>
         )}

@@ -148,15 +148,7 @@ export function Alert(options: AlertOptions) {
       onRequestClose={onBackWhileShown}
     >
       <View style={styles.overlay} testID={testID}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          // Not a Tab stop: focus goes straight to the dialog's own buttons.
-          focusable={false}
-          testID={`${testID}-outside`}
-          onPress={() => requestClose(closeOnTouchOutside)}
-        />
-        <View style={[styles.box, contentContainerStyle]} accessibilityRole="alert">
+        <View style={[styles.box, styles.above, contentContainerStyle]} accessibilityRole="alert">
           {showProgress ? <ActivityIndicator size="large" color={Theme.primary_color} style={styles.progress} /> : null}
           {showMessage && message ? <Text style={[styles.message, messageStyle]}>{message}</Text> : null}
           {showConfirmButton || showCancelButton ? (
@@ -166,6 +158,15 @@ export function Alert(options: AlertOptions) {
             </View>
           ) : null}
         </View>
+        {/* After the box, drawn beneath it: the box comes first in the reading and Tab order, so
+            opening the dialog puts the focus on its first button, not on the backdrop. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          focusable={false}
+          testID={`${testID}-outside`}
+          onPress={() => requestClose(closeOnTouchOutside)}
+        />
       </View>
     </Modal>
   );
@@ -190,6 +191,7 @@ const styles = StyleSheet.create({
     minWidth: 260,
     alignItems: 'center',
   },
+  above: { zIndex: 1 },
   progress: { marginVertical: 10 },
   message: { textAlign: 'center', color: '#7b7b7b', paddingVertical: 10, paddingHorizontal: 10 },
   actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },

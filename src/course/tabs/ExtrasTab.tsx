@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Alert } from '../../components/Alert';
 import { describedBy } from '../../components/describedBy';
+import { pressOnKeys } from '../../components/keyPress';
 import { settings, Theme } from '../../config';
 import { courseInfoMessage } from '../../config/shareText';
 import { CloseNotice } from '../../downloads/Notices';
@@ -42,6 +43,7 @@ function Row({ icon, text, onChoose, testID, hasDownload = false }: RowProps) {
       <Text
         style={[styles.text, { fontSize: normalizeFS(15) }]}
         onPress={onChoose}
+        {...pressOnKeys(onChoose, 'button')}
         accessibilityRole="button"
         nativeID={`${testID}-name`}
         testID={`${testID}-text`}

@@ -51,11 +51,11 @@ describe('MyTabBar', () => {
 
   test('labels: tab label, else title, else route name; the focused tab is selected and underlined', () => {
     renderBar({ labels: { a: { tabBarLabel: 'Mine', title: 'ignored' }, b: { title: 'Find' } } });
-    const focused = screen.getByRole('button', { name: 'Mine', selected: true });
-    expect(screen.getByRole('button', { name: 'Find', selected: false })).toBeTruthy();
+    const focused = screen.getByRole('tab', { name: 'Mine', selected: true });
+    expect(screen.getByRole('tab', { name: 'Find', selected: false })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Settings', selected: false })).toBeTruthy();
     expect(StyleSheet.flatten(focused.props.style).borderBottomColor).toBe('#ffffff');
-    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Find' }).props.style).borderBottomColor).toBe(
+    expect(StyleSheet.flatten(screen.getByRole('tab', { name: 'Find' }).props.style).borderBottomColor).toBe(
       'transparent',
     );
   });
