@@ -88,8 +88,15 @@ test('sign in, open a course, play, seek, download and delete a lecture with the
   await expect(page.getByTestId('lecture-delete-201')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('status').filter({ hasText: 'Download finished: The femoral triangle' })).toHaveCount(1);
 
-  // Delete it: the confirmation takes the focus, its first button is the one shown first.
+  // Delete it: the confirmation takes the focus, its first button is the one shown first. Escape
+  // is its "Cancel" and gives the focus back to the trash button.
   await tabTo(page, 'lecture-delete-201', { isBackwards: true });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('You are about to delete this video')).toBeVisible();
+  await expect.poll(() => focusedTestId(page)).toBe('alert-confirm');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('You are about to delete this video')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page)).toBe('lecture-delete-201');
   await page.keyboard.press('Enter');
   await expect(page.getByText('You are about to delete this video')).toBeVisible();
   await expect.poll(() => focusedTestId(page)).toBe('alert-confirm');

@@ -114,7 +114,12 @@ export function Alert(options: AlertOptions) {
   // browser the same call comes from the Escape key, which should not leave the screen.
   const onBackWhileShown = () => {
     if (closeOnHardwareBackPress) onDismiss?.();
-    else if (Platform.OS !== 'web' && navigation?.canGoBack()) navigation.goBack();
+    else if (Platform.OS !== 'web') {
+      if (navigation?.canGoBack()) navigation.goBack();
+    }
+    // Escape means "not this": the cancel button where there is one, else the holder's dismissal.
+    else if (showCancelButton && onCancelPressed) onCancelPressed();
+    else onDismiss?.();
   };
 
   const cancelButton = showCancelButton ? (

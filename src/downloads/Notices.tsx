@@ -49,6 +49,8 @@ export function CloseNotice({ testID, message, onClose }: CloseProps) {
       confirmButtonColor="#128b58"
       showCancelButton={false}
       onConfirmPressed={onClose}
+      // Only Escape in a browser asks for it (no touch outside, no back button closes it).
+      onDismiss={onClose}
     />
   );
 }
