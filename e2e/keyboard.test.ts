@@ -104,4 +104,14 @@ test('sign in, open a course, play, seek, download and delete a lecture with the
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('lecture-download-201')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('lecture-delete-201')).toHaveCount(0);
+
+  // Space ticks a lecture off and switches the course's tabs, as it does any checkbox or tab.
+  await tabTo(page, 'lecture-check-202');
+  const check = page.getByRole('checkbox', { name: 'Completed', description: 'The popliteal fossa' });
+  await expect(check).not.toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(check).toBeChecked();
+  await tabTo(page, 'course-tab-exams', { isBackwards: true });
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('tab', { name: 'Quizzes' })).toHaveAttribute('aria-selected', 'true');
 });

@@ -15,3 +15,18 @@ export function pressOnKeys(onPress: () => void, role: 'link' | 'button'): { onK
     },
   };
 }
+
+/**
+ * Space on a Pressable that is a checkbox, radio, switch or tab. In a browser such a Pressable
+ * answers Enter by itself, and Space only when it is a button; these controls are toggled with
+ * Space by convention.
+ */
+export function pressOnSpace(onPress: () => void): { onKeyDown: (event: KeyEvent) => void } {
+  return {
+    onKeyDown: (event) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault?.();
+      onPress();
+    },
+  };
+}

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { markVideoComplete, markVideoIncomplete } from '../api/endpoints';
+import { pressOnSpace } from '../components/keyPress';
 import { isRecord, listOf, sameId, textOf } from '../model/read';
 import type { Course as CourseRecord, Video } from '../model/records';
 import { Lecture } from '../downloads/Lecture';
@@ -222,6 +223,7 @@ export function Course({ route, navigation }: Props) {
                   key={key}
                   style={styles.tab}
                   onPress={() => setTab(key)}
+                  {...pressOnSpace(() => setTab(key))}
                   accessibilityRole="tab"
                   aria-selected={isChosen}
                   testID={`course-tab-${key}`}

@@ -16,6 +16,7 @@ import { lectureDuration } from './lectureDuration';
 import { CloseNotice, ConfirmNotice } from './Notices';
 import { ProgressRing } from './ProgressRing';
 import { describedBy } from '../components/describedBy';
+import { pressOnSpace } from '../components/keyPress';
 
 const log = createLogger('lecture');
 
@@ -185,6 +186,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
       </View>
       <Pressable
         onPress={toggleCompletion}
+        {...pressOnSpace(toggleCompletion)}
         accessibilityRole="checkbox"
         accessibilityLabel="Completed"
         aria-checked={isCompleted}

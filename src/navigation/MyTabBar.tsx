@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../config';
 import { normalizeFS } from '../util/normalizeFS';
+import { pressOnSpace } from '../components/keyPress';
 import { tabBarHeight } from '../components/sizes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -46,6 +47,7 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
             accessibilityLabel={label}
             testID={`tab-${route.name}`}
             onPress={onPress}
+            {...pressOnSpace(onPress)}
             onLongPress={onLongPress}
             style={[styles.tab, isFocused && styles.focused]}
           >

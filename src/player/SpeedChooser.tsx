@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnSpace } from '../components/keyPress';
 import { normalizeFS } from '../util';
 import { FloatingPanel } from './FloatingPanel';
 
@@ -30,6 +31,7 @@ export function SpeedChooser({ isVisible, rate, onChoose, onClose, markColor = '
               key={speed}
               style={styles.row}
               onPress={() => onChoose(speed)}
+              {...pressOnSpace(() => onChoose(speed))}
               accessibilityRole="radio"
               aria-checked={isChosen}
               accessibilityState={{ checked: isChosen }}

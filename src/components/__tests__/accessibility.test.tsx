@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { Alert } from '../Alert';
 import { Item } from '../Item';
-import { pressOnKeys } from '../keyPress';
+import { pressOnKeys, pressOnSpace } from '../keyPress';
 
 describe('switch state', () => {
   test.each([
@@ -43,4 +43,14 @@ describe('pressable texts on the keyboard', () => {
     expect(onPress).toHaveBeenCalledTimes(times);
     expect(preventDefault).toHaveBeenCalledTimes(times);
   });
+});
+
+test.each([
+  [' ', 1],
+  ['Enter', 0],
+  ['a', 0],
+])('a checkbox, radio, switch or tab answers %p %p time(s) itself (Enter is the Pressable’s own)', (key, times) => {
+  const onPress = jest.fn();
+  pressOnSpace(onPress).onKeyDown({ key, preventDefault: jest.fn() });
+  expect(onPress).toHaveBeenCalledTimes(times);
 });
