@@ -1,6 +1,5 @@
 import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from '@playwright/test';
 
 import { expect, setFaults, signIn, test, type RunningServer } from './fixtures';
 

@@ -38,7 +38,7 @@ test.describe('server access', () => {
 });
 
 test.describe('browser history', () => {
-  const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
   /** Signs in; a browser has no fingerprint reader, so no fingerprint offer covers Home. */
   async function signInToHome(page: Page, server: Parameters<typeof signIn>[1]) {

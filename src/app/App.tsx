@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createLogger } from '../log';
 import { LayoutContainer } from '../navigation/LayoutContainer';
 import { preloadSignedIn } from '../navigation/preload';
+import { focusRing } from '../platform/focusRing';
 import { layoutDirection } from '../platform/layoutDirection';
 import { network } from '../platform/network';
 import { pageShell } from '../platform/pageShell';
@@ -20,6 +21,8 @@ const log = createLogger('startup');
 
 // Before anything is drawn: the app is laid out left to right.
 layoutDirection.disableRTL();
+// Keyboard users see where they are on every screen.
+focusRing.install();
 
 /** The root: direction check, restore, splash, then the navigation root for good. */
 export default function App() {

@@ -99,7 +99,9 @@ export function Fingerprint() {
       >
         <SettingRow style={styles.passwordRow} title="Password">
           <TextInput
+            accessibilityLabel="Password"
             autoCapitalize="none"
+            autoComplete="current-password"
             autoCorrect={false}
             onChangeText={setPassword}
             placeholder="Password"
@@ -107,6 +109,7 @@ export function Fingerprint() {
             secureTextEntry
             style={styles.passwordField}
             testID="fingerprint-password"
+            textContentType="password"
             value={password}
           />
         </SettingRow>

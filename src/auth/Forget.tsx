@@ -55,6 +55,7 @@ export function Forget() {
       </Text>
       <TextInput
         autoCapitalize="none"
+        accessibilityLabel={t('email')}
         autoComplete="email"
         autoCorrect={false}
         keyboardType="email-address"
@@ -65,11 +66,13 @@ export function Forget() {
         returnKeyType="send"
         style={formStyles.input}
         testID="forget-email"
+        textContentType="emailAddress"
         value={user.email}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ busy: loading }}
+        aria-busy={loading}
         disabled={loading}
         onPress={() => void forget()}
         style={formStyles.button}

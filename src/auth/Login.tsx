@@ -182,6 +182,7 @@ export function Login() {
     >
       <TextInput
         autoCapitalize="none"
+        accessibilityLabel={t('email')}
         autoComplete="email"
         autoCorrect={false}
         keyboardType="email-address"
@@ -191,11 +192,14 @@ export function Login() {
         returnKeyType="done"
         style={formStyles.input}
         testID="login-email"
+        textContentType="username"
         value={user.email}
       />
       <TextInput
         autoCapitalize="none"
-        autoComplete="password"
+        accessibilityLabel={t('password')}
+        // The sign-in hints let password managers and the system keychain fill the saved account.
+        autoComplete="current-password"
         autoCorrect={false}
         onChangeText={(password) => setUser((form) => ({ ...form, password }))}
         onSubmitEditing={submit}
@@ -205,12 +209,14 @@ export function Login() {
         secureTextEntry
         style={formStyles.input}
         testID="login-password"
+        textContentType="password"
         value={user.password}
       />
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ busy: loading }}
+          aria-busy={loading}
           // A press during a running sign-in would only send the same request again.
           disabled={loading}
           onPress={submit}

@@ -86,16 +86,20 @@ export function Reset() {
         Change My Password
       </Text>
       <TextInput
+        accessibilityLabel="Code"
         autoCapitalize="none"
+        autoComplete="one-time-code"
         autoCorrect={false}
         onChangeText={setCode}
         placeholder="Code"
         placeholderTextColor="#999999"
         style={formStyles.input}
         testID="reset-code"
+        textContentType="oneTimeCode"
         value={code}
       />
       <TextInput
+        accessibilityLabel="New password"
         autoCapitalize="none"
         autoComplete="new-password"
         autoCorrect={false}
@@ -107,11 +111,13 @@ export function Reset() {
         secureTextEntry
         style={formStyles.input}
         testID="reset-password"
+        textContentType="newPassword"
         value={password}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ busy: loading }}
+        aria-busy={loading}
         disabled={loading}
         onPress={() => void reset()}
         style={formStyles.button}

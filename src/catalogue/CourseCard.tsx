@@ -6,6 +6,7 @@ import { startCourse } from '../api/endpoints';
 import { flagOf, isRecord, textOf, toId } from '../model/read';
 import type { Course as CourseRecord } from '../model/records';
 import { Alert } from '../components/Alert';
+import { pressOnKeys } from '../components/keyPress';
 import { settings } from '../config';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
@@ -99,8 +100,8 @@ export function NoAccessNotice({ onHide }: { onHide: () => void }) {
     showCancelButton: true,
     cancelButtonColor: 'black',
     onCancelPressed: onHide,
-    // Confirm first, at the left.
-    actionContainerStyle: { flexDirection: 'row-reverse' as const },
+    // Confirm first, at the left, in the order a screen reader reads them too.
+    isConfirmFirst: true,
   };
   return isAndroid() ? (
     <Alert
@@ -130,6 +131,7 @@ function DetailedCard({ course, onPress }: { course: CourseRecord; onPress: () =
           testID={`course-title-${id}`}
           accessibilityRole="link"
           onPress={onPress}
+          {...pressOnKeys(onPress, 'link')}
           numberOfLines={2}
           adjustsFontSizeToFit
           style={[styles.detailTitle, { fontSize: normalizeFS(isTablet() ? 14 : 16) }]}
@@ -153,7 +155,13 @@ function DetailedCard({ course, onPress }: { course: CourseRecord; onPress: () =
             <Text style={styles.meta}>{completedText(course.complete_percentage)}</Text>
           </View>
         ) : (
-          <Text testID={`course-start-${id}`} accessibilityRole="link" onPress={onPress} style={styles.start}>
+          <Text
+            testID={`course-start-${id}`}
+            accessibilityRole="link"
+            onPress={onPress}
+            {...pressOnKeys(onPress, 'link')}
+            style={styles.start}
+          >
             Start course
           </Text>
         )}

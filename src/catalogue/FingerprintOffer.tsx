@@ -23,8 +23,8 @@ export function FingerprintOffer({ onYes, onNo }: Props) {
       closeOnTouchOutside={false}
       onConfirmPressed={onYes}
       onCancelPressed={onNo}
-      // Confirm first, at the left, the pair centred.
-      actionContainerStyle={{ flexDirection: 'row-reverse', justifyContent: 'center' }}
+      // Confirm first, at the left, in the order a screen reader reads them too.
+      isConfirmFirst
     />
   );
 }

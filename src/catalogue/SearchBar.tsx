@@ -23,7 +23,8 @@ export function SearchBar({ value, onChangeText }: Props) {
         <Pressable
           testID="search-clear"
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          // The visible word leads the name, so voice control ("tap Cancel") finds the button.
+          accessibilityLabel="Cancel search"
           onPress={() => onChangeText('')}
           style={styles.clear}
         >

@@ -40,6 +40,11 @@ export type AlertOptions = {
   cancelButtonStyle?: StyleProp<ViewStyle>;
   actionContainerStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * Puts the confirm button before the cancel button. The order is the order on screen and the
+   * order a screen reader or the Tab key meets them in, so the two never disagree.
+   */
+  isConfirmFirst?: boolean;
   testID?: string;
 } & Omit<ModalProps, 'visible' | 'onDismiss' | 'children'>;
 
@@ -93,6 +98,7 @@ export function Alert(options: AlertOptions) {
     cancelButtonStyle,
     actionContainerStyle,
     contentContainerStyle,
+    isConfirmFirst = false,
     testID = 'alert',
     ...modalProps
   } = merged;
@@ -108,8 +114,34 @@ export function Alert(options: AlertOptions) {
   // browser the same call comes from the Escape key, which should not leave the screen.
   const onBackWhileShown = () => {
     if (closeOnHardwareBackPress) onDismiss?.();
-    else if (Platform.OS !== 'web' && navigation?.canGoBack()) navigation.goBack();
+    else if (Platform.OS !== 'web') {
+      if (navigation?.canGoBack()) navigation.goBack();
+    }
+    // Escape means "not this": the cancel button where there is one, else the holder's dismissal.
+    else if (showCancelButton && onCancelPressed) onCancelPressed();
+    else onDismiss?.();
   };
+
+  const cancelButton = showCancelButton ? (
+    <Pressable
+      accessibilityRole="button"
+      testID={`${testID}-cancel`}
+      onPress={onCancelPressed}
+      style={[styles.button, { backgroundColor: cancelButtonColor ?? DEFAULT_CANCEL_COLOR }, cancelButtonStyle]}
+    >
+      <Text style={[styles.buttonText, cancelButtonTextStyle]}>{cancelText ?? ''}</Text>
+    </Pressable>
+  ) : null;
+  const confirmButton = showConfirmButton ? (
+    <Pressable
+      accessibilityRole="button"
+      testID={`${testID}-confirm`}
+      onPress={onConfirmPressed}
+      style={[styles.button, { backgroundColor: confirmButtonColor }, confirmButtonStyle]}
+    >
+      <Text style={[styles.buttonText, confirmButtonTextStyle]}>{confirmText}</Text>
+    </Pressable>
+  ) : null;
 
   return (
     <Modal
@@ -121,40 +153,25 @@ export function Alert(options: AlertOptions) {
       onRequestClose={onBackWhileShown}
     >
       <View style={styles.overlay} testID={testID}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          testID={`${testID}-outside`}
-          onPress={() => requestClose(closeOnTouchOutside)}
-        />
-        <View style={[styles.box, contentContainerStyle]} accessibilityRole="alert">
+        <View style={[styles.box, styles.above, contentContainerStyle]} accessibilityRole="alert">
           {showProgress ? <ActivityIndicator size="large" color={Theme.primary_color} style={styles.progress} /> : null}
           {showMessage && message ? <Text style={[styles.message, messageStyle]}>{message}</Text> : null}
           {showConfirmButton || showCancelButton ? (
             <View style={[styles.actions, actionContainerStyle]}>
-              {showCancelButton ? (
-                <Pressable
-                  accessibilityRole="button"
-                  testID={`${testID}-cancel`}
-                  onPress={onCancelPressed}
-                  style={[styles.button, { backgroundColor: cancelButtonColor ?? DEFAULT_CANCEL_COLOR }, cancelButtonStyle]}
-                >
-                  <Text style={[styles.buttonText, cancelButtonTextStyle]}>{cancelText ?? ''}</Text>
-                </Pressable>
-              ) : null}
-              {showConfirmButton ? (
-                <Pressable
-                  accessibilityRole="button"
-                  testID={`${testID}-confirm`}
-                  onPress={onConfirmPressed}
-                  style={[styles.button, { backgroundColor: confirmButtonColor }, confirmButtonStyle]}
-                >
-                  <Text style={[styles.buttonText, confirmButtonTextStyle]}>{confirmText}</Text>
-                </Pressable>
-              ) : null}
+              {isConfirmFirst ? confirmButton : cancelButton}
+              {isConfirmFirst ? cancelButton : confirmButton}
             </View>
           ) : null}
         </View>
+        {/* After the box, drawn beneath it: the box comes first in the reading and Tab order, so
+            opening the dialog puts the focus on its first button, not on the backdrop. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          focusable={false}
+          testID={`${testID}-outside`}
+          onPress={() => requestClose(closeOnTouchOutside)}
+        />
       </View>
     </Modal>
   );
@@ -179,6 +196,7 @@ const styles = StyleSheet.create({
     minWidth: 260,
     alignItems: 'center',
   },
+  above: { zIndex: 1 },
   progress: { marginVertical: 10 },
   message: { textAlign: 'center', color: '#7b7b7b', paddingVertical: 10, paddingHorizontal: 10 },
   actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },

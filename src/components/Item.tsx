@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { pressOnSpace } from './keyPress';
+
 export type ItemProps = {
   switchOn?: boolean;
   onPress?: () => void;
@@ -89,7 +91,10 @@ export function Item({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="switch"
       accessibilityState={{ checked: switchOn }}
+      // The web reads the aria form only: without it a browser's screen reader hears no on/off.
+      aria-checked={switchOn}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
       testID={testID}
     >
       <Animated.View style={[styles.track, TRACK, containerStyle, { backgroundColor: trackColor }]}>

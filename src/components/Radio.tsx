@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { TheIcon, type DotStyle } from './TheIcon';
+import { pressOnSpace } from './keyPress';
 
 export type RadioValue = string | number;
 
@@ -33,6 +34,7 @@ export function Radio({ label, value, testID }: Props) {
       testID={testID}
       style={[styles.row, group?.RadioStyle]}
       onPress={() => group?.choose(value)}
+      {...pressOnSpace(() => group?.choose(value))}
     >
       <TheIcon checked={checked} coreStyle={group?.coreStyle} IconStyle={group?.IconStyle} />
       <Text style={[styles.label, group?.labelStyle]}>{label}</Text>

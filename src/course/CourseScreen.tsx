@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pendingCompletion, recordCompletion } from '../api/completionOutbox';
+import { pressOnSpace } from '../components/keyPress';
 import { isRecord, listOf, sameId, textOf } from '../model/read';
 import type { Course as CourseRecord, Video } from '../model/records';
 import { Lecture } from '../downloads/Lecture';
@@ -219,7 +220,7 @@ export function Course({ route, navigation }: Props) {
                 <MaterialIcons name="arrow-back" size={normalizeFS(22)} color="#128b58" />
               </Pressable>
             )}
-            <Text numberOfLines={1} style={[styles.title, { fontSize: normalizeFS(16) }]} testID="course-title">
+            <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: normalizeFS(16) }]} testID="course-title">
               {`Chapter: ${textOf(course.title)}`}
             </Text>
           </View>
@@ -231,6 +232,7 @@ export function Course({ route, navigation }: Props) {
                   key={key}
                   style={styles.tab}
                   onPress={() => setTab(key)}
+                  {...pressOnSpace(() => setTab(key))}
                   accessibilityRole="tab"
                   aria-selected={isChosen}
                   testID={`course-tab-${key}`}

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pendingCompletion, recordCompletion } from '../api/completionOutbox';
@@ -9,6 +9,7 @@ import { numberOf, textOf } from '../model/read';
 import type { Course, Video } from '../model/records';
 import { isTablet, normalizeFS } from '../util';
 import { createLogger } from '../log';
+import { announcer } from '../platform/announcer';
 import { network } from '../platform/network';
 import { useAppSelector } from '../store';
 import { downloadVideo, FS, formatBytes, isDownloaded, removeVideo, stopDownload, useDownloadStatus, useProgress } from './engine';
@@ -18,6 +19,8 @@ import { lectureDuration } from './lectureDuration';
 import { CloseNotice, ConfirmNotice } from './Notices';
 import { ProgressRing } from './ProgressRing';
 import { isMobileDataHeld } from './wifiOnly';
+import { describedBy } from '../components/describedBy';
+import { pressOnSpace } from '../components/keyPress';
 
 const log = createLogger('lecture');
 
@@ -63,6 +66,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   const [localPath, setLocalPath] = useState<string | null>(null);
   const [isTested, setIsTested] = useState(false);
   const [notice, setNotice] = useState<Notice>('none');
+  const wasDownloading = useRef(false);
 
   // The screen's record wins whenever it changes; in between, the card keeps its own presses.
   if (lastGiven !== video.is_completed) {
@@ -113,6 +117,15 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
     );
   };
 
+  // The ring turning into the trash button is silent: a screen reader user hears that it is done.
+  useEffect(() => {
+    if (progress !== false) wasDownloading.current = true;
+    else if (localPath !== null && wasDownloading.current) {
+      wasDownloading.current = false;
+      announcer.announce(`Download finished: ${textOf(video.title)}`);
+    }
+  }, [progress, localPath, video.title]);
+
   const closeNotice = () => setNotice('none');
   const confirmRemove = () => {
     setNotice('none');
@@ -132,6 +145,11 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   const duration = lectureDuration(video.duration);
   const tint = isCurrent ? ACCENT : DARK_GREY;
   const ringSize = isTablet() ? 52 : 35;
+  const title = textOf(video.title);
+  // Every row has the same "Completed" and "Download" controls: the lecture's title, read after
+  // the name, tells a screen reader user which lecture each one belongs to.
+  const titleId = `lecture-title-${String(video.id)}`;
+  const description = describedBy(titleId, title);
   const iconSize = normalizeFS(26);
 
   let downloadArea = null;
@@ -142,6 +160,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           onPress={() => setNotice('confirm-remove')}
           accessibilityRole="button"
           accessibilityLabel="Delete download"
+          {...description}
           testID={`lecture-delete-${String(video.id)}`}
           hitSlop={8}
         >
@@ -151,11 +170,12 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
     } else if (progress !== false) {
       downloadArea = (
         <View style={{ width: ringSize, height: ringSize }} testID={`lecture-progress-${String(video.id)}`}>
-          <ProgressRing size={ringSize} percent={progress} />
+          <ProgressRing size={ringSize} percent={progress} label="Download progress" {...description} />
           <Pressable
             onPress={() => setNotice('confirm-stop')}
             accessibilityRole="button"
             accessibilityLabel="Stop download"
+            {...description}
             testID={`lecture-stop-${String(video.id)}`}
             style={styles.stop}
           >
@@ -181,7 +201,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           onPress={() => void startDownload()}
           accessibilityRole="button"
           accessibilityLabel="Download"
-          accessibilityHint={status.partial !== null ? 'Continues the download where it stopped' : undefined}
+          {...(status.partial !== null ? describedBy(titleId, `${title}. Continues the download where it stopped`) : description)}
           testID={`lecture-download-${String(video.id)}`}
           hitSlop={8}
         >
@@ -198,9 +218,11 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
       </View>
       <Pressable
         onPress={toggleCompletion}
+        {...pressOnSpace(toggleCompletion)}
         accessibilityRole="checkbox"
         accessibilityLabel="Completed"
         aria-checked={isCompleted}
+        {...description}
         testID={`lecture-check-${String(video.id)}`}
         style={styles.check}
         hitSlop={6}
@@ -217,8 +239,8 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
         accessibilityRole="button"
         testID={`lecture-open-${String(video.id)}`}
       >
-        <Text numberOfLines={2} style={[styles.titleText, { color: tint, fontSize: normalizeFS(14) }]}>
-          {textOf(video.title)}
+        <Text numberOfLines={2} style={[styles.titleText, { color: tint, fontSize: normalizeFS(14) }]} nativeID={titleId}>
+          {title}
         </Text>
         {duration ? <Text style={[styles.detail, { fontSize: normalizeFS(12) }]}>{duration}</Text> : null}
         {hasSize ? (

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalizeFS } from '../util';
+import { describedBy } from '../components/describedBy';
 
 type HeadingProps = { label: string; size: string; testID: string };
 
@@ -40,23 +41,37 @@ type RowProps = {
   deleteTestID: string;
 };
 
-/** One downloaded course or video: its picture, title and size, and a red trash button. */
+/**
+ * One downloaded course or video: its picture, title and size, and a red trash button. The row's
+ * own press target and the trash button are siblings, not one inside the other, so each is a
+ * control of its own with its own name; the trash button is described by the row's title.
+ */
 export function DownloadRow({ picture, title, size, onPress, onDelete, deleteLabel, testID, sizeTestID, deleteTestID }: RowProps) {
+  const titleId = `${testID}-title`;
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
-      {picture}
-      <View style={styles.text}>
-        <Text numberOfLines={2} style={[styles.title, { fontSize: normalizeFS(15) }]}>
-          {title}
-        </Text>
-        <Text style={[styles.size, { fontSize: normalizeFS(13) }]} testID={sizeTestID}>
-          {size}
-        </Text>
-      </View>
-      <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={deleteLabel} testID={deleteTestID} hitSlop={8}>
+    <View style={styles.row}>
+      <Pressable style={styles.open} onPress={onPress} accessibilityRole="button" testID={testID}>
+        {picture}
+        <View style={styles.text}>
+          <Text numberOfLines={2} style={[styles.title, { fontSize: normalizeFS(15) }]} nativeID={titleId}>
+            {title}
+          </Text>
+          <Text style={[styles.size, { fontSize: normalizeFS(13) }]} testID={sizeTestID}>
+            {size}
+          </Text>
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={onDelete}
+        accessibilityRole="button"
+        accessibilityLabel={deleteLabel}
+        {...describedBy(titleId, title)}
+        testID={deleteTestID}
+        hitSlop={8}
+      >
         <MaterialCommunityIcons name="trash-can-outline" size={normalizeFS(26)} color="#dc3545" />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -70,6 +85,7 @@ const styles = StyleSheet.create({
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: '#44484D' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginHorizontal: 12 },
   title: { fontWeight: 'bold', color: '#44484D' },
   size: { color: '#808091', marginTop: 2 },

@@ -31,7 +31,7 @@ export function ConfirmNotice({ testID, message, confirmText, confirmColor = REM
       cancelButtonColor="#000000"
       onConfirmPressed={onConfirm}
       onCancelPressed={onCancel}
-      actionContainerStyle={styles.actions}
+      isConfirmFirst
     />
   );
 }
@@ -51,12 +51,12 @@ export function CloseNotice({ testID, message, onClose }: CloseProps) {
       confirmButtonColor="#128b58"
       showCancelButton={false}
       onConfirmPressed={onClose}
+      // Only Escape in a browser asks for it (no touch outside, no back button closes it).
+      onDismiss={onClose}
     />
   );
 }
 
 const styles = StyleSheet.create({
   message: { textAlign: 'center' },
-  // The dialog lays out cancel before confirm; the confirm button comes first here.
-  actions: { flexDirection: 'row-reverse', justifyContent: 'center' },
 });

@@ -20,6 +20,9 @@ const log = createLogger('voice');
  */
 const BROWSER_TRACK = { trackHeight: 8, thumbStyle: { width: 12, height: 12, borderRadius: 6 } } as object;
 
+/** One arrow key press on the position slider. */
+const VOICE_STEP_MS = 5000;
+
 /** How often the position is read while playing. */
 const FOLLOW_MS = 10;
 
@@ -158,6 +161,14 @@ export function AudioMessage({ url }: AudioMessageProps) {
     [seek],
   );
 
+  const valueText = `${clockTextOfMillis(position)} of ${clockTextOfMillis(duration)}`;
+  const stepByKey = (event: { key?: string; preventDefault?: () => void }) => {
+    const step = event.key === 'ArrowRight' ? VOICE_STEP_MS : event.key === 'ArrowLeft' ? -VOICE_STEP_MS : 0;
+    if (step === 0) return;
+    event.preventDefault?.();
+    onSeekChange(Math.min(duration, Math.max(0, position + step)));
+  };
+
   if (!sound) {
     return (
       <View style={styles.loading} testID="voice-loading">
@@ -190,6 +201,15 @@ export function AudioMessage({ url }: AudioMessageProps) {
         thumbSize={12}
         {...BROWSER_TRACK}
         accessibilityLabel="Voice message position"
+        accessibilityRole="adjustable"
+        accessibilityValue={{ min: 0, max: duration, now: position, text: valueText }}
+        aria-valuemin={0}
+        aria-valuemax={duration}
+        aria-valuenow={position}
+        aria-valuetext={valueText}
+        // In a browser: a Tab stop whose arrow keys step five seconds, as in the lecture player.
+        focusable
+        {...{ onKeyDown: stepByKey }}
         testID="voice-seek"
       />
       <Text style={styles.time} testID="voice-time">

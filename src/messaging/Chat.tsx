@@ -16,6 +16,7 @@ import { systemAlert } from '../platform/systemAlert';
 import { useAppDispatch, useAppSelector } from '../store';
 import { AudioMessage } from './AudioMessage';
 import { ChatActions } from './ChatActions';
+import { ChatAvatar } from './ChatAvatar';
 import { chatId, localMessageId, type ChatMessage, type ChatUser } from './chatMessages';
 import { PictureMessage } from './PictureMessage';
 import { RecordingNotice } from './RecordingNotice';
@@ -135,6 +136,9 @@ export function Chat({ target }: { target: ChatTarget }) {
           <ChatActions onRecord={() => void recording.start()} onPickPicture={() => void pickPicture()} />
         )}
         renderBubble={renderBubble}
+        // The avatar is decorative; ChatAvatar leaves a repeated sender's place empty itself.
+        isAvatarVisibleForEveryMessage
+        renderAvatar={(props) => <ChatAvatar {...props} />}
         renderChatEmpty={() => <ThreadEmpty loadState={loadState} />}
         onPressMessage={(_context, message) => resend(message as ChatMessage)}
         renderMessageAudio={(props) => (props.currentMessage.audio ? <AudioMessage url={props.currentMessage.audio} /> : null)}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../config';
 import { normalizeFS } from '../util/normalizeFS';
+import { pressOnSpace } from '../components/keyPress';
 import { tabBarHeight } from '../components/sizes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -18,7 +19,7 @@ const ICONS: Record<string, IconName> = {
 /** The home tabs' bar: a green row of equal tabs, the focused one underlined. */
 export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   return (
-    <View style={[styles.row, { height: tabBarHeight() }]} testID="tab-bar">
+    <View style={[styles.row, { height: tabBarHeight() }]} accessibilityRole="tablist" testID="tab-bar">
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const label =
@@ -38,13 +39,15 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
         return (
           <Pressable
             key={route.key}
-            accessibilityRole="button"
+            // A tab, not a button: "selected" is a tab's state, and screen readers say "tab 2 of 3".
+            accessibilityRole="tab"
             accessibilityState={{ selected: isFocused }}
             // The web reads the aria form only.
             aria-selected={isFocused}
             accessibilityLabel={label}
             testID={`tab-${route.name}`}
             onPress={onPress}
+            {...pressOnSpace(onPress)}
             onLongPress={onLongPress}
             style={[styles.tab, isFocused && styles.focused]}
           >

@@ -17,12 +17,33 @@ type Props = ControlSizes & {
   onSlidingStart: () => void;
   onValueChange: (value: number) => void;
   onSlidingComplete: (value: number) => void;
+  /** Five seconds back or forward: what a screen reader's swipe down or up on the slider does. */
+  onStepBack: () => void;
+  onStepForward: () => void;
   onFullScreenPress: () => void;
 };
+
+/** "1:05" rather than "01:05": the value text is read aloud. */
+function spoken(millis: number): string {
+  return formatDuration(millis).replace(/^0(\d)/, '$1');
+}
+
+/** The slider's value as a screen reader reads it: "1:05 of 40:00". */
+export function positionText(position: number, length: number): string {
+  return `${spoken(position)} of ${spoken(length)}`;
+}
+
+const STEP_ACTIONS = [
+  { name: 'increment', label: 'Forward 5 seconds' },
+  { name: 'decrement', label: 'Back 5 seconds' },
+] as const;
 
 /** Position, slider, length and (online) the full-screen button. */
 export function BottomBand(props: Props) {
   const { isOffline, isFullScreen, bandHeight, iconSize } = props;
+  const lengthSeconds = Math.max(0, Math.floor(props.length / 1000));
+  const positionSeconds = Math.min(lengthSeconds, Math.max(0, Math.floor(props.position / 1000)));
+  const valueText = positionText(props.position, props.length);
   return (
     <View style={[bandStyles.band, bandStyles.bandSpread, { height: bandHeight }]} pointerEvents="box-none">
       <Text style={[styles.time, { fontSize: normalizeFS(12) }]} testID="player-position">
@@ -42,6 +63,21 @@ export function BottomBand(props: Props) {
         disabled={!props.canSeek}
         testID="player-slider"
         accessibilityLabel="Position"
+        accessibilityRole="adjustable"
+        // Seconds, so that the numbers mean something; the text says it in words.
+        accessibilityValue={{ min: 0, max: lengthSeconds, now: positionSeconds, text: valueText }}
+        aria-valuemin={0}
+        aria-valuemax={lengthSeconds}
+        aria-valuenow={positionSeconds}
+        aria-valuetext={valueText}
+        aria-disabled={!props.canSeek}
+        // A Tab stop in the browser; the arrow keys there are the player's (five-second steps).
+        focusable={props.canSeek}
+        accessibilityActions={STEP_ACTIONS}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'increment') props.onStepForward();
+          else if (event.nativeEvent.actionName === 'decrement') props.onStepBack();
+        }}
       />
       <Text style={[styles.time, { fontSize: normalizeFS(12) }]} testID="player-length">
         {formatDuration(props.length)}

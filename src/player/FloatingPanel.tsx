@@ -14,10 +14,18 @@ export function FloatingPanel({ isVisible, onClose, children, testID }: Props) {
       supportedOrientations={['portrait', 'landscape', 'landscape-left', 'landscape-right']}
     >
       <View style={styles.centre}>
-        <Pressable style={styles.backdrop} onPress={onClose} testID={testID ? `${testID}-outside` : undefined} accessible={false} />
         <View style={styles.panel} testID={testID}>
           {children}
         </View>
+        {/* After the panel, drawn beneath it: opening the panel puts the focus on its first
+            choice, and the backdrop is no Tab stop. */}
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          testID={testID ? `${testID}-outside` : undefined}
+          accessible={false}
+          focusable={false}
+        />
       </View>
     </Modal>
   );
@@ -26,5 +34,5 @@ export function FloatingPanel({ isVisible, onClose, children, testID }: Props) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  panel: { width: 300, backgroundColor: '#ffffff', borderRadius: 6, paddingVertical: 8 },
+  panel: { zIndex: 1, width: 300, backgroundColor: '#ffffff', borderRadius: 6, paddingVertical: 8 },
 });

@@ -19,6 +19,7 @@ import { useControlsTimer } from './useControlsTimer';
 import { useFullScreen } from './useFullScreen';
 import { useNameMark } from './useNameMark';
 import { usePlayback } from './usePlayback';
+import { usePlayerKeys } from './usePlayerKeys';
 import { usePlaybackStatus } from './usePlaybackStatus';
 import { useRememberedPosition } from './useRememberedPosition';
 import { useSeek } from './useSeek';
@@ -134,14 +135,29 @@ export function Player(props: PlayerProps) {
     [play, setHandle, playingRef],
   );
 
+  const keys = usePlayerKeys({
+    onToggle: playback.togglePlayback,
+    onBack: seek.prev,
+    onForward: seek.next,
+    onActivity: controls.resetControlsTimer,
+  });
+
   const isLoading = status.isBuffering || !source || !isReady;
-  const isControlsShown = controls.isControlsOn || isLoading;
+  const isControlsShown = controls.isControlsOn || isLoading || keys.hasKeyboardFocus;
   const sizes = { bandHeight: tablet ? 50 : 40, iconSize: normalizeFS(tablet ? 30 : 24) };
   const playerHeight = height ?? (tablet ? 450 : 230);
   const frame: ViewStyle = isFullScreen ? styles.full : { height: playerHeight, width: width ?? '100%' };
 
   return (
-    <View style={[styles.player, frame]} testID="player">
+    <View
+      style={[styles.player, frame]}
+      // One Tab stop for the whole player even while its controls are hidden; focus there shows them.
+      focusable
+      role="group"
+      accessibilityLabel="Video player"
+      {...keys.keyProps}
+      testID="player"
+    >
       {isReady && source ? (
         <VideoSurface
           source={source}
@@ -155,7 +171,13 @@ export function Player(props: PlayerProps) {
       {playback.isPosterShown ? <PlayerPoster isOffline={isOffline} /> : null}
       {/* Above the picture and the poster, which would otherwise take the tap (a browser's video
           element does), and below the controls, whose empty parts let it through. */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={controls.toggleControls} testID="player-surface" accessible={false} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={controls.toggleControls}
+        testID="player-surface"
+        accessible={false}
+        focusable={false}
+      />
       {isOffline && props.isBackPinned && !isControlsShown ? (
         <View style={[styles.pinnedBack, { height: sizes.bandHeight }]} pointerEvents="box-none">
           <BackArrow onBack={props.onBack} iconSize={sizes.iconSize} />
@@ -191,6 +213,8 @@ export function Player(props: PlayerProps) {
             onSlidingStart={seek.onSlidingStart}
             onValueChange={seek.onValueChange}
             onSlidingComplete={seek.onSlidingComplete}
+            onStepBack={seek.prev}
+            onStepForward={seek.next}
             onFullScreenPress={fullScreenHandler}
           />
         </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnSpace } from '../components/keyPress';
 import { normalizeFS } from '../util';
 import { FloatingPanel } from './FloatingPanel';
 
@@ -18,25 +19,33 @@ type Props = {
 export function SpeedChooser({ isVisible, rate, onChoose, onClose, markColor = '#128b58' }: Props) {
   return (
     <FloatingPanel isVisible={isVisible} onClose={onClose} testID="speed-menu">
-      <Text style={[styles.title, { fontSize: normalizeFS(16) }]}>Playback Speed</Text>
-      {SPEEDS.map((speed) => {
-        const isChosen = speed === rate;
-        return (
-          <Pressable
-            key={speed}
-            style={styles.row}
-            onPress={() => onChoose(speed)}
-            accessibilityRole="radio"
-            aria-checked={isChosen}
-            testID={`speed-${speed}`}
-          >
-            <View style={[styles.ring, { borderColor: isChosen ? markColor : '#808091' }]}>
-              {isChosen ? <View style={[styles.dot, { backgroundColor: markColor }]} /> : null}
-            </View>
-            <Text style={{ fontSize: normalizeFS(15) }}>{`${speed}X`}</Text>
-          </Pressable>
-        );
-      })}
+      <Text style={[styles.title, { fontSize: normalizeFS(16) }]} accessibilityRole="header">
+        Playback Speed
+      </Text>
+      {/* One choice of six: a radio group, so a screen reader says "2 of 6, selected". */}
+      <View accessibilityRole="radiogroup" accessibilityLabel="Playback Speed">
+        {SPEEDS.map((speed) => {
+          const isChosen = speed === rate;
+          return (
+            <Pressable
+              key={speed}
+              style={styles.row}
+              onPress={() => onChoose(speed)}
+              {...pressOnSpace(() => onChoose(speed))}
+              accessibilityRole="radio"
+              aria-checked={isChosen}
+              accessibilityState={{ checked: isChosen }}
+              accessibilityLabel={`${speed}X`}
+              testID={`speed-${speed}`}
+            >
+              <View style={[styles.ring, { borderColor: isChosen ? markColor : '#808091' }]}>
+                {isChosen ? <View style={[styles.dot, { backgroundColor: markColor }]} /> : null}
+              </View>
+              <Text style={{ fontSize: normalizeFS(15) }}>{`${speed}X`}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </FloatingPanel>
   );
 }

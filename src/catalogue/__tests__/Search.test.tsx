@@ -89,7 +89,7 @@ describe('Search', () => {
     await screen.findByTestId('course-card-1');
     fireEvent.changeText(screen.getByTestId('search-input'), 'thor');
     await waitFor(() => expect(screen.queryByTestId('course-card-1')).toBeNull());
-    fireEvent.press(screen.getByLabelText('Clear search'));
+    fireEvent.press(screen.getByLabelText('Cancel search'));
     expect(await screen.findByTestId('course-card-1')).toBeTruthy();
     expect(search).toHaveBeenLastCalledWith('');
     expect(screen.getByPlaceholderText('Search for courses...')).toBeTruthy();

@@ -6,6 +6,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Alert } from '../../components/Alert';
+import { describedBy } from '../../components/describedBy';
+import { pressOnKeys } from '../../components/keyPress';
 import { settings, Theme } from '../../config';
 import { courseInfoMessage } from '../../config/shareText';
 import { CloseNotice } from '../../downloads/Notices';
@@ -39,12 +41,27 @@ function Row({ icon, text, onChoose, testID, hasDownload = false }: RowProps) {
       <View style={styles.icon} testID={`${testID}-icon`}>
         {icon}
       </View>
-      <Text style={[styles.text, { fontSize: normalizeFS(15) }]} onPress={onChoose} accessibilityRole="button" testID={`${testID}-text`}>
+      <Text
+        style={[styles.text, { fontSize: normalizeFS(15) }]}
+        onPress={onChoose}
+        {...pressOnKeys(onChoose, 'button')}
+        accessibilityRole="button"
+        nativeID={`${testID}-name`}
+        testID={`${testID}-text`}
+      >
         {text}
       </Text>
       <View style={styles.spacer} />
       {hasDownload ? (
-        <Pressable onPress={onChoose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Download" testID={`${testID}-download`}>
+        <Pressable
+          onPress={onChoose}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Download"
+          // Two rows have a "Download" arrow: the row's text tells them apart.
+          {...describedBy(`${testID}-name`, text)}
+          testID={`${testID}-download`}
+        >
           <Ionicons name="download-outline" size={normalizeFS(24)} color={Theme.primary_color} />
         </Pressable>
       ) : null}

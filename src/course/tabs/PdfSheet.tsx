@@ -43,7 +43,7 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
   const Header = useCallback(
     (_props: BottomSheetHandleProps) => (
       <View style={styles.header} testID="pdf-viewer-header">
-        <Text style={[styles.title, { fontSize: normalizeFS(16) }]} numberOfLines={1} testID="pdf-viewer-title">
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: normalizeFS(16) }]} numberOfLines={1} testID="pdf-viewer-title">
           {viewerTitle(attachment, course)}
         </Text>
         <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close" testID="pdf-viewer-close">

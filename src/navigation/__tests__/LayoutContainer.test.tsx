@@ -57,7 +57,7 @@ describe('choosing the stack', () => {
       store.dispatch({ type: 'user', user });
     });
     expect(isHomeShown()).toBe(true);
-    expect(screen.getByRole('button', { name: 'My Courses', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'My Courses', selected: true })).toBeTruthy();
 
     act(() => {
       store.dispatch({ type: 'token', token: null });
@@ -107,17 +107,17 @@ describe('signed-in navigation', () => {
   test('tabs switch and announce the selected one', () => {
     renderRoot({ token: 't', user });
     expect(screen.getByText('Packages')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
     expect(screen.getByText('Search screen')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Search', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'My Courses', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Search', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'My Courses', selected: false })).toBeTruthy();
   });
 
   test('pressing the focused tab changes nothing', () => {
     renderRoot({ token: 't', user });
-    fireEvent.press(screen.getByRole('button', { name: 'My Courses' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'My Courses' }));
     expect(screen.getByText('Packages')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'My Courses', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'My Courses', selected: true })).toBeTruthy();
   });
 });
 

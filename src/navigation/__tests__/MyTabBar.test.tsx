@@ -33,29 +33,29 @@ function renderBar(options: { isPrevented?: boolean; labels?: Record<string, obj
 describe('MyTabBar', () => {
   test('a press on another tab announces it and switches; on the focused tab it only announces', () => {
     const navigation = renderBar();
-    fireEvent.press(screen.getByRole('button', { name: 'My Courses' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'My Courses' }));
     expect(navigation.emit).toHaveBeenCalledWith({ type: 'tabPress', target: 'a', canPreventDefault: true });
     expect(navigation.navigate).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Search', undefined);
   });
 
   test('a cancelled press does not switch; a long press is only announced', () => {
     const navigation = renderBar({ isPrevented: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     expect(navigation.navigate).not.toHaveBeenCalled();
-    fireEvent(screen.getByRole('button', { name: 'Search' }), 'longPress');
+    fireEvent(screen.getByRole('tab', { name: 'Search' }), 'longPress');
     expect(navigation.emit).toHaveBeenLastCalledWith({ type: 'tabLongPress', target: 'b' });
   });
 
   test('labels: tab label, else title, else route name; the focused tab is selected and underlined', () => {
     renderBar({ labels: { a: { tabBarLabel: 'Mine', title: 'ignored' }, b: { title: 'Find' } } });
-    const focused = screen.getByRole('button', { name: 'Mine', selected: true });
-    expect(screen.getByRole('button', { name: 'Find', selected: false })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Settings', selected: false })).toBeTruthy();
+    const focused = screen.getByRole('tab', { name: 'Mine', selected: true });
+    expect(screen.getByRole('tab', { name: 'Find', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Settings', selected: false })).toBeTruthy();
     expect(StyleSheet.flatten(focused.props.style).borderBottomColor).toBe('#ffffff');
-    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Find' }).props.style).borderBottomColor).toBe(
+    expect(StyleSheet.flatten(screen.getByRole('tab', { name: 'Find' }).props.style).borderBottomColor).toBe(
       'transparent',
     );
   });

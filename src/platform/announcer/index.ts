@@ -1,0 +1,9 @@
+import { AccessibilityInfo } from 'react-native';
+
+import type { Announcer } from './types';
+
+export type { Announcer } from './types';
+
+export const announcer: Announcer = {
+  announce: (message) => AccessibilityInfo.announceForAccessibility(message),
+};
