@@ -5,6 +5,7 @@ import { createLogger } from '../log';
 import { audioMode } from '../platform/audioMode';
 import { isTablet } from '../util/normalizeFS';
 import { SPLASH_MS } from './startup';
+import { themedStyles } from '../config/theme';
 
 const log = createLogger('splash');
 
@@ -15,6 +16,7 @@ const SPLASH_ASPECT = 1;
 type Props = { onFinish: () => void };
 
 export function Splash({ onFinish }: Props) {
+  const styles = useStyles();
   const onFinishRef = useRef(onFinish);
   useEffect(() => {
     onFinishRef.current = onFinish;
@@ -39,6 +41,6 @@ export function Splash({ onFinish }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.white, alignItems: 'center', justifyContent: 'center' },
+}));

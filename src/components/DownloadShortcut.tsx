@@ -2,13 +2,14 @@ import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Theme } from '../config';
 import { normalizeFS } from '../util/normalizeFS';
+import { useColors } from '../config/theme';
 
 type Props = { size: number; testID?: string };
 
 /** The cloud icon that leads to the download manager, in the stack header and in `Header`. */
 export function DownloadShortcut({ size, testID = 'download-manager-shortcut' }: Props) {
+  const colors = useColors();
   // Typed by the app's global route list, so this drawn piece needs nothing from the navigators.
   const navigation = useNavigation();
   return (
@@ -20,7 +21,7 @@ export function DownloadShortcut({ size, testID = 'download-manager-shortcut' }:
       style={styles.touch}
       onPress={() => navigation.navigate('DownloadedCourses')}
     >
-      <Ionicons name="cloud-download-outline" size={normalizeFS(size)} color={Theme.primary_color} />
+      <Ionicons name="cloud-download-outline" size={normalizeFS(size)} color={colors.primary_color} />
     </Pressable>
   );
 }

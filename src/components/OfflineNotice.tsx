@@ -2,19 +2,21 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../config';
 import { isTablet } from '../util/normalizeFS';
+import { themedStyles, useColors } from '../config/theme';
 
 type Props = { onTryAgain?: () => void };
 
 /** Shown in place of a list screen whose request could not reach the server. */
 export function OfflineNotice({ onTryAgain }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const tablet = isTablet();
   const buttonText = [styles.buttonText, { fontSize: tablet ? 22 : 16 }];
   return (
     <View style={styles.screen} testID="offline-notice">
-      <MaterialIcons name="wifi-off" size={45} color="#343434" accessibilityLabel="No connection" />
+      <MaterialIcons name="wifi-off" size={45} color={colors.charcoal_color} accessibilityLabel="No connection" />
       <Text style={[styles.title, { fontSize: tablet ? 22 : 17 }]}>You are not connected to the internet</Text>
       <View style={styles.row}>
         <Pressable
@@ -39,10 +41,10 @@ export function OfflineNotice({ onTryAgain }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.white,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
@@ -52,11 +54,11 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#343434',
+    color: c.charcoal_color,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   button: {
-    backgroundColor: Theme.primary_color,
+    backgroundColor: c.primary_color,
     borderRadius: 4,
     paddingVertical: 10,
     paddingHorizontal: 10,
@@ -64,5 +66,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tryAgain: { width: 130 },
-  buttonText: { color: '#ffffff', textAlign: 'center' },
-});
+  buttonText: { color: c.white, textAlign: 'center' },
+}));

@@ -14,13 +14,9 @@ import { DownloadNote } from './DownloadNote';
 import { lectureDuration } from './lectureDuration';
 import { CloseNotice, ConfirmNotice } from './Notices';
 import { ProgressRing } from './ProgressRing';
+import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('lecture');
-
-const ACCENT = '#DE506F';
-const DARK_GREY = '#44484D';
-const GREEN = '#128b58';
-const RED = '#dc3545';
 
 export type LectureProps = {
   video: Video;
@@ -45,6 +41,8 @@ async function isOnline(): Promise<boolean> {
 }
 
 function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps) {
+  const colors = useColors();
+  const styles = useStyles();
   // Only this card's own entry: other videos' progress does not redraw it.
   const progress = useProgress(video.id);
   const status = useDownloadStatus(video.id);
@@ -110,7 +108,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   const size = numberOf(video.size);
   const hasSize = size !== undefined && size > 0;
   const duration = lectureDuration(video.duration);
-  const tint = isCurrent ? ACCENT : DARK_GREY;
+  const tint = isCurrent ? colors.accent_color : colors.slate_color;
   const ringSize = isTablet() ? 52 : 35;
   const iconSize = normalizeFS(26);
 
@@ -125,7 +123,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           testID={`lecture-delete-${String(video.id)}`}
           hitSlop={8}
         >
-          <MaterialCommunityIcons name="trash-can-outline" size={iconSize} color={RED} />
+          <MaterialCommunityIcons name="trash-can-outline" size={iconSize} color={colors.remove_color} />
         </Pressable>
       );
     } else if (progress !== false) {
@@ -139,7 +137,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
             testID={`lecture-stop-${String(video.id)}`}
             style={styles.stop}
           >
-            <MaterialIcons name="stop" size={ringSize * 0.5} color={RED} />
+            <MaterialIcons name="stop" size={ringSize * 0.5} color={colors.remove_color} />
           </Pressable>
         </View>
       );
@@ -153,7 +151,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           testID={`lecture-download-${String(video.id)}`}
           hitSlop={8}
         >
-          <MaterialCommunityIcons name="arrow-down-circle-outline" size={iconSize} color="#808091" />
+          <MaterialCommunityIcons name="arrow-down-circle-outline" size={iconSize} color={colors.grey_color} />
         </Pressable>
       );
     }
@@ -176,7 +174,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
         <MaterialCommunityIcons
           name={isCompleted ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={normalizeFS(24)}
-          color={isCompleted ? GREEN : '#808091'}
+          color={isCompleted ? colors.primary_color : colors.grey_color}
         />
       </Pressable>
       <Pressable
@@ -216,23 +214,23 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
 /** One lecture row: position, completion, title, duration, size and the download control. */
 export const Lecture = memo(LectureCard);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
-    backgroundColor: '#ffffff',
+    borderBottomColor: c.line_color,
+    backgroundColor: c.white,
   },
   badge: { width: 26, height: 26, borderRadius: 13, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontWeight: 'bold' },
   check: { marginHorizontal: 8, justifyContent: 'center' },
   title: { flex: 1 },
   titleText: { fontWeight: 'bold' },
-  detail: { color: DARK_GREY, marginTop: 2 },
-  size: { color: '#808091' },
+  detail: { color: c.slate_color, marginTop: 2 },
+  size: { color: c.grey_color },
   download: { minWidth: 52, alignItems: 'center', justifyContent: 'center' },
   stop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: '40%', alignItems: 'center', justifyContent: 'flex-end' },
-});
+}));

@@ -2,8 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Alert } from '../components/Alert';
 import { normalizeFS } from '../util';
-
-const REMOVE_RED = '#dc3545';
+import { useColors } from '../config/theme';
 
 type ConfirmProps = {
   testID?: string;
@@ -15,6 +14,7 @@ type ConfirmProps = {
 
 /** A two-button confirmation: the red confirm button first, then a black "Cancel". */
 export function ConfirmNotice({ testID, message, confirmText, onConfirm, onCancel }: ConfirmProps) {
+  const colors = useColors();
   return (
     <Alert
       show
@@ -23,10 +23,10 @@ export function ConfirmNotice({ testID, message, confirmText, onConfirm, onCance
       messageStyle={[styles.message, { fontSize: normalizeFS(16) }]}
       showConfirmButton
       confirmText={confirmText}
-      confirmButtonColor={REMOVE_RED}
+      confirmButtonColor={colors.remove_color}
       showCancelButton
       cancelText="Cancel"
-      cancelButtonColor="#000000"
+      cancelButtonColor={colors.black}
       onConfirmPressed={onConfirm}
       onCancelPressed={onCancel}
       actionContainerStyle={styles.actions}
@@ -38,6 +38,7 @@ type CloseProps = { testID?: string; message: string; onClose: () => void };
 
 /** A one-button notice with "Close" in the primary green. */
 export function CloseNotice({ testID, message, onClose }: CloseProps) {
+  const colors = useColors();
   return (
     <Alert
       show
@@ -46,7 +47,7 @@ export function CloseNotice({ testID, message, onClose }: CloseProps) {
       messageStyle={[styles.message, { fontSize: normalizeFS(16) }]}
       showConfirmButton
       confirmText="Close"
-      confirmButtonColor="#128b58"
+      confirmButtonColor={colors.primary_color}
       showCancelButton={false}
       onConfirmPressed={onClose}
     />

@@ -1,4 +1,5 @@
 import Svg, { Circle } from 'react-native-svg';
+import { useColors } from '../config/theme';
 
 type Props = {
   size: number;
@@ -10,19 +11,20 @@ type Props = {
 };
 
 /** A circle filled clockwise from the top to the given percent. */
-export function ProgressRing({ size, percent, strokeWidth = 3, color = '#128b58', trackColor = '#cccccc' }: Props) {
+export function ProgressRing({ size, percent, strokeWidth = 3, color, trackColor }: Props) {
+  const colors = useColors();
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   const clamped = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
   const centre = size / 2;
   return (
     <Svg width={size} height={size} testID="progress-ring" accessibilityValue={{ min: 0, max: 100, now: clamped }}>
-      <Circle cx={centre} cy={centre} r={radius} stroke={trackColor} strokeWidth={strokeWidth} fill="none" />
+      <Circle cx={centre} cy={centre} r={radius} stroke={trackColor ?? colors.light_default_color} strokeWidth={strokeWidth} fill="none" />
       <Circle
         cx={centre}
         cy={centre}
         r={radius}
-        stroke={color}
+        stroke={color ?? colors.primary_color}
         strokeWidth={strokeWidth}
         fill="none"
         strokeDasharray={`${circumference} ${circumference}`}

@@ -1,18 +1,18 @@
+import { useMemo } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { Theme } from '../config';
 import { useAppSelector } from '../store';
 import { AppStackNavigator } from './AppStackNavigator';
 import { linking } from './linking';
 import { SignInStack } from './SignInStack';
 import { StatusBarRules } from '../components/StatusBarRules';
 import { UpdateNotice } from '../components/UpdateNotice';
+import { useColors, type Palette } from '../config/theme';
 
-const navigationTheme: NavigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Theme.primary_color, background: '#ffffff' },
-};
+function navigationThemeOf(colors: Palette): NavigationTheme {
+  return { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.primary_color, background: colors.white } };
+}
 
 /**
  * The navigation root. Signed in means both a token and a user record; a switch either way
@@ -23,6 +23,8 @@ export function LayoutContainer() {
   const hasUser = useAppSelector((state) => state.auth.user != null);
   const isUpdateNeeded = useAppSelector((state) => state.ui.update_needed);
   const isSignedIn = hasToken && hasUser;
+  const colors = useColors();
+  const navigationTheme = useMemo(() => navigationThemeOf(colors), [colors]);
 
   return (
     <View style={styles.fill}>

@@ -3,8 +3,9 @@ import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalizeFS } from '../util';
-import { bandStyles, type ControlSizes } from './bandStyles';
+import { useBandStyles, type ControlSizes } from './bandStyles';
 import { formatDuration } from './formatDuration';
+import { themedStyles, useColors } from '../config/theme';
 
 type Props = ControlSizes & {
   isOffline: boolean;
@@ -22,6 +23,9 @@ type Props = ControlSizes & {
 
 /** Position, slider, length and (online) the full-screen button. */
 export function BottomBand(props: Props) {
+  const bandStyles = useBandStyles();
+  const colors = useColors();
+  const styles = useStyles();
   const { isOffline, isFullScreen, bandHeight, iconSize } = props;
   return (
     <View style={[bandStyles.band, bandStyles.bandSpread, { height: bandHeight }]} pointerEvents="box-none">
@@ -33,9 +37,9 @@ export function BottomBand(props: Props) {
         value={props.progress}
         minimumValue={0}
         maximumValue={1}
-        minimumTrackTintColor="#ffffff"
-        maximumTrackTintColor="#ffffff"
-        thumbTintColor="#ffffff"
+        minimumTrackTintColor={colors.white}
+        maximumTrackTintColor={colors.white}
+        thumbTintColor={colors.white}
         onSlidingStart={props.onSlidingStart}
         onValueChange={props.onValueChange}
         onSlidingComplete={props.onSlidingComplete}
@@ -54,14 +58,14 @@ export function BottomBand(props: Props) {
           testID="player-fullscreen"
           style={bandStyles.button}
         >
-          <MaterialIcons name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'} size={iconSize} color="#ffffff" />
+          <MaterialIcons name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'} size={iconSize} color={colors.white} />
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  time: { color: '#ffffff', minWidth: 44, textAlign: 'center' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  time: { color: c.white, minWidth: 44, textAlign: 'center' },
   slider: { flex: 1, height: 30 },
-});
+}));
