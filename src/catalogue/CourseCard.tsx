@@ -175,11 +175,12 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   detailedCard: { flexDirection: 'row', padding: 5, marginBottom: 10 },
   detailedTile: { width: '40%' },
   details: { flex: 1, paddingLeft: 10 },
-  detailTitle: { color: c.primary_color, fontWeight: 'bold' },
+  // The two text links grow to a 24-point box; the negative margins keep the card's lines in place.
+  detailTitle: { color: c.primary_color, fontWeight: 'bold', paddingVertical: 4, marginVertical: -4 },
   gap: { height: 15 },
   metaLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   meta: { color: c.grey_color, fontSize: 12 },
   track: { height: 5, borderRadius: 5, backgroundColor: c.track_color, overflow: 'hidden', marginBottom: 4 },
   fill: { height: 5, borderRadius: 5, backgroundColor: c.primary_color },
-  start: { color: c.orange_color, fontWeight: 'bold' },
+  start: { color: c.orange_color, fontWeight: 'bold', paddingVertical: 4, marginVertical: -4 },
 }));

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { normalizeFS } from '../util/normalizeFS';
+import { targetBox } from './targetBox';
 import { useColors } from '../config/theme';
 
 type Props = { size: number; testID?: string };
@@ -18,7 +19,7 @@ export function DownloadShortcut({ size, testID = 'download-manager-shortcut' }:
       accessibilityLabel="Download Manager"
       testID={testID}
       hitSlop={10}
-      style={styles.touch}
+      style={[styles.touch, targetBox(normalizeFS(size))]}
       onPress={() => navigation.navigate('DownloadedCourses')}
     >
       <Ionicons name="cloud-download-outline" size={normalizeFS(size)} color={colors.primary_color} />

@@ -15,6 +15,7 @@ import { lectureDuration } from './lectureDuration';
 import { CloseNotice, ConfirmNotice } from './Notices';
 import { ProgressRing } from './ProgressRing';
 import { themedStyles, useColors } from '../config/theme';
+import { COMFORTABLE_TARGET, targetBox } from '../components/targetBox';
 
 const log = createLogger('lecture');
 
@@ -122,6 +123,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           accessibilityLabel="Delete download"
           testID={`lecture-delete-${String(video.id)}`}
           hitSlop={8}
+          style={styles.iconTarget}
         >
           <MaterialCommunityIcons name="trash-can-outline" size={iconSize} color={colors.remove_color} />
         </Pressable>
@@ -135,7 +137,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
             accessibilityRole="button"
             accessibilityLabel="Stop download"
             testID={`lecture-stop-${String(video.id)}`}
-            style={styles.stop}
+            style={[styles.stop, stopBox(ringSize)]}
           >
             <MaterialIcons name="stop" size={ringSize * 0.5} color={colors.remove_color} />
           </Pressable>
@@ -150,6 +152,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           accessibilityHint={status.partial !== null ? 'Continues the download where it stopped' : undefined}
           testID={`lecture-download-${String(video.id)}`}
           hitSlop={8}
+          style={styles.iconTarget}
         >
           <MaterialCommunityIcons name="arrow-down-circle-outline" size={iconSize} color={colors.grey_color} />
         </Pressable>
@@ -211,6 +214,15 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   );
 }
 
+/**
+ * The stop control covers the ring (and reaches 44 across around a phone's smaller ring) while its
+ * icon keeps to the ring's upper part, above the percentage.
+ */
+function stopBox(ringSize: number) {
+  const reach = Math.max(0, (COMFORTABLE_TARGET - ringSize) / 2);
+  return { top: -reach, left: -reach, right: -reach, bottom: -reach, padding: reach, paddingBottom: reach + ringSize * 0.4 };
+}
+
 /** One lecture row: position, completion, title, duration, size and the download control. */
 export const Lecture = memo(LectureCard);
 
@@ -226,11 +238,13 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   },
   badge: { width: 26, height: 26, borderRadius: 13, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontWeight: 'bold' },
-  check: { marginHorizontal: 8, justifyContent: 'center' },
+  // The 24-point box grows to 44 across for the finger; the margins keep the row's spacing.
+  check: { ...targetBox(normalizeFS(24)), marginHorizontal: 8 - targetBox(normalizeFS(24)).paddingHorizontal, justifyContent: 'center' },
+  iconTarget: targetBox(normalizeFS(26)),
   title: { flex: 1 },
   titleText: { fontWeight: 'bold' },
   detail: { color: c.slate_color, marginTop: 2 },
   size: { color: c.grey_color },
   download: { minWidth: 52, alignItems: 'center', justifyContent: 'center' },
-  stop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: '40%', alignItems: 'center', justifyContent: 'flex-end' },
+  stop: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },
 }));

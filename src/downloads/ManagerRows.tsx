@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalizeFS } from '../util';
 import { themedStyles, useColors } from '../config/theme';
+import { targetBox } from '../components/targetBox';
 
 type HeadingProps = { label: string; size: string; testID: string };
 
@@ -58,7 +59,7 @@ export function DownloadRow({ picture, title, size, onPress, onDelete, deleteLab
           {size}
         </Text>
       </View>
-      <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={deleteLabel} testID={deleteTestID} hitSlop={8}>
+      <Pressable onPress={onDelete} accessibilityRole="button" accessibilityLabel={deleteLabel} testID={deleteTestID} hitSlop={8} style={styles.trash}>
         <MaterialCommunityIcons name="trash-can-outline" size={normalizeFS(26)} color={colors.remove_color} />
       </Pressable>
     </Pressable>
@@ -78,4 +79,5 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   text: { flex: 1, marginHorizontal: 12 },
   title: { fontWeight: 'bold', color: c.slate_color },
   size: { color: c.grey_color, marginTop: 2 },
+  trash: targetBox(normalizeFS(26)),
 }));

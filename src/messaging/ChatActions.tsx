@@ -33,5 +33,6 @@ export function ChatActions({ onRecord, onPickPicture }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginLeft: 4, marginBottom: 4 },
-  button: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
+  // 44 across for the finger, drawn in the 38 the bar gives them.
+  button: { width: 44, height: 44, margin: -3, alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,6 +17,7 @@ import { webBrowser } from '../../platform/webBrowser';
 import { openWhatsapp } from '../../settings/whatsapp';
 import { normalizeFS } from '../../util';
 import { themedStyles, useColors } from '../../config/theme';
+import { targetBox } from '../../components/targetBox';
 
 const log = createLogger('extras');
 
@@ -46,7 +47,7 @@ function Row({ icon, text, onChoose, testID, hasDownload = false }: RowProps) {
       </Text>
       <View style={styles.spacer} />
       {hasDownload ? (
-        <Pressable onPress={onChoose} hitSlop={8} accessibilityRole="button" accessibilityLabel="Download" testID={`${testID}-download`}>
+        <Pressable onPress={onChoose} hitSlop={8} style={styles.download} accessibilityRole="button" accessibilityLabel="Download" testID={`${testID}-download`}>
           <Ionicons name="download-outline" size={normalizeFS(24)} color={colors.primary_color} />
         </Pressable>
       ) : null}
@@ -157,4 +158,5 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   icon: { width: 34 },
   text: { color: c.text_color },
   spacer: { flex: 1 },
+  download: targetBox(normalizeFS(24)),
 }));

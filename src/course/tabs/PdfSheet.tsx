@@ -10,6 +10,7 @@ import { PdfView } from '../../platform/pdf';
 import { normalizeFS } from '../../util';
 import { viewerTitle } from './attachmentName';
 import { themedStyles, useColors } from '../../config/theme';
+import { targetBox } from '../../components/targetBox';
 
 const HEADER_HEIGHT = 50;
 
@@ -45,7 +46,7 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
         <Text style={[styles.title, { fontSize: normalizeFS(16) }]} numberOfLines={1} testID="pdf-viewer-title">
           {viewerTitle(attachment, course)}
         </Text>
-        <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close" testID="pdf-viewer-close">
+        <Pressable onPress={close} hitSlop={10} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" testID="pdf-viewer-close">
           <Ionicons name="close-circle-outline" size={normalizeFS(28)} color={colors.white} />
         </Pressable>
       </View>
@@ -89,4 +90,5 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     backgroundColor: c.sheet_color,
   },
   title: { color: c.white, flex: 1, marginRight: 12 },
+  close: targetBox(normalizeFS(28)),
 }));
