@@ -238,8 +238,9 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   },
   badge: { width: 26, height: 26, borderRadius: 13, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontWeight: 'bold' },
-  // The 24-point box grows to 44 across for the finger; the margins keep the row's spacing.
-  check: { ...targetBox(normalizeFS(24)), marginHorizontal: 8 - targetBox(normalizeFS(24)).paddingHorizontal, justifyContent: 'center' },
+  // The 24-point box grows to 44 high and takes in the 8-point gaps beside it (40 across), so it
+  // reaches neither the number nor the title.
+  check: { ...targetBox(normalizeFS(24)), paddingHorizontal: 8, marginHorizontal: 0, justifyContent: 'center' },
   iconTarget: targetBox(normalizeFS(26)),
   title: { flex: 1 },
   titleText: { fontWeight: 'bold' },
