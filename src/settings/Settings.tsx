@@ -157,7 +157,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   },
   lines: { flex: 1, marginLeft: 15 },
   // The two links grow to a 24-point box; the negative margins keep the lines where they were.
-  name: { fontSize: normalizeFS(18), fontWeight: 'bold', color: c.primary_color, paddingVertical: 3, marginVertical: -3 },
+  name: { fontSize: normalizeFS(18), fontWeight: 'bold', color: c.primary_color, paddingVertical: 5, marginVertical: -5 },
   member: { fontSize: normalizeFS(14), color: c.dim_color, marginTop: 4 },
   signOut: { fontSize: normalizeFS(14), color: c.primary_color, textDecorationLine: 'underline', paddingVertical: 4, marginTop: 4, marginBottom: -4 },
   row: {
