@@ -53,6 +53,11 @@ function currentPalette(): Palette {
   return isMoreContrast ? highContrastPalette : defaultPalette;
 }
 
+/** Whether these are the colours asked for by a system that wants more contrast (for styles that fade or thin what they draw). */
+export function isHighContrast(colors: Palette): boolean {
+  return colors === highContrastPalette;
+}
+
 /** The colours to draw with now: the default look, or the darker one when more contrast is asked for. */
 export function useColors(): Palette {
   return useSyncExternalStore(subscribe, currentPalette, () => defaultPalette);

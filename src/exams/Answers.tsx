@@ -7,7 +7,7 @@ import type { AppStackParams } from '../navigation/types';
 import { normalizeFS } from '../util/normalizeFS';
 import { examTitle, readQuestions, type AnswerMark, type ShownQuestion } from './examRecord';
 import { useSharedStyles } from './styles';
-import { themedStyles, useColors, type ColorName } from '../config/theme';
+import { isHighContrast, themedStyles, useColors, type ColorName } from '../config/theme';
 
 const MARKS: Record<AnswerMark, { colour: ColorName; icon: 'check' | 'close' | 'radio-button-unchecked'; label: string }> = {
   right: { colour: 'right_color', icon: 'check', label: 'Right answer' },
@@ -82,7 +82,8 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     borderWidth: 1,
     borderColor: c.light_default_color,
     borderRadius: 6,
-    opacity: 0.6,
+    // Faded text cannot reach 4.5:1, so the verdict stays solid when more contrast is asked for.
+    opacity: isHighContrast(c) ? 1 : 0.6,
   },
   verdictText: { fontWeight: 'bold', fontSize: normalizeFS(15) },
 }));

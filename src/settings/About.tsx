@@ -94,6 +94,7 @@ export function About() {
           accessibilityRole="link"
           onPress={() => void webBrowser.open(settings.makerSiteUrl)}
           testID="about-maker"
+          style={styles.makerLink}
         >
           <Image accessibilityIgnoresInvertColors resizeMode="contain" source={MAKER_LOGO} style={{ height: isTablet ? 35 : 22, width: isTablet ? 160 : 100 }} />
         </Pressable>
@@ -112,5 +113,6 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   line: { textAlign: 'center', color: c.faint_color, fontSize: normalizeFS(14), marginTop: 6 },
   rows: { width: '80%', alignSelf: 'center', marginTop: 20 },
   maker: { position: 'absolute', left: 0, right: 0, height: 100, alignItems: 'center', justifyContent: 'center' },
+  makerLink: { paddingVertical: 2, marginVertical: -2 },
   developed: { color: c.faint_color, fontSize: normalizeFS(12), marginBottom: 6 },
 }));

@@ -101,6 +101,7 @@ export function Settings() {
               accessibilityHint="Edit your profile"
               accessibilityRole="link"
               hitSlop={8}
+              style={styles.profileLink}
               onPress={() => navigation.navigate('Profile')}
               testID="settings-profile"
             >
@@ -156,8 +157,9 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     borderColor: c.primary_color,
   },
   lines: { flex: 1, marginLeft: 15 },
+  name: { fontSize: normalizeFS(18), fontWeight: 'bold', color: c.primary_color },
   // The two links grow to a 24-point box; the negative margins keep the lines where they were.
-  name: { fontSize: normalizeFS(18), fontWeight: 'bold', color: c.primary_color, paddingVertical: 5, marginVertical: -5 },
+  profileLink: { paddingVertical: 3, marginVertical: -3 },
   member: { fontSize: normalizeFS(14), color: c.dim_color, marginTop: 4 },
   signOut: { fontSize: normalizeFS(14), color: c.primary_color, textDecorationLine: 'underline', paddingVertical: 4, marginTop: 4, marginBottom: -4 },
   row: {

@@ -83,5 +83,6 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     borderBottomColor: c.divider_color,
   },
   icon: { marginRight: 12 },
-  title: { flex: 1, color: c.text_color },
+  // A 24-point box for the text link; the negative margin keeps the row's height.
+  title: { flex: 1, color: c.text_color, paddingVertical: 4, marginVertical: -4 },
 }));

@@ -156,7 +156,8 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     borderBottomColor: c.divider_color,
   },
   icon: { width: 34 },
-  text: { color: c.text_color },
+  // A 24-point box for the text link; the negative margin keeps the row's height.
+  text: { color: c.text_color, paddingVertical: 4, marginVertical: -4 },
   spacer: { flex: 1 },
   download: targetBox(normalizeFS(24)),
 }));
