@@ -144,3 +144,20 @@ test('with the browser asking for more contrast the main screens have no colour-
   });
   console.log(`colour-contrast findings with more contrast: ${perScreen.join(', ')}`);
 });
+
+test('with more contrast asked for, a reviewed quiz keeps its verdicts readable', async ({ page, server }) => {
+  test.setTimeout(90_000);
+  await page.emulateMedia({ contrast: 'more' });
+  await signIn(page, server);
+  await expect(page.getByTestId('tab-Settings')).toBeVisible({ timeout: 30_000 });
+  await page.goto('/exam/1');
+  await expect(page.getByTestId('exam-title')).toBeVisible({ timeout: 30_000 });
+  for (const answer of ['Axillary nerve', 'Ulnar nerve', 'Humerus, radius and ulna']) {
+    await page.getByRole('radio', { name: answer, exact: true }).click();
+  }
+  await page.getByTestId('exam-submit').click();
+  await page.getByTestId('exam-view-answers').click();
+  await expect(page.getByTestId('answers-screen')).toBeVisible();
+  const findings = (await axeFindings(page)).filter((finding) => finding.id === 'color-contrast');
+  expect(findings.flatMap((finding) => finding.targets)).toEqual([]);
+});
