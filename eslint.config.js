@@ -26,6 +26,18 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT] }] },
   },
   {
+    // Colours come from the palettes, so that the high-contrast look reaches every screen.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/config/palettes.ts', 'src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Name this colour in src/config/palettes.ts and draw it with useColors() or themedStyles().' },
+        { selector: 'Literal[value=/^(rgb|hsl)a?\\(/]', message: 'Name this colour in src/config/palettes.ts and draw it with useColors() or themedStyles().' },
+      ],
+    },
+  },
+  {
     // The player sits below the feature folders that show it: it is handed what it needs.
     files: ['src/player/**/*.{ts,tsx}'],
     rules: {

@@ -16,6 +16,7 @@ import { store, whenRestored } from '../store';
 import { onNetworkChange } from './onNetworkChange';
 import { Splash } from './Splash';
 import { checkAppDirection, checkForUpdates, resetTransientDownloads, startNetworkPoll } from './startup';
+import { themedStyles } from '../config/theme';
 
 const log = createLogger('startup');
 
@@ -26,6 +27,7 @@ focusRing.install();
 
 /** The root: direction check, restore, splash, then the navigation root for good. */
 export default function App() {
+  const styles = useStyles();
   const [isDirectionConfirmed, setDirectionConfirmed] = useState(false);
   const [isRestored, setRestored] = useState(false);
   const [isSplashFinished, setSplashFinished] = useState(false);
@@ -88,4 +90,4 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#ffffff' } });
+const useStyles = themedStyles((c) => StyleSheet.create({ fill: { flex: 1, backgroundColor: c.white } }));

@@ -6,6 +6,7 @@ import { audioMode } from '../platform/audioMode';
 import { pageShell } from '../platform/pageShell';
 import { isTablet } from '../util/normalizeFS';
 import { SPLASH_MS } from './startup';
+import { themedStyles } from '../config/theme';
 
 const log = createLogger('splash');
 
@@ -16,6 +17,7 @@ const SPLASH_ASPECT = 1;
 type Props = { onFinish: () => void };
 
 export function Splash({ onFinish }: Props) {
+  const styles = useStyles();
   const onFinishRef = useRef(onFinish);
   useEffect(() => {
     onFinishRef.current = onFinish;
@@ -43,6 +45,6 @@ export function Splash({ onFinish }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.white, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -6,13 +6,13 @@ import { textOf } from '../model/read';
 import { Item } from '../components/Item';
 import { Overlay } from '../components/Overlay';
 import { SettingRow } from '../components/SettingRow';
-import { Theme } from '../config';
 import { createLogger } from '../log';
 import { biometrics } from '../platform/biometrics';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { credentialsAfterConfirm, isFingerprintActive } from './credentials';
 import { send } from './failureText';
 import { useMountedRef } from './useMountedRef';
+import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('fingerprint');
 
@@ -21,6 +21,8 @@ const NO_READER = 'This device has no fingerprint reader';
 
 /** Switches fingerprint sign-in on (after the server accepts the password) and off. */
 export function Fingerprint() {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const mounted = useMountedRef();
@@ -79,8 +81,8 @@ export function Fingerprint() {
         ) : (
           <Item
             accessibilityLabel="Enabled"
-            circleColorOff={Theme.light_default_color}
-            circleColorOn={Theme.primary_color}
+            circleColorOff={colors.light_default_color}
+            circleColorOn={colors.primary_color}
             circleStyle={switchKnob}
             containerStyle={switchTrack}
             duration={200}
@@ -105,7 +107,7 @@ export function Fingerprint() {
             autoCorrect={false}
             onChangeText={setPassword}
             placeholder="Password"
-            placeholderTextColor="#999999"
+            placeholderTextColor={colors.placeholder_color}
             secureTextEntry
             style={styles.passwordField}
             testID="fingerprint-password"
@@ -126,16 +128,16 @@ export function Fingerprint() {
 const switchTrack = { width: 50, height: 15, borderRadius: 25, padding: 5 };
 const switchKnob = { width: 22, height: 22, borderRadius: 11 };
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.white },
   passwordRow: { borderBottomWidth: 0 },
   passwordField: {
     width: 200,
     height: 40,
     textAlign: 'center',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: c.panel_color,
     borderRadius: 3,
   },
-  noReader: { color: '#777777', fontSize: 13, maxWidth: '60%', textAlign: 'right' },
-  error: { color: Theme.danger_color, lineHeight: 40, height: 40 },
-});
+  noReader: { color: c.muted_color, fontSize: 13, maxWidth: '60%', textAlign: 'right' },
+  error: { color: c.danger_color, lineHeight: 40, height: 40 },
+}));

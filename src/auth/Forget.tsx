@@ -9,18 +9,21 @@ import { createLogger } from '../log';
 import type { SignInStackParams } from '../navigation/types';
 import { keyboard } from '../platform/keyboard';
 import { send } from './failureText';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
 import { recoveryFailureText } from './recoveryFailureText';
 import { SignInPage } from './SignInPage';
 import { SnackBar } from './SnackBar';
 import { t } from './strings';
 import { useConsumedBackButton } from './useConsumedBackButton';
 import { useMountedRef } from './useMountedRef';
+import { useColors } from '../config/theme';
 
 const log = createLogger('forget');
 
 /** Asks the server to mail a reset code for the account's e-mail address. */
 export function Forget() {
+  const formStyles = useFormStyles();
+  const colors = useColors();
   const navigation = useNavigation<NativeStackNavigationProp<SignInStackParams, 'Forget'>>();
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(false);
@@ -62,7 +65,7 @@ export function Forget() {
         onChangeText={(email) => setUser({ email })}
         onSubmitEditing={() => void forget()}
         placeholder={t('email')}
-        placeholderTextColor="#999999"
+        placeholderTextColor={colors.placeholder_color}
         returnKeyType="send"
         style={formStyles.input}
         testID="forget-email"
@@ -78,7 +81,7 @@ export function Forget() {
         style={formStyles.button}
         testID="forget-submit"
       >
-        {loading ? <ActivityIndicator color="#ffffff" /> : <Text style={formStyles.buttonText}>Send Code</Text>}
+        {loading ? <ActivityIndicator color={colors.white} /> : <Text style={formStyles.buttonText}>Send Code</Text>}
       </Pressable>
       <Pressable
         accessibilityRole="link"

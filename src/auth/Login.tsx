@@ -8,7 +8,6 @@ import { fetchUser, login as requestLogin, type LoginBody } from '../api/endpoin
 import { isRecord } from '../model/read';
 import type { User } from '../model/records';
 import { Alert } from '../components/Alert';
-import { Theme } from '../config';
 import type { SignInStackParams } from '../navigation/types';
 import { createLogger } from '../log';
 import { biometrics } from '../platform/biometrics';
@@ -20,11 +19,12 @@ import { getDeviceID } from '../util/deviceId';
 import { normalizeFS } from '../util/normalizeFS';
 import { barePushIdentifier, credentialsAfterSignIn, isFingerprintActive } from './credentials';
 import { failureText, send } from './failureText';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
 import { SignInPage } from './SignInPage';
 import { t } from './strings';
 import { useConsumedBackButton } from './useConsumedBackButton';
 import { useMountedRef } from './useMountedRef';
+import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('login');
 
@@ -34,6 +34,9 @@ export const ERROR_BANNER_MS = 5000;
 type Form = { email: string; password: string };
 
 export function Login() {
+  const formStyles = useFormStyles();
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<SignInStackParams, 'Login'>>();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -173,7 +176,7 @@ export function Login() {
             showConfirmButton={false}
             showCancelButton
             cancelText="Close"
-            cancelButtonColor={Theme.primary_color}
+            cancelButtonColor={colors.primary_color}
             onCancelPressed={() => setFingerprintOverlay(false)}
             testID="login-not-activated"
           />
@@ -188,7 +191,7 @@ export function Login() {
         keyboardType="email-address"
         onChangeText={(email) => setUser((form) => ({ ...form, email }))}
         placeholder={t('email')}
-        placeholderTextColor="#999999"
+        placeholderTextColor={colors.placeholder_color}
         returnKeyType="done"
         style={formStyles.input}
         testID="login-email"
@@ -204,7 +207,7 @@ export function Login() {
         onChangeText={(password) => setUser((form) => ({ ...form, password }))}
         onSubmitEditing={submit}
         placeholder={t('password')}
-        placeholderTextColor="#999999"
+        placeholderTextColor={colors.placeholder_color}
         returnKeyType="send"
         secureTextEntry
         style={formStyles.input}
@@ -224,7 +227,7 @@ export function Login() {
           testID="login-submit"
         >
           {loading ? (
-            <ActivityIndicator color="#ffffff" testID="login-busy" />
+            <ActivityIndicator color={colors.white} testID="login-busy" />
           ) : (
             <Text style={formStyles.buttonText}>{t('login')}</Text>
           )}
@@ -237,7 +240,7 @@ export function Login() {
             style={[formStyles.button, styles.fingerprint]}
             testID="login-fingerprint"
           >
-            <MaterialCommunityIcons color="#ffffff" name="fingerprint" size={normalizeFS(28)} />
+            <MaterialCommunityIcons color={colors.white} name="fingerprint" size={normalizeFS(28)} />
           </Pressable>
         ) : null}
       </View>
@@ -253,7 +256,7 @@ export function Login() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   loginAlone: { width: '100%' },
   loginWithFinger: { width: '80%' },
@@ -265,7 +268,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingVertical: 15,
     paddingHorizontal: 10,
-    backgroundColor: '#222222',
+    backgroundColor: c.text_color,
   },
-  bannerText: { color: '#eeeeee', fontSize: 16, textAlign: 'center' },
-});
+  bannerText: { color: c.line_color, fontSize: 16, textAlign: 'center' },
+}));

@@ -10,12 +10,13 @@ import { createLogger } from '../log';
 import type { SignInStackParams } from '../navigation/types';
 import { keyboard } from '../platform/keyboard';
 import { send } from './failureText';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
 import { recoveryFailureText } from './recoveryFailureText';
 import { SignInPage } from './SignInPage';
 import { SnackBar } from './SnackBar';
 import { useConsumedBackButton } from './useConsumedBackButton';
 import { useMountedRef } from './useMountedRef';
+import { useColors } from '../config/theme';
 
 const log = createLogger('reset');
 
@@ -24,6 +25,8 @@ export const BACK_TO_LOGIN_MS = 2000;
 
 /** Sets a new password with the mailed code. */
 export function Reset() {
+  const formStyles = useFormStyles();
+  const colors = useColors();
   const navigation = useNavigation<NativeStackNavigationProp<SignInStackParams, 'Reset'>>();
   const route = useRoute<RouteProp<SignInStackParams, 'Reset'>>();
   const mounted = useMountedRef();
@@ -92,7 +95,7 @@ export function Reset() {
         autoCorrect={false}
         onChangeText={setCode}
         placeholder="Code"
-        placeholderTextColor="#999999"
+        placeholderTextColor={colors.placeholder_color}
         style={formStyles.input}
         testID="reset-code"
         textContentType="oneTimeCode"
@@ -106,7 +109,7 @@ export function Reset() {
         onChangeText={setPassword}
         onSubmitEditing={() => void reset()}
         placeholder="New password"
-        placeholderTextColor="#999999"
+        placeholderTextColor={colors.placeholder_color}
         returnKeyType="send"
         secureTextEntry
         style={formStyles.input}
@@ -124,7 +127,7 @@ export function Reset() {
         testID="reset-submit"
       >
         {loading ? (
-          <ActivityIndicator color="#ffffff" />
+          <ActivityIndicator color={colors.white} />
         ) : (
           <Text style={formStyles.buttonText}>Change My Password</Text>
         )}

@@ -4,6 +4,7 @@ import { Animated, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { isTablet } from '../util/normalizeFS';
 import { logo } from './logo';
 import { useEntryAnimation } from './useEntryAnimation';
+import { themedStyles } from '../config/theme';
 
 type Props = {
   children: ReactNode;
@@ -17,6 +18,7 @@ type Props = {
  * into place, in a page that keeps taking taps while the keyboard is open.
  */
 export function SignInPage({ children, footer, testID }: Props) {
+  const styles = useStyles();
   const { brandTranslateY, formTranslateY } = useEntryAnimation();
   const logoSize = isTablet() ? 320 : 200;
   return (
@@ -42,9 +44,9 @@ export function SignInPage({ children, footer, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.white },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 30 },
   brand: { height: 180, alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: 30, paddingTop: 20 },
-});
+}));

@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { normalizeFS } from '../util/normalizeFS';
+import { themedStyles } from '../config/theme';
 
 type Props = { text: string | null; testID?: string };
 
 /** A bar along the bottom with a failure text; it stays until its owner clears the text. */
 export function SnackBar({ text, testID }: Props) {
+  const styles = useStyles();
   if (text === null) return null;
   return (
     <View accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.bar} testID={testID}>
@@ -14,7 +16,7 @@ export function SnackBar({ text, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   bar: {
     position: 'absolute',
     left: 8,
@@ -23,7 +25,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: '#323232',
+    backgroundColor: c.snack_color,
   },
-  text: { color: '#ffffff', fontSize: normalizeFS(14) },
-});
+  text: { color: c.white, fontSize: normalizeFS(14) },
+}));

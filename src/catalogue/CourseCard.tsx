@@ -13,9 +13,10 @@ import type { AppStackParams } from '../navigation/types';
 import { device } from '../platform/device';
 import { links } from '../platform/links';
 import { isTablet, normalizeFS } from '../util';
-import { COURSE_TILE_COLOR, PRIMARY_GREEN, tileColor } from './colours';
+import { tileColor } from './colours';
 import { completedShare, completedText, runningTimeText, videosCountText } from './courseTexts';
 import { TileArt } from './TileArt';
+import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('course-card');
 
@@ -62,8 +63,10 @@ export { Course as CourseCard };
 const TILE_HEIGHT = isTablet() ? 180 : 120;
 
 function Tile({ course, fontSize }: { course: CourseRecord; fontSize: number }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
-    <View style={[styles.tile, { backgroundColor: tileColor(course.color, COURSE_TILE_COLOR) }]}>
+    <View style={[styles.tile, { backgroundColor: tileColor(course.color, colors.course_tile_color) }]}>
       <TileArt height={TILE_HEIGHT} />
       <View style={styles.tileTitleBox} pointerEvents="none">
         <Text style={[styles.tileTitle, { fontSize: normalizeFS(fontSize) }]}>{textOf(course.title)}</Text>
@@ -75,6 +78,7 @@ function Tile({ course, fontSize }: { course: CourseRecord; fontSize: number }) 
 type SimpleProps = { course: CourseRecord; onPress: () => void; isNoticeShown: boolean; onHideNotice: () => void };
 
 function SimpleCard({ course, onPress, isNoticeShown, onHideNotice }: SimpleProps) {
+  const styles = useStyles();
   const id = cardId(course);
   return (
     <View style={styles.simpleCard}>
@@ -90,6 +94,7 @@ const isAndroid = () => device.osName().toLowerCase() === 'android';
 
 /** The notice for a course the account may not open; `onHide` is called on either button. */
 export function NoAccessNotice({ onHide }: { onHide: () => void }) {
+  const colors = useColors();
   const callUs = () => {
     onHide();
     links.open(`tel:${settings.callUsNumber}`).catch((error: unknown) => log.warn('could not open the dialler', error));
@@ -98,7 +103,7 @@ export function NoAccessNotice({ onHide }: { onHide: () => void }) {
     show: true,
     closeOnTouchOutside: false,
     showCancelButton: true,
-    cancelButtonColor: 'black',
+    cancelButtonColor: colors.black,
     onCancelPressed: onHide,
     // Confirm first, at the left, in the order a screen reader reads them too.
     isConfirmFirst: true,
@@ -117,6 +122,7 @@ export function NoAccessNotice({ onHide }: { onHide: () => void }) {
 }
 
 function DetailedCard({ course, onPress }: { course: CourseRecord; onPress: () => void }) {
+  const styles = useStyles();
   const id = cardId(course);
   const meta = isRecord(course.meta_details) ? course.meta_details : {};
   const isStarted = flagOf(course.start_course);
@@ -170,19 +176,20 @@ function DetailedCard({ course, onPress }: { course: CourseRecord; onPress: () =
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   tile: { borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
   tileTitleBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 5 },
-  tileTitle: { color: '#ffffff', fontWeight: 'bold', textAlign: 'center' },
+  tileTitle: { color: c.white, fontWeight: 'bold', textAlign: 'center' },
   simpleCard: { marginBottom: 15, padding: 5 },
   detailedCard: { flexDirection: 'row', padding: 5, marginBottom: 10 },
   detailedTile: { width: '40%' },
   details: { flex: 1, paddingLeft: 10 },
-  detailTitle: { color: PRIMARY_GREEN, fontWeight: 'bold' },
+  // The two text links grow to a 24-point box; the negative margins keep the card's lines in place.
+  detailTitle: { color: c.primary_color, fontWeight: 'bold', paddingVertical: 4, marginVertical: -4 },
   gap: { height: 15 },
   metaLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  meta: { color: '#808091', fontSize: 12 },
-  track: { height: 5, borderRadius: 5, backgroundColor: '#DFE1ED', overflow: 'hidden', marginBottom: 4 },
-  fill: { height: 5, borderRadius: 5, backgroundColor: PRIMARY_GREEN },
-  start: { color: '#ff9600', fontWeight: 'bold' },
-});
+  meta: { color: c.grey_color, fontSize: 12 },
+  track: { height: 5, borderRadius: 5, backgroundColor: c.track_color, overflow: 'hidden', marginBottom: 4 },
+  fill: { height: 5, borderRadius: 5, backgroundColor: c.primary_color },
+  start: { color: c.orange_color, fontWeight: 'bold', paddingVertical: 4, marginVertical: -4 },
+}));

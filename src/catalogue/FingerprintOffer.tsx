@@ -4,22 +4,23 @@ import { flagOf } from '../model/read';
 import { Alert } from '../components/Alert';
 import { biometrics } from '../platform/biometrics';
 import { useAppDispatch, useAppStore, type AuthSlice } from '../store';
-import { PRIMARY_GREEN } from './colours';
+import { useColors } from '../config/theme';
 
 type Props = { onYes: () => void; onNo: () => void };
 
 /** Offers once, after a sign-in, to switch fingerprint sign-in on. */
 export function FingerprintOffer({ onYes, onNo }: Props) {
+  const colors = useColors();
   return (
     <Alert
       show
       message="Are you want to activate the fingerprint for this account?"
       showConfirmButton
       confirmText=" Yes "
-      confirmButtonColor={PRIMARY_GREEN}
+      confirmButtonColor={colors.primary_color}
       showCancelButton
       cancelText=" No "
-      cancelButtonColor="black"
+      cancelButtonColor={colors.black}
       closeOnTouchOutside={false}
       onConfirmPressed={onYes}
       onCancelPressed={onNo}

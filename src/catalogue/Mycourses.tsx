@@ -12,11 +12,11 @@ import { OfflineNotice } from '../components/OfflineNotice';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { useScreenMetrics } from '../util';
-import { PRIMARY_GREEN } from './colours';
 import { Course } from './CourseCard';
 import { useBackButton } from './useBackButton';
 import { useReloadWhenOnline } from './useReloadWhenOnline';
 import { useLatestRequest } from './useLatestRequest';
+import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('package-courses');
 
@@ -28,6 +28,8 @@ function courseKey(course: CourseRecord, index: number): string {
 }
 
 export function Mycourses() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<AppStackParams, 'MyCourses'>>();
   const packageId = params?.packageId;
@@ -80,7 +82,7 @@ export function Mycourses() {
   if (isLoading) {
     body = (
       <View style={styles.centred} testID="courses-loading">
-        <ActivityIndicator color={PRIMARY_GREEN} size={metrics.isTablet ? 'large' : 'small'} />
+        <ActivityIndicator color={colors.primary_color} size={metrics.isTablet ? 'large' : 'small'} />
       </View>
     );
   } else if (isOffline) {
@@ -112,11 +114,11 @@ export function Mycourses() {
   return <View style={[styles.screen, { paddingBottom: insets.bottom }]}>{body}</View>;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { height: 200, alignItems: 'center', justifyContent: 'center' },
   emptyText: { textAlign: 'center', fontSize: 16 },
   list: { padding: 5 },
   fullWidth: { flex: 1 },
-});
+}));

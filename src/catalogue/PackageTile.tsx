@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { textOf, toId } from '../model/read';
 import type { Package } from '../model/records';
 import { normalizeFS } from '../util';
-import { PACKAGE_TILE_COLOR, tileColor } from './colours';
+import { tileColor } from './colours';
 import { TileArt } from './TileArt';
+import { themedStyles, useColors } from '../config/theme';
 
 type Props = {
   pack: Package;
@@ -15,6 +16,8 @@ type Props = {
 };
 
 export function PackageTile({ pack, width, height, onPress }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const id = String(toId(pack.id) ?? textOf(pack.id, 'unknown'));
   return (
     <Pressable
@@ -24,7 +27,7 @@ export function PackageTile({ pack, width, height, onPress }: Props) {
       style={[
         styles.tile,
         width === undefined ? styles.fullWidth : { width, marginHorizontal: 10 },
-        { height, backgroundColor: tileColor(pack.color, PACKAGE_TILE_COLOR) },
+        { height, backgroundColor: tileColor(pack.color, colors.package_tile_color) },
       ]}
     >
       <TileArt />
@@ -35,9 +38,9 @@ export function PackageTile({ pack, width, height, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   tile: { borderRadius: 10, overflow: 'hidden', marginTop: 10 },
   fullWidth: { alignSelf: 'stretch' },
   titleBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 10 },
-  title: { color: '#ffffff', fontWeight: 'bold', fontSize: normalizeFS(22), textAlign: 'center' },
-});
+  title: { color: c.white, fontWeight: 'bold', fontSize: normalizeFS(22), textAlign: 'center' },
+}));

@@ -15,11 +15,11 @@ import { dimensions } from '../platform/dimensions';
 import { notifications } from '../platform/notifications';
 import { useAppDispatch } from '../store';
 import { useScreenMetrics } from '../util';
-import { PRIMARY_GREEN } from './colours';
 import { FingerprintOffer, useFingerprintOffer } from './FingerprintOffer';
 import { PackageTile } from './PackageTile';
 import { handleMessages, registerForPushNotificationsAsync } from './push';
 import { useBackButton } from './useBackButton';
+import { themedStyles, useColors } from '../config/theme';
 import { useReloadWhenOnline } from './useReloadWhenOnline';
 
 const log = createLogger('packages');
@@ -42,6 +42,8 @@ function packageKey(pack: Package, index: number): string {
 }
 
 export function PackagesScreen() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<NavigationProp<AppStackParams>>();
   const dispatch = useAppDispatch();
   const metrics = useScreenMetrics();
@@ -115,7 +117,7 @@ export function PackagesScreen() {
   if (isLoading) {
     body = (
       <View style={styles.centred} testID="packages-loading">
-        <ActivityIndicator color={PRIMARY_GREEN} size={metrics.isTablet ? 'large' : 'small'} />
+        <ActivityIndicator color={colors.primary_color} size={metrics.isTablet ? 'large' : 'small'} />
       </View>
     );
   } else if (isOffline) {
@@ -146,9 +148,9 @@ export function PackagesScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 10 },
   footer: { height: 20 },
-});
+}));

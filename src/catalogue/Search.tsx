@@ -11,12 +11,12 @@ import type { Course as CourseRecord } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { createLogger } from '../log';
 import { useScreenMetrics } from '../util';
-import { PRIMARY_GREEN } from './colours';
 import { Course } from './CourseCard';
 import { SearchBar } from './SearchBar';
 import { useBackButton } from './useBackButton';
 import { useReloadWhenOnline } from './useReloadWhenOnline';
 import { useLatestRequest } from './useLatestRequest';
+import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('search');
 
@@ -25,6 +25,8 @@ function courseKey(course: CourseRecord, index: number): string {
 }
 
 export function Search() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const metrics = useScreenMetrics();
@@ -99,7 +101,7 @@ export function Search() {
   if (isLoading) {
     body = (
       <View style={styles.loading} testID="search-loading">
-        <ActivityIndicator color={PRIMARY_GREEN} size={metrics.isTablet ? 'large' : 'small'} />
+        <ActivityIndicator color={colors.primary_color} size={metrics.isTablet ? 'large' : 'small'} />
       </View>
     );
   } else if (isOffline) {
@@ -119,7 +121,7 @@ export function Search() {
             <Text style={styles.emptyText}>No courses found</Text>
           </View>
         }
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[PRIMARY_GREEN]} tintColor={PRIMARY_GREEN} />}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.primary_color]} tintColor={colors.primary_color} />}
         renderItem={({ item }) => (
           <View style={cardWidth === undefined ? styles.half : { width: cardWidth }}>
             <Course course={item} view="simple" />
@@ -137,11 +139,11 @@ export function Search() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  loading: { height: 300, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.white },
+  loading: { height: 300, backgroundColor: c.white, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 5 },
   half: { width: '50%' },
   empty: { paddingVertical: 40, alignItems: 'center' },
-  emptyText: { fontSize: 15, color: '#808091' },
-});
+  emptyText: { fontSize: 15, color: c.grey_color },
+}));

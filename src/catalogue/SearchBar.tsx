@@ -1,10 +1,13 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { normalizeFS } from '../util';
+import { themedStyles, useColors } from '../config/theme';
 
 type Props = { value: string; onChangeText: (text: string) => void };
 
 export function SearchBar({ value, onChangeText }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       <TextInput
@@ -12,7 +15,7 @@ export function SearchBar({ value, onChangeText }: Props) {
         value={value}
         onChangeText={onChangeText}
         placeholder="Search for courses..."
-        placeholderTextColor="#8e8e93"
+        placeholderTextColor={colors.search_placeholder_color}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
@@ -35,16 +38,16 @@ export function SearchBar({ value, onChangeText }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: '#f5f5f5' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, backgroundColor: c.band_color },
   input: {
     flex: 1,
     fontSize: normalizeFS(13),
-    backgroundColor: '#ffffff',
+    backgroundColor: c.white,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
   clear: { paddingLeft: 10, paddingVertical: 8 },
-  clearText: { fontSize: normalizeFS(14), color: '#128b58' },
-});
+  clearText: { fontSize: normalizeFS(14), color: c.primary_color },
+}));

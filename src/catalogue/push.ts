@@ -5,6 +5,7 @@ import { createLogger } from '../log';
 import { device } from '../platform/device';
 import { notifications, type AndroidChannel, type NotificationResponse } from '../platform/notifications';
 import type { AppDispatch } from '../store';
+import { defaultPalette } from '../config/palettes';
 
 const log = createLogger('push');
 
@@ -13,7 +14,7 @@ export const NOTIFICATION_CHANNEL: AndroidChannel = {
   name: 'default',
   importance: 'max',
   vibrationPattern: [0, 250, 250, 250],
-  lightColor: '#FF231F7C',
+  lightColor: defaultPalette.notification_light_color,
 };
 
 const VENDOR_PREFIX = 'ExponentPushToken[';

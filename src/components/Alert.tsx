@@ -13,8 +13,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-
-import { Theme } from '../config';
+import { themedStyles, useColors } from '../config/theme';
 
 export type AlertOptions = {
   show?: boolean;
@@ -57,13 +56,10 @@ export const ALERT_DEFAULTS = {
   showMessage: true,
   showConfirmButton: true,
   confirmText: 'الاشتراك الآن',
-  confirmButtonColor: Theme.primary_color,
   showCancelButton: false,
   closeOnTouchOutside: false,
   closeOnHardwareBackPress: false,
 } as const;
-
-const DEFAULT_CANCEL_COLOR = '#D0D0D0';
 
 /**
  * The shared modal dialog. It never hides itself: the holder sets `show` to false, usually in a
@@ -74,6 +70,8 @@ const DEFAULT_CANCEL_COLOR = '#D0D0D0';
  * press go back once per dialog on the screen, plus once more for the navigator.
  */
 export function Alert(options: AlertOptions) {
+  const colors = useColors();
+  const styles = useStyles();
   const merged = { ...ALERT_DEFAULTS, ...stripUndefined(options) };
   const {
     show,
@@ -127,7 +125,7 @@ export function Alert(options: AlertOptions) {
       accessibilityRole="button"
       testID={`${testID}-cancel`}
       onPress={onCancelPressed}
-      style={[styles.button, { backgroundColor: cancelButtonColor ?? DEFAULT_CANCEL_COLOR }, cancelButtonStyle]}
+      style={[styles.button, { backgroundColor: cancelButtonColor ?? colors.cancel_color }, cancelButtonStyle]}
     >
       <Text style={[styles.buttonText, cancelButtonTextStyle]}>{cancelText ?? ''}</Text>
     </Pressable>
@@ -137,7 +135,7 @@ export function Alert(options: AlertOptions) {
       accessibilityRole="button"
       testID={`${testID}-confirm`}
       onPress={onConfirmPressed}
-      style={[styles.button, { backgroundColor: confirmButtonColor }, confirmButtonStyle]}
+      style={[styles.button, { backgroundColor: confirmButtonColor ?? colors.primary_color }, confirmButtonStyle]}
     >
       <Text style={[styles.buttonText, confirmButtonTextStyle]}>{confirmText}</Text>
     </Pressable>
@@ -154,7 +152,7 @@ export function Alert(options: AlertOptions) {
     >
       <View style={styles.overlay} testID={testID}>
         <View style={[styles.box, styles.above, contentContainerStyle]} accessibilityRole="alert">
-          {showProgress ? <ActivityIndicator size="large" color={Theme.primary_color} style={styles.progress} /> : null}
+          {showProgress ? <ActivityIndicator size="large" color={colors.primary_color} style={styles.progress} /> : null}
           {showMessage && message ? <Text style={[styles.message, messageStyle]}>{message}</Text> : null}
           {showConfirmButton || showCancelButton ? (
             <View style={[styles.actions, actionContainerStyle]}>
@@ -181,15 +179,15 @@ function stripUndefined<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(52, 52, 52, 0.5)',
+    backgroundColor: c.scrim_color,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
-    backgroundColor: '#ffffff',
+    backgroundColor: c.white,
     borderRadius: 5,
     padding: 10,
     maxWidth: '85%',
@@ -198,8 +196,8 @@ const styles = StyleSheet.create({
   },
   above: { zIndex: 1 },
   progress: { marginVertical: 10 },
-  message: { textAlign: 'center', color: '#7b7b7b', paddingVertical: 10, paddingHorizontal: 10 },
+  message: { textAlign: 'center', color: c.soft_text_color, paddingVertical: 10, paddingHorizontal: 10 },
   actions: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
   button: { paddingHorizontal: 10, paddingVertical: 7, margin: 5, borderRadius: 5 },
-  buttonText: { color: '#ffffff', fontSize: 13 },
-});
+  buttonText: { color: c.white, fontSize: 13 },
+}));

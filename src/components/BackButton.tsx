@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Theme } from '../config';
 import { normalizeFS } from '../util/normalizeFS';
+import { useColors } from '../config/theme';
 
 /** Goes back one screen; drawn only when the navigator holding this screen has one below it. */
 export function BackButton() {
+  const colors = useColors();
   const navigation = useNavigation();
   const hasScreenBelow = useNavigationState((state) => state.index > 0);
   if (!hasScreenBelow) return null;
@@ -18,7 +19,7 @@ export function BackButton() {
       style={styles.touch}
       onPress={() => navigation.goBack()}
     >
-      <Ionicons name="chevron-back" size={normalizeFS(22)} color={Theme.primary_color} />
+      <Ionicons name="chevron-back" size={normalizeFS(22)} color={colors.primary_color} />
     </Pressable>
   );
 }

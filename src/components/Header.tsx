@@ -1,14 +1,15 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Theme } from '../config';
 import { normalizeFS } from '../util/normalizeFS';
 import { DownloadShortcut } from './DownloadShortcut';
+import { themedStyles } from '../config/theme';
 
 type Props = { title: string };
 
 /** The in-screen header of the tab screens that draw one. */
 export function Header({ title }: Props) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.band, { paddingTop: insets.top }]}>
@@ -24,12 +25,12 @@ export function Header({ title }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  band: { backgroundColor: '#f5f5f5' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  band: { backgroundColor: c.band_color },
   bar: {
     height: 55,
     borderBottomWidth: 1,
-    borderBottomColor: '#eaeaea',
+    borderBottomColor: c.header_color,
     paddingHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
@@ -38,9 +39,9 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: normalizeFS(15),
     fontWeight: 'bold',
-    color: Theme.primary_color,
+    color: c.primary_color,
     textAlign: Platform.OS === 'ios' ? 'center' : 'left',
   },
   // The shortcut keeps to the band's edge, closer than the title's margin.
   shortcut: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
-});
+}));

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useColors } from '../config/theme';
 
 import { pressOnSpace } from './keyPress';
 
@@ -55,10 +56,10 @@ export function Item({
   onPress = () => undefined,
   containerStyle,
   circleStyle,
-  backgroundColorOff = 'rgb(215,215,215)',
-  backgroundColorOn = 'rgb(227,227,227)',
-  circleColorOff = 'white',
-  circleColorOn = 'rgb(102,134,205)',
+  backgroundColorOff,
+  backgroundColorOn,
+  circleColorOff,
+  circleColorOn,
   duration = 300,
   type,
   buttonText,
@@ -70,6 +71,7 @@ export function Item({
   accessibilityLabel,
   testID,
 }: ItemProps) {
+  const colors = useColors();
   const [progress] = useState(() => new Animated.Value(switchOn ? 1 : 0));
   const previous = useRef(switchOn);
 
@@ -82,8 +84,8 @@ export function Item({
   }, [duration, progress, switchOn]);
 
   const { start, end } = knobTravel(containerStyle, circleStyle, type);
-  const trackColor = progress.interpolate({ inputRange: [0, 1], outputRange: [backgroundColorOff, backgroundColorOn] });
-  const knobColor = progress.interpolate({ inputRange: [0, 1], outputRange: [circleColorOff, circleColorOn] });
+  const trackColor = progress.interpolate({ inputRange: [0, 1], outputRange: [backgroundColorOff ?? colors.switch_off_color, backgroundColorOn ?? colors.switch_on_color] });
+  const knobColor = progress.interpolate({ inputRange: [0, 1], outputRange: [circleColorOff ?? colors.white, circleColorOn ?? colors.switch_knob_on_color] });
   const knobX = progress.interpolate({ inputRange: [0, 1], outputRange: [start, end] });
 
   return (

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../config';
 import { isTablet } from '../util/normalizeFS';
+import { themedStyles, useColors } from '../config/theme';
 
 type Props = {
   onTryAgain?: () => void;
@@ -15,15 +15,17 @@ const OFFLINE_TEXT = 'You are not connected to the internet';
 
 /** Shown in place of a list screen whose request could not reach the server. */
 export function OfflineNotice({ onTryAgain, message }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const tablet = isTablet();
   const buttonText = [styles.buttonText, { fontSize: tablet ? 22 : 16 }];
   return (
     <View style={styles.screen} testID={message === undefined ? 'offline-notice' : 'failure-notice'}>
       {message === undefined ? (
-        <MaterialIcons name="wifi-off" size={45} color="#343434" accessibilityLabel="No connection" />
+        <MaterialIcons name="wifi-off" size={45} color={colors.charcoal_color} accessibilityLabel="No connection" />
       ) : (
-        <MaterialIcons name="error-outline" size={45} color="#343434" accessibilityLabel="Failed" />
+        <MaterialIcons name="error-outline" size={45} color={colors.charcoal_color} accessibilityLabel="Failed" />
       )}
       <Text style={[styles.title, { fontSize: tablet ? 22 : 17 }]}>{message ?? OFFLINE_TEXT}</Text>
       <View style={styles.row}>
@@ -49,10 +51,10 @@ export function OfflineNotice({ onTryAgain, message }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: '#ffffff',
+    backgroundColor: c.white,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
@@ -62,11 +64,11 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     fontWeight: 'bold',
     textAlign: 'center',
-    color: '#343434',
+    color: c.charcoal_color,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   button: {
-    backgroundColor: Theme.primary_color,
+    backgroundColor: c.primary_color,
     borderRadius: 4,
     paddingVertical: 10,
     paddingHorizontal: 10,
@@ -74,5 +76,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tryAgain: { width: 130 },
-  buttonText: { color: '#ffffff', textAlign: 'center' },
-});
+  buttonText: { color: c.white, textAlign: 'center' },
+}));

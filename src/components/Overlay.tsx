@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Modal, { type ModalProps } from 'react-native-modal';
 
-import { Theme } from '../config';
 import { normalizeFS } from '../util/normalizeFS';
+import { themedStyles } from '../config/theme';
 
 export type OverlayType = 'alert' | 'confirm';
 
@@ -47,6 +47,7 @@ export function Overlay({
   testID,
   ...modalProps
 }: OverlayProps) {
+  const styles = useStyles();
   const [shown, setShown] = useState(visible);
   // The owner's `visible` wins whenever it changes; in between the alert button may hide the box.
   const [ownerVisible, setOwnerVisible] = useState(visible);
@@ -97,18 +98,16 @@ export function Overlay({
   );
 }
 
-const LINE = '#D4D4E0';
-
-const styles = StyleSheet.create({
-  box: { backgroundColor: '#ffffff', borderRadius: 3, overflow: 'hidden' },
-  head: { height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: LINE },
-  title: { fontSize: normalizeFS(15), fontWeight: 'bold', color: '#272A3F' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  box: { backgroundColor: c.white, borderRadius: 3, overflow: 'hidden' },
+  head: { height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.overlay_line_color },
+  title: { fontSize: normalizeFS(15), fontWeight: 'bold', color: c.navy_color },
   body: { padding: 15 },
   footer: { height: 50 },
-  confirmFooter: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: LINE },
+  confirmFooter: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: c.overlay_line_color },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: LINE },
-  choice: { color: '#272A3F', fontSize: normalizeFS(13), textAlign: 'center' },
-  alertButton: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.primary_color },
-  alertText: { color: '#ffffff', fontSize: normalizeFS(14), textAlign: 'center' },
-});
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: c.overlay_line_color },
+  choice: { color: c.navy_color, fontSize: normalizeFS(13), textAlign: 'center' },
+  alertButton: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.primary_color },
+  alertText: { color: c.white, fontSize: normalizeFS(14), textAlign: 'center' },
+}));

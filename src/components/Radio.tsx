@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { TheIcon, type DotStyle } from './TheIcon';
+import { themedStyles } from '../config/theme';
 import { pressOnSpace } from './keyPress';
 
 export type RadioValue = string | number;
@@ -22,6 +23,7 @@ type Props = { label: string; value: RadioValue; testID?: string };
 
 /** One option of a `RadioGroup`: a round mark and its label, announced as a radio button. */
 export function Radio({ label, value, testID }: Props) {
+  const styles = useStyles();
   const group = useContext(RadioContext);
   const checked = group !== null && group.selected === value;
   return (
@@ -42,7 +44,7 @@ export function Radio({ label, value, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  label: { marginLeft: 10, flexShrink: 1, color: '#000000' },
-});
+  label: { marginLeft: 10, flexShrink: 1, color: c.black },
+}));

@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { normalizeFS } from '../util/normalizeFS';
+import { themedStyles, useColors } from '../config/theme';
 
 export type SettingIcon = ComponentProps<typeof Ionicons>['name'];
 
@@ -18,13 +19,15 @@ export type SettingRowProps = Omit<ViewProps, 'style' | 'children'> & {
 
 /** One row of a settings list: icon, title, and a forward arrow or a control at the right. */
 export function SettingRow({ icon, title = '', onPress, style, children, ...rest }: SettingRowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const inner = (
     <>
-      {icon !== undefined ? <Ionicons color="#888888" name={icon} size={24} style={styles.icon} /> : null}
+      {icon !== undefined ? <Ionicons color={colors.faint_color} name={icon} size={24} style={styles.icon} /> : null}
       <Text numberOfLines={1} style={styles.title}>
         {title}
       </Text>
-      {onPress ? <Ionicons color="#888888" name="chevron-forward" size={20} /> : children}
+      {onPress ? <Ionicons color={colors.faint_color} name="chevron-forward" size={20} /> : children}
     </>
   );
   if (onPress) {
@@ -41,16 +44,16 @@ export function SettingRow({ icon, title = '', onPress, style, children, ...rest
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   row: {
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
-    backgroundColor: '#ffffff',
+    borderBottomColor: c.divider_color,
+    backgroundColor: c.white,
   },
   icon: { marginRight: 15 },
-  title: { flex: 1, textAlign: 'left', color: '#777777', fontSize: normalizeFS(13) },
-});
+  title: { flex: 1, textAlign: 'left', color: c.muted_color, fontSize: normalizeFS(13) },
+}));

@@ -2,11 +2,11 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Theme } from '../config';
 import { normalizeFS } from '../util/normalizeFS';
 import { BackButton } from './BackButton';
 import { DownloadShortcut } from './DownloadShortcut';
 import { stackHeaderHeight } from './sizes';
+import { themedStyles } from '../config/theme';
 
 // The download manager's own screens would only lead back to themselves.
 const WITHOUT_SHORTCUT = new Set(['DownloadedCourses', 'DownloadedVideos']);
@@ -16,6 +16,7 @@ const WITHOUT_SHORTCUT = new Set(['DownloadedCourses', 'DownloadedVideos']);
  * that its height follows the device class on every platform, the web included.
  */
 export function StackHeader({ route, options }: NativeStackHeaderProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const title = typeof options.title === 'string' ? options.title : route.name;
   const height = stackHeaderHeight();
@@ -36,13 +37,13 @@ export function StackHeader({ route, options }: NativeStackHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   band: {
-    backgroundColor: '#eaeaea',
+    backgroundColor: c.header_color,
     ...Platform.select({
       android: { elevation: 4 },
       default: {
-        shadowColor: '#000000',
+        shadowColor: c.black,
         shadowOffset: { width: 0, height: 1 },
         shadowOpacity: 0.15,
         shadowRadius: 2,
@@ -56,8 +57,8 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    color: Theme.primary_color,
+    color: c.primary_color,
     fontSize: normalizeFS(16),
     fontWeight: '600',
   },
-});
+}));

@@ -1,8 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { Theme } from '../config';
+import { useColors } from '../config/theme';
 
 type Props = { isUserPresent: boolean };
 
@@ -11,6 +10,7 @@ type Props = { isUserPresent: boolean };
  * white otherwise. Android draws edge to edge, so the colour behind the bar is a band of our own.
  */
 export function StatusBarRules({ isUserPresent }: Props) {
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   if (Platform.OS !== 'android') return <StatusBar style="dark" />;
   return (
@@ -21,7 +21,7 @@ export function StatusBarRules({ isUserPresent }: Props) {
         testID="status-bar-band"
         style={[
           styles.band,
-          { height: insets.top, backgroundColor: isUserPresent ? Theme.primary_color : '#ffffff' },
+          { height: insets.top, backgroundColor: isUserPresent ? colors.primary_color : colors.white },
         ]}
       />
     </>

@@ -1,9 +1,9 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
-
-import { Theme } from '../config';
+import { themedStyles } from '../config/theme';
 
 /** Replaces the signed-in screens once the server has refused this version; it has no way out. */
 export function UpdateNotice() {
+  const styles = useStyles();
   const storeName = Platform.OS === 'android' ? 'Play Store' : 'App Store';
   return (
     <View style={styles.screen} testID="update-notice">
@@ -13,14 +13,14 @@ export function UpdateNotice() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: Theme.primary_color,
+    backgroundColor: c.primary_color,
     padding: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  line: { color: '#ffffff', fontSize: 17, textAlign: 'center' },
+  line: { color: c.white, fontSize: 17, textAlign: 'center' },
   second: { marginTop: 10 },
-});
+}));

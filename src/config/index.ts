@@ -1,3 +1,5 @@
+import { defaultPalette } from './palettes';
+
 // Every deployment setting lives here. Each can be overridden at build time by the
 // EXPO_PUBLIC_ variable named beside it; the defaults point at the development server,
 // which serves the web build, the API and the media from one origin.
@@ -76,16 +78,7 @@ export const Api = {
   },
 };
 
-export const Theme = {
-  default_color: '#ffffff',
-  light_default_color: '#cccccc',
-  primary_color: '#128b58',
-  light_primary_color: '#eef3fc',
-  danger_color: '#f14668',
-  light_danger_color: '#feecf0',
-  warning_color: '#ffdd57',
-  light_warning_color: '#fffbeb',
-  primary_color_inverse: '#ffffff',
-} as const;
+/** The colour table of the default look; screens draw with `useColors()` / `themedStyles()` from './theme'. */
+export const Theme = defaultPalette;
 
 export type ThemeColors = typeof Theme;

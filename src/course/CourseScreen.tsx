@@ -28,6 +28,7 @@ import { AttachmentsTab } from './tabs/AttachmentsTab';
 import { ExamsTab } from './tabs/ExamsTab';
 import { PAGE_MAX_WIDTH, playerFrameOf } from './playerFrame';
 import { ExtrasTab } from './tabs/ExtrasTab';
+import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('course');
 
@@ -45,6 +46,8 @@ export { getPlayerHeight } from './playerFrame';
 type Props = NativeStackScreenProps<AppStackParams, 'Course'>;
 
 export function Course({ route, navigation }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const course: CourseRecord = useMemo(() => {
     const given: unknown = route.params?.course;
     return isRecord(given) ? (given as CourseRecord) : { id: '', title: '' };
@@ -191,7 +194,7 @@ export function Course({ route, navigation }: Props) {
   const isCompleted = current?.is_completed === true;
 
   return (
-    <View style={[styles.screen, { backgroundColor: isFullScreen ? '#000000' : '#ffffff' }]} testID="course-screen">
+    <View style={[styles.screen, { backgroundColor: isFullScreen ? colors.black : colors.white }]} testID="course-screen">
       <StatusBar hidden={false} style={Platform.OS === 'android' ? 'light' : 'dark'} />
       {current ? (
         <View style={[styles.playerArea, isFullScreen ? styles.full : { height: frame.height }]}>
@@ -217,7 +220,7 @@ export function Course({ route, navigation }: Props) {
           <View style={styles.titleRow}>
             {appWindow.hasSystemBack ? null : (
               <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" testID="course-back" style={styles.back}>
-                <MaterialIcons name="arrow-back" size={normalizeFS(22)} color="#128b58" />
+                <MaterialIcons name="arrow-back" size={normalizeFS(22)} color={colors.primary_color} />
               </Pressable>
             )}
             <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: normalizeFS(16) }]} testID="course-title">
@@ -299,19 +302,19 @@ export function Course({ route, navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   screen: { flex: 1 },
-  playerArea: { backgroundColor: '#000000', width: '100%', alignItems: 'center' },
+  playerArea: { backgroundColor: c.black, width: '100%', alignItems: 'center' },
   page: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   back: { paddingLeft: 8, paddingTop: 10, paddingRight: 2 },
   full: { flex: 1 },
-  title: { flex: 1, fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 10, color: '#222222' },
-  tabBar: { flexDirection: 'row', height: 60, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  title: { flex: 1, fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 10, color: c.text_color },
+  tabBar: { flexDirection: 'row', height: 60, borderBottomWidth: 1, borderBottomColor: c.line_color },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { color: '#44484D' },
-  tabChosen: { color: '#128b58', fontWeight: 'bold', textDecorationLine: 'underline' },
+  tabLabel: { color: c.slate_color },
+  tabChosen: { color: c.primary_color, fontWeight: 'bold', textDecorationLine: 'underline' },
   body: { flex: 1, marginTop: 20 },
-  empty: { textAlign: 'center', color: '#44484D', marginTop: 10 },
+  empty: { textAlign: 'center', color: c.slate_color, marginTop: 10 },
   menuRow: { paddingHorizontal: 16, paddingVertical: 14 },
-});
+}));

@@ -3,11 +3,13 @@ import { StyleSheet, Text } from 'react-native';
 import type { Id } from '../model/records';
 import { normalizeFS } from '../util';
 import type { DownloadStatus } from './engine';
+import { themedStyles } from '../config/theme';
 
 type Props = { videoId: Id; status: DownloadStatus };
 
 /** Under a lecture's size: why its last download failed, or how far a cut one got. */
 export function DownloadNote({ videoId, status }: Props) {
+  const styles = useStyles();
   const id = String(videoId);
   const partial = status.partial;
   const percent = partial !== null && partial.total > 0 ? Math.floor((partial.bytes * 100) / partial.total) : null;
@@ -32,7 +34,7 @@ export function DownloadNote({ videoId, status }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  failure: { color: '#dc3545', marginTop: 2 },
-  partial: { color: '#128b58', marginTop: 2 },
-});
+const useStyles = themedStyles((c) => StyleSheet.create({
+  failure: { color: c.remove_color, marginTop: 2 },
+  partial: { color: c.primary_color, marginTop: 2 },
+}));

@@ -10,12 +10,13 @@ import type { AppStackParams } from '../navigation/types';
 import { useAppSelector } from '../store';
 import type { DownloadedCourse } from '../store/types';
 import { formatBytes, removeCourse, useCourseCheckPending } from './engine';
-import { DownloadRow, EmptyText, managerStyles, SizeHeading } from './ManagerRows';
+import { DownloadRow, EmptyText, useManagerStyles, SizeHeading } from './ManagerRows';
 import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
 import { QueueBar } from './QueueBar';
 import { StorageLine } from './StorageLine';
 import { useBackGoesBack } from './useBackGoesBack';
+import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('downloads');
 
@@ -23,6 +24,9 @@ type Props = NativeStackScreenProps<AppStackParams, 'DownloadedCourses'>;
 
 /** The courses that have downloaded videos, with their sizes. */
 export function DownloadedCourses({ navigation }: Props) {
+  const managerStyles = useManagerStyles();
+  const colors = useColors();
+  const styles = useStyles();
   const courses = useAppSelector((state) => state.app.downloaded_courses ?? []);
   const videos = useAppSelector((state) => state.app.downloaded_videos ?? []);
   const [pending, setPending] = useState<DownloadedCourse | null>(null);
@@ -43,7 +47,7 @@ export function DownloadedCourses({ navigation }: Props) {
       <QueueBar />
       {isChecking ? (
         <View style={styles.checking} testID="downloads-checking">
-          <ActivityIndicator color="#128b58" />
+          <ActivityIndicator color={colors.primary_color} />
           <Text style={[styles.checkingText, { fontSize: normalizeFS(14) }]}>Checking your downloads…</Text>
         </View>
       ) : courses.length === 0 ? (
@@ -54,7 +58,7 @@ export function DownloadedCourses({ navigation }: Props) {
           keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
           renderItem={({ item }) => (
             <DownloadRow
-              picture={<MaterialCommunityIcons name="folder" size={normalizeFS(34)} color="#128b58" />}
+              picture={<MaterialCommunityIcons name="folder" size={normalizeFS(34)} color={colors.primary_color} />}
               title={textOf(item.title)}
               size={formatBytes(totalSize(videos, item.id))}
               onPress={() => navigation.push('DownloadedVideos', { course: item })}
@@ -80,7 +84,7 @@ export function DownloadedCourses({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  checkingText: { color: '#44484D', marginTop: 10 },
-});
+  checkingText: { color: c.slate_color, marginTop: 10 },
+}));

@@ -10,11 +10,14 @@ import { appWindow } from '../platform/appWindow';
 import { orientation } from '../platform/orientation';
 import { downloadedFiles } from './playerFiles';
 import { useBackGoesBack } from './useBackGoesBack';
+import { themedStyles, useColors } from '../config/theme';
 
 type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideo'>;
 
 /** Plays one downloaded video in landscape, without a connection. */
 export function DownloadedVideo({ navigation, route }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const entry = route.params.current_video;
   const { height } = useWindowDimensions();
   const [rate, setRate] = useState(1);
@@ -50,7 +53,7 @@ export function DownloadedVideo({ navigation, route }: Props) {
       <SpeedChooser
         isVisible={isChooserShown}
         rate={rate}
-        markColor="#4F4F51"
+        markColor={colors.mark_dark_color}
         onChoose={(speed) => {
           setRate(speed);
           setIsChooserShown(false);
@@ -61,6 +64,6 @@ export function DownloadedVideo({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-});
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.black },
+}));

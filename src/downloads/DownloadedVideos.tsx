@@ -10,7 +10,7 @@ import { orientation } from '../platform/orientation';
 import { useAppSelector } from '../store';
 import type { DownloadedVideo } from '../store/types';
 import { formatBytes, removeVideo } from './engine';
-import { DownloadRow, EmptyText, managerStyles, SizeHeading } from './ManagerRows';
+import { DownloadRow, EmptyText, SizeHeading, useManagerStyles } from './ManagerRows';
 import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
 import { logo } from './thumbnail';
@@ -22,6 +22,7 @@ type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideos'>;
 
 /** The downloaded videos of one course. */
 export function DownloadedVideos({ navigation, route }: Props) {
+  const managerStyles = useManagerStyles();
   const course = route.params.course;
   const allVideos = useAppSelector((state) => state.app.downloaded_videos ?? []);
   const videos = useMemo(() => allVideos.filter((video) => sameId(video.course_id, course.id)), [allVideos, course.id]);

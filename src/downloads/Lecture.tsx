@@ -4,7 +4,6 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pendingCompletion, recordCompletion } from '../api/completionOutbox';
-import { Theme } from '../config';
 import { numberOf, textOf } from '../model/read';
 import type { Course, Video } from '../model/records';
 import { isTablet, normalizeFS } from '../util';
@@ -21,13 +20,10 @@ import { ProgressRing } from './ProgressRing';
 import { isMobileDataHeld } from './wifiOnly';
 import { describedBy } from '../components/describedBy';
 import { pressOnSpace } from '../components/keyPress';
+import { themedStyles, useColors } from '../config/theme';
+import { COMFORTABLE_TARGET, targetBox } from '../components/targetBox';
 
 const log = createLogger('lecture');
-
-const ACCENT = '#DE506F';
-const DARK_GREY = '#44484D';
-const GREEN = '#128b58';
-const RED = '#dc3545';
 
 export type LectureProps = {
   video: Video;
@@ -55,6 +51,8 @@ async function isOnline(): Promise<boolean> {
 }
 
 function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps) {
+  const colors = useColors();
+  const styles = useStyles();
   // Only this card's own entry: other videos' progress does not redraw it.
   const progress = useProgress(video.id);
   const status = useDownloadStatus(video.id);
@@ -143,7 +141,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   const size = numberOf(video.size);
   const hasSize = size !== undefined && size > 0;
   const duration = lectureDuration(video.duration);
-  const tint = isCurrent ? ACCENT : DARK_GREY;
+  const tint = isCurrent ? colors.accent_color : colors.slate_color;
   const ringSize = isTablet() ? 52 : 35;
   const title = textOf(video.title);
   // Every row has the same "Completed" and "Download" controls: the lecture's title, read after
@@ -163,8 +161,9 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           {...description}
           testID={`lecture-delete-${String(video.id)}`}
           hitSlop={8}
+          style={styles.iconTarget}
         >
-          <MaterialCommunityIcons name="trash-can-outline" size={iconSize} color={RED} />
+          <MaterialCommunityIcons name="trash-can-outline" size={iconSize} color={colors.remove_color} />
         </Pressable>
       );
     } else if (progress !== false) {
@@ -177,9 +176,9 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
             accessibilityLabel="Stop download"
             {...description}
             testID={`lecture-stop-${String(video.id)}`}
-            style={styles.stop}
+            style={[styles.stop, stopBox(ringSize)]}
           >
-            <MaterialIcons name="stop" size={ringSize * 0.5} color={RED} />
+            <MaterialIcons name="stop" size={ringSize * 0.5} color={colors.remove_color} />
           </Pressable>
         </View>
       );
@@ -192,7 +191,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           testID={`lecture-dequeue-${String(video.id)}`}
           hitSlop={8}
         >
-          <MaterialCommunityIcons name="timer-sand" size={iconSize} color="#808091" />
+          <MaterialCommunityIcons name="timer-sand" size={iconSize} color={colors.grey_color} />
         </Pressable>
       );
     } else {
@@ -204,8 +203,9 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           {...(status.partial !== null ? describedBy(titleId, `${title}. Continues the download where it stopped`) : description)}
           testID={`lecture-download-${String(video.id)}`}
           hitSlop={8}
+          style={styles.iconTarget}
         >
-          <MaterialCommunityIcons name="arrow-down-circle-outline" size={iconSize} color="#808091" />
+          <MaterialCommunityIcons name="arrow-down-circle-outline" size={iconSize} color={colors.grey_color} />
         </Pressable>
       );
     }
@@ -230,7 +230,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
         <MaterialCommunityIcons
           name={isCompleted ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={normalizeFS(24)}
-          color={isCompleted ? GREEN : '#808091'}
+          color={isCompleted ? colors.primary_color : colors.grey_color}
         />
       </Pressable>
       <Pressable
@@ -272,7 +272,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           testID="confirm-mobile-data"
           message={`You are on mobile data.\nDownload this lecture (${formatBytes(size ?? 0)}) anyway?`}
           confirmText="Download"
-          confirmColor={Theme.primary_color}
+          confirmColor={colors.primary_color}
           onConfirm={confirmMobileData}
           onCancel={closeNotice}
         />
@@ -290,26 +290,38 @@ function queueNote(queued: 'queued' | 'running', wait: 'wifi' | 'connection' | n
   return queued === 'running' ? 'Starting…' : 'Queued';
 }
 
+/**
+ * The stop control covers the ring (and reaches 44 across around a phone's smaller ring) while its
+ * icon keeps to the ring's upper part, above the percentage.
+ */
+function stopBox(ringSize: number) {
+  const reach = Math.max(0, (COMFORTABLE_TARGET - ringSize) / 2);
+  return { top: -reach, left: -reach, right: -reach, bottom: -reach, padding: reach, paddingBottom: reach + ringSize * 0.4 };
+}
+
 /** One lecture row: position, completion, title, duration, size and the download control. */
 export const Lecture = memo(LectureCard);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 10,
     paddingHorizontal: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#eeeeee',
-    backgroundColor: '#ffffff',
+    borderBottomColor: c.line_color,
+    backgroundColor: c.white,
   },
   badge: { width: 26, height: 26, borderRadius: 13, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontWeight: 'bold' },
-  check: { marginHorizontal: 8, justifyContent: 'center' },
+  // The 24-point box grows to 44 high and takes in the 8-point gaps beside it (40 across), so it
+  // reaches neither the number nor the title.
+  check: { ...targetBox(normalizeFS(24)), paddingHorizontal: 8, marginHorizontal: 0, justifyContent: 'center' },
+  iconTarget: targetBox(normalizeFS(26)),
   title: { flex: 1 },
   titleText: { fontWeight: 'bold' },
-  detail: { color: DARK_GREY, marginTop: 2 },
-  size: { color: '#808091' },
+  detail: { color: c.slate_color, marginTop: 2 },
+  size: { color: c.grey_color },
   download: { minWidth: 52, alignItems: 'center', justifyContent: 'center' },
-  stop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: '40%', alignItems: 'center', justifyContent: 'flex-end' },
-});
+  stop: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },
+}));

@@ -4,11 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalizeFS } from '../util';
 import { describedBy } from '../components/describedBy';
+import { themedStyles, useColors } from '../config/theme';
+import { targetBox } from '../components/targetBox';
 
 type HeadingProps = { label: string; size: string; testID: string };
 
 /** The heading line of a download manager list: what is counted, and its size at the right. */
 export function SizeHeading({ label, size, testID }: HeadingProps) {
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
       <Text style={[styles.headingText, { fontSize: normalizeFS(16) }]}>{label}</Text>
@@ -21,6 +24,7 @@ export function SizeHeading({ label, size, testID }: HeadingProps) {
 
 /** The text that stands in for an empty list, centred in the space below the heading. */
 export function EmptyText({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.emptyBox}>
       <Text style={[styles.empty, { fontSize: normalizeFS(16) }]}>{text}</Text>
@@ -47,6 +51,8 @@ type RowProps = {
  * control of its own with its own name; the trash button is described by the row's title.
  */
 export function DownloadRow({ picture, title, size, onPress, onDelete, deleteLabel, testID, sizeTestID, deleteTestID }: RowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const titleId = `${testID}-title`;
   return (
     <View style={styles.row}>
@@ -68,25 +74,27 @@ export function DownloadRow({ picture, title, size, onPress, onDelete, deleteLab
         {...describedBy(titleId, title)}
         testID={deleteTestID}
         hitSlop={8}
+        style={styles.trash}
       >
-        <MaterialCommunityIcons name="trash-can-outline" size={normalizeFS(26)} color="#dc3545" />
+        <MaterialCommunityIcons name="trash-can-outline" size={normalizeFS(26)} color={colors.remove_color} />
       </Pressable>
     </View>
   );
 }
 
-export const managerStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-});
+export const useManagerStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.white },
+}));
 
-const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', justifyContent: 'space-between', padding: 14, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
-  headingText: { fontWeight: 'bold', color: '#44484D' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  heading: { flexDirection: 'row', justifyContent: 'space-between', padding: 14, borderBottomWidth: 1, borderBottomColor: c.line_color },
+  headingText: { fontWeight: 'bold', color: c.slate_color },
   emptyBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: '#44484D' },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  empty: { color: c.slate_color },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: 1, borderBottomColor: c.line_color },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginHorizontal: 12 },
-  title: { fontWeight: 'bold', color: '#44484D' },
-  size: { color: '#808091', marginTop: 2 },
-});
+  title: { fontWeight: 'bold', color: c.slate_color },
+  size: { color: c.grey_color, marginTop: 2 },
+  trash: targetBox(normalizeFS(26)),
+}));

@@ -2,8 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Alert } from '../components/Alert';
 import { normalizeFS } from '../util';
-
-const REMOVE_RED = '#dc3545';
+import { useColors } from '../config/theme';
 
 type ConfirmProps = {
   testID?: string;
@@ -16,7 +15,8 @@ type ConfirmProps = {
 };
 
 /** A two-button confirmation: the confirm button (red unless told) first, then a black "Cancel". */
-export function ConfirmNotice({ testID, message, confirmText, confirmColor = REMOVE_RED, onConfirm, onCancel }: ConfirmProps) {
+export function ConfirmNotice({ testID, message, confirmText, confirmColor, onConfirm, onCancel }: ConfirmProps) {
+  const colors = useColors();
   return (
     <Alert
       show
@@ -25,10 +25,10 @@ export function ConfirmNotice({ testID, message, confirmText, confirmColor = REM
       messageStyle={[styles.message, { fontSize: normalizeFS(16) }]}
       showConfirmButton
       confirmText={confirmText}
-      confirmButtonColor={confirmColor}
+      confirmButtonColor={confirmColor ?? colors.remove_color}
       showCancelButton
       cancelText="Cancel"
-      cancelButtonColor="#000000"
+      cancelButtonColor={colors.black}
       onConfirmPressed={onConfirm}
       onCancelPressed={onCancel}
       isConfirmFirst
@@ -40,6 +40,7 @@ type CloseProps = { testID?: string; message: string; onClose: () => void };
 
 /** A one-button notice with "Close" in the primary green. */
 export function CloseNotice({ testID, message, onClose }: CloseProps) {
+  const colors = useColors();
   return (
     <Alert
       show
@@ -48,7 +49,7 @@ export function CloseNotice({ testID, message, onClose }: CloseProps) {
       messageStyle={[styles.message, { fontSize: normalizeFS(16) }]}
       showConfirmButton
       confirmText="Close"
-      confirmButtonColor="#128b58"
+      confirmButtonColor={colors.primary_color}
       showCancelButton={false}
       onConfirmPressed={onClose}
       // Only Escape in a browser asks for it (no touch outside, no back button closes it).

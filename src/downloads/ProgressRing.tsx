@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { useColors } from '../config/theme';
 
 import type { DescriptionProps } from '../components/describedBy';
 
@@ -19,11 +20,12 @@ export function ProgressRing({
   size,
   percent,
   strokeWidth = 3,
-  color = '#128b58',
-  trackColor = '#cccccc',
+  color,
+  trackColor,
   label = 'Progress',
   ...description
 }: Props) {
+  const colors = useColors();
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   const clamped = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
@@ -42,12 +44,12 @@ export function ProgressRing({
       style={{ width: size, height: size }}
     >
       <Svg width={size} height={size} testID="progress-ring" accessibilityValue={{ min: 0, max: 100, now: clamped }}>
-        <Circle cx={centre} cy={centre} r={radius} stroke={trackColor} strokeWidth={strokeWidth} fill="none" />
+        <Circle cx={centre} cy={centre} r={radius} stroke={trackColor ?? colors.light_default_color} strokeWidth={strokeWidth} fill="none" />
         <Circle
           cx={centre}
           cy={centre}
           r={radius}
-          stroke={color}
+          stroke={color ?? colors.primary_color}
           strokeWidth={strokeWidth}
           fill="none"
           strokeDasharray={`${circumference} ${circumference}`}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../config';
+import { themedStyles } from '../config/theme';
 import { createLogger } from '../log';
 import { normalizeFS } from '../util';
 import { stopAllDownloads, useCourseQueue } from './courseQueue';
@@ -9,6 +9,7 @@ const log = createLogger('downloads');
 
 /** While a whole-course download runs or waits: how many lectures are left, and "Stop all". */
 export function QueueBar() {
+  const styles = useStyles();
   const { isActive, count, wait } = useCourseQueue();
   if (!isActive) return null;
   const left = count === 1 ? '1 lecture to download' : `${count} lectures to download`;
@@ -33,15 +34,15 @@ export function QueueBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 8,
-    backgroundColor: Theme.light_danger_color,
+    backgroundColor: c.light_danger_color,
   },
-  text: { flex: 1, color: '#44484D' },
-  button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, backgroundColor: Theme.danger_color },
-  buttonText: { color: Theme.primary_color_inverse, fontWeight: 'bold' },
-});
+  text: { flex: 1, color: c.slate_color },
+  button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, backgroundColor: c.danger_color },
+  buttonText: { color: c.primary_color_inverse, fontWeight: 'bold' },
+}));

@@ -5,11 +5,13 @@ import { createLogger } from '../log';
 import { useAppSelector } from '../store';
 import { normalizeFS } from '../util';
 import { downloadSpace, formatBytes, type DownloadSpace } from './engine';
+import { themedStyles } from '../config/theme';
 
 const log = createLogger('downloads');
 
 /** How much room the downloads take on this device and how much is left; follows the records. */
 export function StorageLine() {
+  const styles = useStyles();
   const videos = useAppSelector((state) => state.app.downloaded_videos);
   const [space, setSpace] = useState<DownloadSpace | null>(null);
 
@@ -34,6 +36,6 @@ export function StorageLine() {
   );
 }
 
-const styles = StyleSheet.create({
-  line: { color: '#808091', paddingHorizontal: 14, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
-});
+const useStyles = themedStyles((c) => StyleSheet.create({
+  line: { color: c.grey_color, paddingHorizontal: 14, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: c.line_color },
+}));

@@ -6,15 +6,19 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { AppStackParams } from '../navigation/types';
 import { normalizeFS } from '../util/normalizeFS';
 import { examTitle, readQuestions, type AnswerMark, type ShownQuestion } from './examRecord';
-import { shared } from './styles';
+import { useSharedStyles } from './styles';
+import { isHighContrast, themedStyles, useColors, type ColorName } from '../config/theme';
 
-const MARKS: Record<AnswerMark, { colour: string; icon: 'check' | 'close' | 'radio-button-unchecked'; label: string }> = {
-  right: { colour: 'green', icon: 'check', label: 'Right answer' },
-  wrong: { colour: 'red', icon: 'close', label: 'Your wrong answer' },
-  none: { colour: 'black', icon: 'radio-button-unchecked', label: 'Not the right answer' },
+const MARKS: Record<AnswerMark, { colour: ColorName; icon: 'check' | 'close' | 'radio-button-unchecked'; label: string }> = {
+  right: { colour: 'right_color', icon: 'check', label: 'Right answer' },
+  wrong: { colour: 'wrong_color', icon: 'close', label: 'Your wrong answer' },
+  none: { colour: 'unmarked_color', icon: 'radio-button-unchecked', label: 'Not the right answer' },
 };
 
 function QuestionReview({ question }: { question: ShownQuestion }) {
+  const colors = useColors();
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const isCorrect = question.answers.some((answer) => answer.isChosenRight);
   return (
     <View style={shared.question} testID={`review-${question.key}`}>
@@ -32,13 +36,13 @@ function QuestionReview({ question }: { question: ShownQuestion }) {
             accessible
             accessibilityLabel={`${answer.title}, ${mark.label}`}
           >
-            <MaterialIcons name={mark.icon} size={24} color={mark.colour} testID={`review-mark-${answer.mark}`} />
-            <Text style={[styles.answer, { color: mark.colour }]}>{answer.title}</Text>
+            <MaterialIcons name={mark.icon} size={24} color={colors[mark.colour]} testID={`review-mark-${answer.mark}`} />
+            <Text style={[styles.answer, { color: colors[mark.colour] }]}>{answer.title}</Text>
           </View>
         );
       })}
       <View style={styles.verdict} testID={`verdict-${question.key}`}>
-        <Text style={[styles.verdictText, { color: isCorrect ? 'green' : 'red' }]}>{isCorrect ? 'Correct' : 'Incorrect'}</Text>
+        <Text style={[styles.verdictText, { color: isCorrect ? colors.right_color : colors.wrong_color }]}>{isCorrect ? 'Correct' : 'Incorrect'}</Text>
       </View>
     </View>
   );
@@ -46,6 +50,7 @@ function QuestionReview({ question }: { question: ShownQuestion }) {
 
 /** A taken exam question by question: the right answers, the student's wrong choice, the verdict. */
 export function Answers() {
+  const shared = useSharedStyles();
   const route = useRoute<RouteProp<AppStackParams, 'Answers'>>();
   const exam: unknown = route.params?.exam;
   const questions = useMemo(() => readQuestions(exam), [exam]);
@@ -67,17 +72,18 @@ export function Answers() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 5 },
   answer: { marginLeft: 10, flexShrink: 1, fontSize: normalizeFS(15) },
   verdict: {
     marginTop: 10,
     padding: 10,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: c.band_color,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: c.light_default_color,
     borderRadius: 6,
-    opacity: 0.6,
+    // Faded text cannot reach 4.5:1, so the verdict stays solid when more contrast is asked for.
+    opacity: isHighContrast(c) ? 1 : 0.6,
   },
   verdictText: { fontWeight: 'bold', fontSize: normalizeFS(15) },
-});
+}));

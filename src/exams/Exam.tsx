@@ -3,26 +3,29 @@ import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { OfflineNotice } from '../components/OfflineNotice';
-import { Theme } from '../config';
 import type { Exam as ExamRecord } from '../model/records';
 import type { AppStackParams } from '../navigation/types';
 import { examTitle, isTaken } from './examRecord';
 import { LoadFailureView } from './LoadFailureView';
 import { QuestionsView } from './QuestionsView';
 import { ResultView } from './ResultView';
-import { shared } from './styles';
+import { useSharedStyles } from './styles';
 import { useExam } from './useExam';
+import { useColors } from '../config/theme';
 
 function Spinner() {
+  const shared = useSharedStyles();
+  const colors = useColors();
   return (
     <View style={shared.centre}>
-      <ActivityIndicator size="large" color={Theme.primary_color} testID="exam-loading" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.primary_color} testID="exam-loading" accessibilityLabel="Loading" />
     </View>
   );
 }
 
 /** One exam of a course: its questions until it is taken, then its score. */
 export function Exam() {
+  const shared = useSharedStyles();
   const navigation = useNavigation<NavigationProp<AppStackParams>>();
   const route = useRoute<RouteProp<AppStackParams, 'Exam'>>();
   const state = useExam(route.params?.id);

@@ -2,16 +2,14 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { Radio } from '../components/Radio';
 import { RadioGroup, type RadioValue } from '../components/RadioGroup';
-import { Theme } from '../config';
 import { createLogger } from '../log';
 import { normalizeFS } from '../util/normalizeFS';
 import type { ShownQuestion } from './examRecord';
-import { shared } from './styles';
+import { useSharedStyles } from './styles';
 import type { Chosen } from './useExam';
+import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('exam');
-
-const DOT = { color: Theme.primary_color, size: 15 };
 
 type Props = {
   questions: ShownQuestion[];
@@ -23,6 +21,9 @@ type Props = {
 };
 
 function QuestionBlock({ question, value, onChoose }: { question: ShownQuestion; value?: RadioValue; onChoose: Props['onChoose'] }) {
+  const colors = useColors();
+  const shared = useSharedStyles();
+  const styles = useStyles();
   return (
     <View style={shared.question} testID={`question-${question.key}`}>
       <View style={shared.questionHead}>
@@ -44,7 +45,7 @@ function QuestionBlock({ question, value, onChoose }: { question: ShownQuestion;
         accessibilityLabel={question.title}
         value={value}
         getChecked={(answer) => onChoose(question.key, answer)}
-        IconStyle={DOT}
+        IconStyle={{ color: colors.primary_color, size: 15 }}
         labelStyle={styles.label}
       >
         {question.answers.map((answer) => (
@@ -57,6 +58,8 @@ function QuestionBlock({ question, value, onChoose }: { question: ShownQuestion;
 
 /** Every question with its choices, and "Submit" once each question has an answer. */
 export function QuestionsView({ questions, chosen, isComplete, sendFailure, onChoose, onSubmit }: Props) {
+  const shared = useSharedStyles();
+  const styles = useStyles();
   const chosenBy = new Map(chosen);
   const notice = sendFailure ? (
     <View style={styles.failure} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="exam-send-failure">
@@ -85,19 +88,19 @@ export function QuestionsView({ questions, chosen, isComplete, sendFailure, onCh
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   picture: { width: '100%', height: 200, borderRadius: 8, alignSelf: 'center', marginBottom: 10 },
-  label: { fontSize: normalizeFS(15), color: '#000000' },
-  submit: { backgroundColor: Theme.primary_color },
+  label: { fontSize: normalizeFS(15), color: c.black },
+  submit: { backgroundColor: c.primary_color },
   disabled: { opacity: 0.5 },
   failure: {
-    backgroundColor: Theme.light_danger_color,
-    borderColor: Theme.danger_color,
+    backgroundColor: c.light_danger_color,
+    borderColor: c.danger_color,
     borderWidth: 1,
     borderRadius: 6,
     padding: 12,
     marginBottom: 20,
   },
-  failureText: { color: '#8a1c33', fontSize: normalizeFS(15), fontWeight: 'bold', textAlign: 'center' },
-  failureDetail: { color: '#8a1c33', fontSize: normalizeFS(14), textAlign: 'center', marginTop: 4 },
-});
+  failureText: { color: c.failure_color, fontSize: normalizeFS(15), fontWeight: 'bold', textAlign: 'center' },
+  failureDetail: { color: c.failure_color, fontSize: normalizeFS(14), textAlign: 'center', marginTop: 4 },
+}));

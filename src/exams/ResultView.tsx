@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../config';
 import { normalizeFS } from '../util/normalizeFS';
-import { ACCENT, shared } from './styles';
+import { useSharedStyles } from './styles';
+import { themedStyles, useColors } from '../config/theme';
 
 type Props = {
   score: number;
@@ -15,6 +15,9 @@ type Props = {
 
 /** The score of a taken exam, with the way to its answers and back to the course. */
 export function ResultView({ score, questionCount, isAnswersFailure, onViewAnswers, onBack }: Props) {
+  const shared = useSharedStyles();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={[shared.column, styles.page]} testID="exam-result">
       <View style={styles.scoreRow}>
@@ -29,7 +32,7 @@ export function ResultView({ score, questionCount, isAnswersFailure, onViewAnswe
       <Pressable
         accessibilityRole="button"
         testID="exam-view-answers"
-        style={[shared.button, { backgroundColor: ACCENT }]}
+        style={[shared.button, { backgroundColor: colors.accent_color }]}
         onPress={onViewAnswers}
       >
         <Text style={shared.buttonText}>View Answers</Text>
@@ -37,7 +40,7 @@ export function ResultView({ score, questionCount, isAnswersFailure, onViewAnswe
       <Pressable
         accessibilityRole="button"
         testID="exam-back-to-course"
-        style={[shared.button, { backgroundColor: Theme.primary_color }]}
+        style={[shared.button, { backgroundColor: colors.primary_color }]}
         onPress={onBack}
       >
         <Text style={shared.buttonText}>Back to course</Text>
@@ -46,7 +49,7 @@ export function ResultView({ score, questionCount, isAnswersFailure, onViewAnswe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   page: { padding: 20 },
   scoreRow: {
     flexDirection: 'row',
@@ -55,10 +58,10 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderRadius: 6,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: c.band_color,
     marginBottom: 8,
   },
-  scoreLabel: { fontSize: normalizeFS(18), fontWeight: 'bold', color: '#343434' },
-  score: { fontSize: normalizeFS(20), fontWeight: 'bold', color: Theme.primary_color },
+  scoreLabel: { fontSize: normalizeFS(18), fontWeight: 'bold', color: c.charcoal_color },
+  score: { fontSize: normalizeFS(20), fontWeight: 'bold', color: c.primary_color },
   failure: { marginTop: 8 },
-});
+}));

@@ -3,17 +3,15 @@ import dayjs from 'dayjs';
 import { useLayoutEffect, useMemo } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../config';
 import { createLogger } from '../log';
 import { announcementsOf, isRecord, textOf } from '../model/read';
 import type { AppStackParams } from '../navigation/types';
 import { normalizeFS } from '../util';
+import { themedStyles } from '../config/theme';
 
 const log = createLogger('announcements');
 
 const DEFAULT_USER_PICTURE = require('../app/assets/default-user.png');
-
-const ADMIN_BLUE = '#3F95E6';
 
 /** "right" when the text holds a letter of the Arabic block (U+0600 to U+06FF), else "left". */
 export function getDirection(text: string): 'right' | 'left' {
@@ -40,6 +38,7 @@ type Row = { key: string; message: string; time: string };
 
 /** The academy's announcements of one course; they come inside the course record, no request. */
 export function Announcements({ navigation, route }: Props) {
+  const styles = useStyles();
   const course = useMemo(() => {
     const given: unknown = route.params?.course;
     return isRecord(given) ? given : {};
@@ -98,14 +97,14 @@ export function Announcements({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  emptyPage: { flex: 1, backgroundColor: '#ffffff', justifyContent: 'center', alignItems: 'center' },
-  empty: { textAlign: 'center', color: '#44484D' },
-  item: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.white },
+  emptyPage: { flex: 1, backgroundColor: c.white, justifyContent: 'center', alignItems: 'center' },
+  empty: { textAlign: 'center', color: c.slate_color },
+  item: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border_color },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  avatar: { width: 45, height: 45, borderRadius: 22.5, borderWidth: 1, borderColor: Theme.primary_color, marginRight: 10 },
-  name: { fontWeight: 'bold', color: ADMIN_BLUE },
-  time: { color: '#9a9a9a', marginTop: 2 },
-  message: { color: '#222222', lineHeight: 22 },
-});
+  avatar: { width: 45, height: 45, borderRadius: 22.5, borderWidth: 1, borderColor: c.primary_color, marginRight: 10 },
+  name: { fontWeight: 'bold', color: c.admin_color },
+  time: { color: c.note_color, marginTop: 2 },
+  message: { color: c.text_color, lineHeight: 22 },
+}));

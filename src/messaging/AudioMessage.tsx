@@ -6,11 +6,11 @@ import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../config';
 import { createLogger } from '../log';
 import { sound as soundService, type LoadedSound } from '../platform/sound';
 import { useAppDispatch, useAppSelector } from '../store';
 import { clockTextOfMillis } from './clock';
+import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('voice');
 
@@ -29,6 +29,8 @@ const FOLLOW_MS = 10;
 export type AudioMessageProps = { url: string };
 
 export function AudioMessage({ url }: AudioMessageProps) {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const currentAudio = useAppSelector((state) => state.app.current_audio);
   const [sound, setSound] = useState<LoadedSound | null>(null);
@@ -172,7 +174,7 @@ export function AudioMessage({ url }: AudioMessageProps) {
   if (!sound) {
     return (
       <View style={styles.loading} testID="voice-loading">
-        <ActivityIndicator size="small" color={Theme.primary_color} />
+        <ActivityIndicator size="small" color={colors.primary_color} />
       </View>
     );
   }
@@ -186,7 +188,7 @@ export function AudioMessage({ url }: AudioMessageProps) {
         accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
         testID="voice-toggle"
       >
-        <Ionicons name={isPlaying ? 'pause' : 'play'} size={24} color={Theme.primary_color} />
+        <Ionicons name={isPlaying ? 'pause' : 'play'} size={24} color={colors.primary_color} />
       </Pressable>
       <Slider
         style={styles.seekBar}
@@ -195,9 +197,9 @@ export function AudioMessage({ url }: AudioMessageProps) {
         step={1}
         value={position}
         onValueChange={onSeekChange}
-        minimumTrackTintColor={Theme.primary_color}
-        maximumTrackTintColor="#ccc"
-        thumbTintColor={Theme.primary_color}
+        minimumTrackTintColor={colors.primary_color}
+        maximumTrackTintColor={colors.light_default_color}
+        thumbTintColor={colors.primary_color}
         thumbSize={12}
         {...BROWSER_TRACK}
         accessibilityLabel="Voice message position"
@@ -219,11 +221,11 @@ export function AudioMessage({ url }: AudioMessageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { height: 35, minWidth: 60, justifyContent: 'center', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 15, margin: 4 },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  loading: { height: 35, minWidth: 60, justifyContent: 'center', alignItems: 'center', backgroundColor: c.white, borderRadius: 15, margin: 4 },
   // The white ground keeps the green controls visible on the student's own green bubbles.
-  row: { width: 270, height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: '#ffffff', borderRadius: 15, margin: 4 },
+  row: { width: 270, height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: c.white, borderRadius: 15, margin: 4 },
   toggle: { width: 50, height: 30, alignItems: 'center', justifyContent: 'center' },
   seekBar: { width: 155, height: 30 },
-  time: { width: 60, textAlign: 'center', color: Theme.primary_color },
-});
+  time: { width: 60, textAlign: 'center', color: c.primary_color },
+}));

@@ -6,7 +6,7 @@ import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { stackHeaderHeight } from '../components/sizes';
-import { settings, Theme } from '../config';
+import { settings } from '../config';
 import { createLogger } from '../log';
 import { audioMode } from '../platform/audioMode';
 import { audioRecorder } from '../platform/audioRecorder';
@@ -24,6 +24,7 @@ import { SendStateNote } from './SendStateNote';
 import { ThreadEmpty } from './ThreadEmpty';
 import { useChatThread, type ChatTarget } from './useChatThread';
 import { useVoiceRecording } from './useVoiceRecording';
+import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('chat');
 
@@ -54,6 +55,8 @@ function usePauseVoiceOnBlur() {
 }
 
 export function Chat({ target }: { target: ChatTarget }) {
+  const colors = useColors();
+  const styles = useStyles();
   const user = useAppSelector((state) => state.auth.user);
   usePauseVoiceOnBlur();
   const { messages, loadState, send: sendToThread, resend } = useChatThread(target);
@@ -118,11 +121,11 @@ export function Chat({ target }: { target: ChatTarget }) {
   const renderBubble = useCallback(
     (props: BubbleProps<ChatMessage>) => (
       <View>
-        <Bubble {...props} wrapperStyle={{ right: { backgroundColor: Theme.primary_color } }} />
+        <Bubble {...props} wrapperStyle={{ right: { backgroundColor: colors.primary_color } }} />
         <SendStateNote message={props.currentMessage} onResend={resend} />
       </View>
     ),
-    [resend],
+    [resend, colors],
   );
 
   return (
@@ -158,7 +161,6 @@ export function Chat({ target }: { target: ChatTarget }) {
   );
 }
 
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-});
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.white },
+}));

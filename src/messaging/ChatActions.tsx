@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import { Theme } from '../config';
+import { useColors } from '../config/theme';
 
 type Props = { onRecord: () => void; onPickPicture: () => void };
 
 /** The two buttons beside the text field: record a voice message, send a picture. */
 export function ChatActions({ onRecord, onPickPicture }: Props) {
+  const colors = useColors();
   return (
     <View style={styles.row}>
       <Pressable
@@ -16,7 +16,7 @@ export function ChatActions({ onRecord, onPickPicture }: Props) {
         accessibilityLabel="Record voice message"
         testID="chat-record"
       >
-        <Ionicons name="mic" size={26} color={Theme.primary_color} />
+        <Ionicons name="mic" size={26} color={colors.primary_color} />
       </Pressable>
       <Pressable
         onPress={onPickPicture}
@@ -25,7 +25,7 @@ export function ChatActions({ onRecord, onPickPicture }: Props) {
         accessibilityLabel="Send picture"
         testID="chat-picture-button"
       >
-        <Ionicons name="camera" size={26} color={Theme.primary_color} />
+        <Ionicons name="camera" size={26} color={colors.primary_color} />
       </Pressable>
     </View>
   );
@@ -33,5 +33,6 @@ export function ChatActions({ onRecord, onPickPicture }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginLeft: 4, marginBottom: 4 },
-  button: { width: 38, height: 38, alignItems: 'center', justifyContent: 'center' },
+  // 44 across for the finger, drawn in the 38 the bar gives them.
+  button: { width: 44, height: 44, margin: -3, alignItems: 'center', justifyContent: 'center' },
 });

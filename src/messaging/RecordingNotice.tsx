@@ -1,16 +1,17 @@
 import { Alert } from '../components/Alert';
-import { Theme } from '../config';
 import { clockText } from './clock';
+import { useColors } from '../config/theme';
 
 type Props = { isShown: boolean; seconds: number; onCancel: () => void; onSend: () => void };
 
 /** Shown while a voice message is being recorded: the time so far, "Cancel" and "Send". */
 export function RecordingNotice({ isShown, seconds, onCancel, onSend }: Props) {
+  const colors = useColors();
   return (
     <Alert
       show={isShown}
       message={clockText(seconds)}
-      messageStyle={{ fontSize: 22, color: Theme.primary_color }}
+      messageStyle={{ fontSize: 22, color: colors.primary_color }}
       showCancelButton
       cancelText="Cancel"
       onCancelPressed={onCancel}

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Theme } from '../config';
 import type { ChatMessage } from './chatMessages';
+import { themedStyles } from '../config/theme';
 
 type Props = { message: ChatMessage; onResend: (message: ChatMessage) => void };
 
 /** Under a message of the student's that is on its way, or that the server refused. */
 export function SendStateNote({ message, onResend }: Props) {
+  const styles = useStyles();
   if (message.sendState === 'sending')
     return (
       <Text style={styles.sending} testID="chat-sending">
@@ -27,8 +28,8 @@ export function SendStateNote({ message, onResend }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  sending: { alignSelf: 'flex-end', color: '#9a9a9a', fontSize: 11, marginTop: 2, marginRight: 8 },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  sending: { alignSelf: 'flex-end', color: c.note_color, fontSize: 11, marginTop: 2, marginRight: 8 },
   failed: { alignSelf: 'flex-end', marginTop: 2, marginRight: 8, paddingVertical: 2 },
-  failedText: { color: Theme.danger_color, fontSize: 12 },
-});
+  failedText: { color: c.danger_color, fontSize: 12 },
+}));

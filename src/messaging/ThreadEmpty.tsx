@@ -1,16 +1,17 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-
-import { Theme } from '../config';
+import { themedStyles, useColors } from '../config/theme';
 
 type Props = { loadState: 'loading' | 'loaded' | 'failed' };
 
 /** What an empty thread shows: the loading look, a failed load, or an invitation to write. */
 export function ThreadEmpty({ loadState }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     // The chat view's list is drawn upside down (newest at the bottom); this turns the content back.
     <View style={styles.box} testID="chat-empty">
       {loadState === 'loading' ? (
-        <ActivityIndicator color={Theme.primary_color} testID="chat-loading" />
+        <ActivityIndicator color={colors.primary_color} testID="chat-loading" />
       ) : (
         <Text style={styles.text}>
           {loadState === 'failed'
@@ -22,7 +23,7 @@ export function ThreadEmpty({ loadState }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, transform: [{ scaleY: -1 }] },
-  text: { color: '#7b7b7b', textAlign: 'center', fontSize: 14 },
-});
+  text: { color: c.soft_text_color, textAlign: 'center', fontSize: 14 },
+}));

@@ -1,8 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Theme } from '../config';
 import { useAppSelector } from '../store';
 import { linking } from './linking';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -11,11 +10,11 @@ import { SignedInStack } from './signedIn';
 import { SignInStack } from './SignInStack';
 import { StatusBarRules } from '../components/StatusBarRules';
 import { UpdateNotice } from '../components/UpdateNotice';
+import { useColors, type Palette } from '../config/theme';
 
-const navigationTheme: NavigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Theme.primary_color, background: '#ffffff' },
-};
+function navigationThemeOf(colors: Palette): NavigationTheme {
+  return { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.primary_color, background: colors.white } };
+}
 
 /**
  * The navigation root. Signed in means both a token and a user record; a switch either way
@@ -26,6 +25,8 @@ export function LayoutContainer() {
   const hasUser = useAppSelector((state) => state.auth.user != null);
   const isUpdateNeeded = useAppSelector((state) => state.ui.update_needed);
   const isSignedIn = hasToken && hasUser;
+  const colors = useColors();
+  const navigationTheme = useMemo(() => navigationThemeOf(colors), [colors]);
 
   // The token comes before the user record: the signed-in screens' code loads meanwhile.
   useEffect(() => {
@@ -56,14 +57,15 @@ export function LayoutContainer() {
 }
 
 function StackLoading() {
+  const colors = useColors();
   return (
-    <View style={[styles.fill, styles.centred]} testID="stack-loading">
-      <ActivityIndicator color={Theme.primary_color} />
+    <View style={[styles.fill, styles.centred, { backgroundColor: colors.white }]} testID="stack-loading">
+      <ActivityIndicator color={colors.primary_color} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

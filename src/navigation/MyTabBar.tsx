@@ -3,10 +3,10 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../config';
 import { normalizeFS } from '../util/normalizeFS';
 import { pressOnSpace } from '../components/keyPress';
 import { tabBarHeight } from '../components/sizes';
+import { themedStyles, useColors } from '../config/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -18,6 +18,8 @@ const ICONS: Record<string, IconName> = {
 
 /** The home tabs' bar: a green row of equal tabs, the focused one underlined. */
 export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={[styles.row, { height: tabBarHeight() }]} accessibilityRole="tablist" testID="tab-bar">
       {state.routes.map((route, index) => {
@@ -51,7 +53,7 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
             onLongPress={onLongPress}
             style={[styles.tab, isFocused && styles.focused]}
           >
-            <Ionicons name={ICONS[route.name] ?? 'ellipse-outline'} size={22} color="#ffffff" />
+            <Ionicons name={ICONS[route.name] ?? 'ellipse-outline'} size={22} color={colors.white} />
             <Text style={styles.label}>{label}</Text>
           </Pressable>
         );
@@ -60,15 +62,15 @@ export function MyTabBar({ state, descriptors, navigation }: BottomTabBarProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: Theme.primary_color },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  row: { flexDirection: 'row', backgroundColor: c.primary_color },
   tab: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
+    borderBottomColor: c.transparent,
   },
-  focused: { borderBottomColor: '#ffffff' },
-  label: { color: '#ffffff', fontSize: normalizeFS(12), marginTop: 5 },
-});
+  focused: { borderBottomColor: c.white },
+  label: { color: c.white, fontSize: normalizeFS(12), marginTop: 5 },
+}));

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../config';
+import { themedStyles } from '../config/theme';
 import { createLogger } from '../log';
 import { updates } from '../platform/updates';
 
@@ -28,27 +28,32 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
   render() {
     if (!this.state.hasFailed) return this.props.children;
-    return (
-      <View style={styles.screen} testID="screen-failed">
-        <Text style={styles.text}>This screen could not be opened. Check your connection and try again.</Text>
-        <Pressable
-          accessibilityRole="button"
-          testID="screen-failed-reload"
-          style={styles.button}
-          onPress={() => {
-            updates.reload().catch((error: unknown) => log.warn('reload failed', error));
-          }}
-        >
-          <Text style={styles.buttonText}>Try Again</Text>
-        </Pressable>
-      </View>
-    );
+    return <ScreenFailed />;
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#ffffff' },
-  text: { fontSize: 17, textAlign: 'center', color: '#343434', marginBottom: 20 },
-  button: { backgroundColor: Theme.primary_color, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24 },
-  buttonText: { color: '#ffffff', fontSize: 16 },
-});
+function ScreenFailed() {
+  const styles = useStyles();
+  return (
+    <View style={styles.screen} testID="screen-failed">
+      <Text style={styles.text}>This screen could not be opened. Check your connection and try again.</Text>
+      <Pressable
+        accessibilityRole="button"
+        testID="screen-failed-reload"
+        style={styles.button}
+        onPress={() => {
+          updates.reload().catch((error: unknown) => log.warn('reload failed', error));
+        }}
+      >
+        <Text style={styles.buttonText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: c.white },
+  text: { fontSize: 17, textAlign: 'center', color: c.charcoal_color, marginBottom: 20 },
+  button: { backgroundColor: c.primary_color, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24 },
+  buttonText: { color: c.white, fontSize: 16 },
+}));

@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Theme } from '../config';
+import { themedStyles, useColors } from '../config/theme';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 /**
@@ -13,9 +13,11 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
 }
 
 function ScreenLoading() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.loading} testID="screen-loading">
-      <ActivityIndicator color={Theme.primary_color} />
+      <ActivityIndicator color={colors.primary_color} />
     </View>
   );
 }
@@ -29,6 +31,6 @@ export function suspenseLayout({ children }: { children: ReactElement }): ReactE
   );
 }
 
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-});
+const useStyles = themedStyles((c) => StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.default_color },
+}));

@@ -3,8 +3,9 @@ import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalizeFS } from '../util';
-import { bandStyles, type ControlSizes } from './bandStyles';
+import { useBandStyles, type ControlSizes } from './bandStyles';
 import { formatDuration } from './formatDuration';
+import { themedStyles, useColors } from '../config/theme';
 
 type Props = ControlSizes & {
   isOffline: boolean;
@@ -40,6 +41,9 @@ const STEP_ACTIONS = [
 
 /** Position, slider, length and (online) the full-screen button. */
 export function BottomBand(props: Props) {
+  const bandStyles = useBandStyles();
+  const colors = useColors();
+  const styles = useStyles();
   const { isOffline, isFullScreen, bandHeight, iconSize } = props;
   const lengthSeconds = Math.max(0, Math.floor(props.length / 1000));
   const positionSeconds = Math.min(lengthSeconds, Math.max(0, Math.floor(props.position / 1000)));
@@ -54,9 +58,9 @@ export function BottomBand(props: Props) {
         value={props.progress}
         minimumValue={0}
         maximumValue={1}
-        minimumTrackTintColor="#ffffff"
-        maximumTrackTintColor="#ffffff"
-        thumbTintColor="#ffffff"
+        minimumTrackTintColor={colors.white}
+        maximumTrackTintColor={colors.white}
+        thumbTintColor={colors.white}
         onSlidingStart={props.onSlidingStart}
         onValueChange={props.onValueChange}
         onSlidingComplete={props.onSlidingComplete}
@@ -90,14 +94,14 @@ export function BottomBand(props: Props) {
           testID="player-fullscreen"
           style={bandStyles.button}
         >
-          <MaterialIcons name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'} size={iconSize} color="#ffffff" />
+          <MaterialIcons name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'} size={iconSize} color={colors.white} />
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  time: { color: '#ffffff', minWidth: 44, textAlign: 'center' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  time: { color: c.white, minWidth: 44, textAlign: 'center' },
   slider: { flex: 1, height: 30 },
-});
+}));

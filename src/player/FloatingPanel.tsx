@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { themedStyles } from '../config/theme';
 
 type Props = { isVisible: boolean; onClose: () => void; children: ReactNode; testID?: string };
 
 /** A 300-wide panel over the screen, in either orientation; a touch outside it closes it. */
 export function FloatingPanel({ isVisible, onClose, children, testID }: Props) {
+  const styles = useStyles();
   return (
     <Modal
       visible={isVisible}
@@ -31,8 +33,8 @@ export function FloatingPanel({ isVisible, onClose, children, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  panel: { zIndex: 1, width: 300, backgroundColor: '#ffffff', borderRadius: 6, paddingVertical: 8 },
-});
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: c.backdrop_color },
+  panel: { zIndex: 1, width: 300, backgroundColor: c.white, borderRadius: 6, paddingVertical: 8 },
+}));

@@ -25,6 +25,7 @@ import { useRememberedPosition } from './useRememberedPosition';
 import { useSeek } from './useSeek';
 import { useSourceResolution } from './useSourceResolution';
 import { useStoreSignals } from './useStoreSignals';
+import { themedStyles } from '../config/theme';
 
 export { addressForLog } from './streams';
 
@@ -53,6 +54,7 @@ export type PlayerProps = {
 
 /** The one video player: its source, its own controls, the name mark and the store's signals. */
 export function Player(props: PlayerProps) {
+  const styles = useStyles();
   const { id, video, fullscreen, shouldPlay, rate, height, width } = props;
   const localFiles = props.localFiles ?? noLocalFiles;
   const firstName = useAppSelector((s) => textOf(s.auth.user?.first_name));
@@ -227,9 +229,9 @@ export function Player(props: PlayerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  player: { backgroundColor: '#000000', overflow: 'hidden' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  player: { backgroundColor: c.black, overflow: 'hidden' },
   full: { flex: 1, width: '100%' },
-  video: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  video: { ...StyleSheet.absoluteFill, backgroundColor: c.black },
   pinnedBack: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 6, justifyContent: 'center' },
-});
+}));

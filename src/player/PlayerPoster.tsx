@@ -1,9 +1,11 @@
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 
 import { poster } from './poster';
+import { themedStyles } from '../config/theme';
 
 /** The white panel with the app's poster that covers the picture until the first play. */
 export function PlayerPoster({ isOffline }: { isOffline: boolean }) {
+  const styles = useStyles();
   return (
     <View style={[styles.poster, isOffline ? null : styles.posterOnline]} pointerEvents="none" testID="player-poster">
       <Image
@@ -15,8 +17,8 @@ export function PlayerPoster({ isOffline }: { isOffline: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  poster: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  poster: { ...StyleSheet.absoluteFill, backgroundColor: c.white, alignItems: 'center', justifyContent: 'center' },
   posterOnline: { padding: 20 },
   posterImage: { width: '100%', height: '100%' },
-});
+}));

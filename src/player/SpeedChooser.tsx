@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pressOnSpace } from '../components/keyPress';
 import { normalizeFS } from '../util';
 import { FloatingPanel } from './FloatingPanel';
+import { useColors } from '../config/theme';
 
 export const SPEEDS = [0.75, 1, 1.25, 1.5, 1.75, 2] as const;
 
@@ -16,7 +17,9 @@ type Props = {
 };
 
 /** "Playback Speed": one row per speed, the chosen one marked with a filled dot. */
-export function SpeedChooser({ isVisible, rate, onChoose, onClose, markColor = '#128b58' }: Props) {
+export function SpeedChooser({ isVisible, rate, onChoose, onClose, markColor }: Props) {
+  const colors = useColors();
+  const mark = markColor ?? colors.primary_color;
   return (
     <FloatingPanel isVisible={isVisible} onClose={onClose} testID="speed-menu">
       <Text style={[styles.title, { fontSize: normalizeFS(16) }]} accessibilityRole="header">
@@ -38,8 +41,8 @@ export function SpeedChooser({ isVisible, rate, onChoose, onClose, markColor = '
               accessibilityLabel={`${speed}X`}
               testID={`speed-${speed}`}
             >
-              <View style={[styles.ring, { borderColor: isChosen ? markColor : '#808091' }]}>
-                {isChosen ? <View style={[styles.dot, { backgroundColor: markColor }]} /> : null}
+              <View style={[styles.ring, { borderColor: isChosen ? mark : colors.grey_color }]}>
+                {isChosen ? <View style={[styles.dot, { backgroundColor: mark }]} /> : null}
               </View>
               <Text style={{ fontSize: normalizeFS(15) }}>{`${speed}X`}</Text>
             </Pressable>

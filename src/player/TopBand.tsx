@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalizeFS } from '../util';
-import { bandStyles, type ControlSizes } from './bandStyles';
+import { useBandStyles, type ControlSizes } from './bandStyles';
+import { themedStyles, useColors } from '../config/theme';
 
 type Props = ControlSizes & {
   isOffline: boolean;
@@ -14,6 +15,9 @@ type Props = ControlSizes & {
 
 /** Online: the speed label and the menu button at the right. Offline: a back arrow and the speed label. */
 export function TopBand({ isOffline, shownRate, onBack, onRatePress, onMorePress, bandHeight, iconSize }: Props) {
+  const bandStyles = useBandStyles();
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View
       style={[bandStyles.band, { height: bandHeight }, isOffline ? bandStyles.bandSpread : bandStyles.bandEnd]}
@@ -32,7 +36,7 @@ export function TopBand({ isOffline, shownRate, onBack, onRatePress, onMorePress
             testID="player-more"
             style={bandStyles.button}
           >
-            <MaterialIcons name="more-vert" size={iconSize} color="#ffffff" />
+            <MaterialIcons name="more-vert" size={iconSize} color={colors.white} />
           </Pressable>
         )}
       </View>
@@ -41,13 +45,15 @@ export function TopBand({ isOffline, shownRate, onBack, onRatePress, onMorePress
 }
 
 export function BackArrow({ onBack, iconSize }: { onBack?: () => void; iconSize: number }) {
+  const bandStyles = useBandStyles();
+  const colors = useColors();
   return (
     <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="player-back" style={bandStyles.button}>
-      <MaterialIcons name="arrow-back" size={iconSize} color="#ffffff" />
+      <MaterialIcons name="arrow-back" size={iconSize} color={colors.white} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  rate: { color: '#ffffff', fontWeight: 'bold' },
-});
+const useStyles = themedStyles((c) => StyleSheet.create({
+  rate: { color: c.white, fontWeight: 'bold' },
+}));

@@ -15,6 +15,7 @@ import { normalizeFS } from '../util/normalizeFS';
 import { shareMessage } from './shareMessage';
 import { SnackBar } from './SnackBar';
 import { useTimers } from './useTimers';
+import { themedStyles } from '../config/theme';
 
 const log = createLogger('about');
 
@@ -40,6 +41,7 @@ export async function rateApp(): Promise<void> {
 
 /** The academy, the app's version, rating, sharing and the two web sites. */
 export function About() {
+  const styles = useStyles();
   const navigation = useNavigation();
   const later = useTimers();
   const [notice, setNotice] = useState<string | null>(null);
@@ -92,6 +94,7 @@ export function About() {
           accessibilityRole="link"
           onPress={() => void webBrowser.open(settings.makerSiteUrl)}
           testID="about-maker"
+          style={styles.makerLink}
         >
           <Image accessibilityIgnoresInvertColors resizeMode="contain" source={MAKER_LOGO} style={{ height: isTablet ? 35 : 22, width: isTablet ? 160 : 100 }} />
         </Pressable>
@@ -101,14 +104,15 @@ export function About() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.white },
   // Room below the rows for the maker's band at the bottom.
   content: { paddingBottom: 150 },
   logoArea: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 170, height: 170, maxHeight: '90%' },
-  line: { textAlign: 'center', color: '#888888', fontSize: normalizeFS(14), marginTop: 6 },
+  line: { textAlign: 'center', color: c.faint_color, fontSize: normalizeFS(14), marginTop: 6 },
   rows: { width: '80%', alignSelf: 'center', marginTop: 20 },
   maker: { position: 'absolute', left: 0, right: 0, height: 100, alignItems: 'center', justifyContent: 'center' },
-  developed: { color: '#888888', fontSize: normalizeFS(12), marginBottom: 6 },
-});
+  makerLink: { paddingVertical: 2, marginVertical: -2 },
+  developed: { color: c.faint_color, fontSize: normalizeFS(12), marginBottom: 6 },
+}));

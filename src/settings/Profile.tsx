@@ -7,7 +7,6 @@ import { textOf } from '../model/read';
 import type { User } from '../model/records';
 import { Alert } from '../components/Alert';
 import { SettingRow } from '../components/SettingRow';
-import { Theme } from '../config';
 import { createLogger } from '../log';
 import { backHandler } from '../platform/backHandler';
 import { useAppDispatch, useAppStore } from '../store';
@@ -15,6 +14,7 @@ import { normalizeFS } from '../util/normalizeFS';
 import { credentialsAfterProfileChange } from './profileCredentials';
 import { SnackBar } from './SnackBar';
 import { useTimers } from './useTimers';
+import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('profile');
 
@@ -59,6 +59,8 @@ function displayText(failure: unknown): string {
 
 /** Edits the student's name, e-mail, phone and password and saves them to the server. */
 export function Profile() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -144,7 +146,7 @@ export function Profile() {
               keyboardType={field === 'email' ? 'email-address' : field === 'phone' ? 'phone-pad' : 'default'}
               onChangeText={edit(field)}
               placeholder={title}
-              placeholderTextColor="#999999"
+              placeholderTextColor={colors.placeholder_color}
               secureTextEntry={isMasked}
               style={styles.field}
               testID={`profile-${field}`}
@@ -167,7 +169,7 @@ export function Profile() {
         message="Profile updated successfully"
         showConfirmButton={!loading}
         confirmText="Back to settings"
-        confirmButtonColor={Theme.primary_color}
+        confirmButtonColor={colors.primary_color}
         showCancelButton={false}
         onConfirmPressed={backToSettings}
         testID={loading ? 'profile-saving' : 'profile-done'}
@@ -176,8 +178,8 @@ export function Profile() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.white },
   content: { paddingBottom: 80 },
   pictureArea: { height: 200, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 100, height: 100, borderRadius: 50 },
@@ -185,9 +187,9 @@ const styles = StyleSheet.create({
     width: 200,
     height: 40,
     textAlign: 'center',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: c.panel_color,
     borderRadius: 5,
-    color: '#333333',
+    color: c.field_text_color,
     fontSize: normalizeFS(13),
   },
   button: {
@@ -198,7 +200,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 25,
     borderRadius: 5,
-    backgroundColor: Theme.primary_color,
+    backgroundColor: c.primary_color,
   },
-  buttonText: { color: '#ffffff', fontSize: normalizeFS(15), fontWeight: 'bold' },
-});
+  buttonText: { color: c.white, fontSize: normalizeFS(15), fontWeight: 'bold' },
+}));

@@ -7,7 +7,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { logout } from '../api/endpoints';
 import { textOf } from '../model/read';
 import { Alert } from '../components/Alert';
-import { Theme } from '../config';
 import { createLogger } from '../log';
 import { Header } from '../components/Header';
 import type { AppStackParams } from '../navigation/types';
@@ -15,6 +14,7 @@ import { backHandler } from '../platform/backHandler';
 import { useAppSelector } from '../store';
 import { normalizeFS } from '../util/normalizeFS';
 import { openWhatsapp } from './whatsapp';
+import { themedStyles, useColors } from '../config/theme';
 import { WifiOnlyRow } from './WifiOnlyRow';
 
 const log = createLogger('settings');
@@ -25,6 +25,8 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The settings tab: greeting (the way to the profile), sign-out, downloads, fingerprint, support, about. */
 export function Settings() {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
   const user = useAppSelector((state) => state.auth.user);
   const [isWhatsappMissing, setWhatsappMissing] = useState(false);
@@ -100,6 +102,7 @@ export function Settings() {
               accessibilityHint="Edit your profile"
               accessibilityRole="link"
               hitSlop={8}
+              style={styles.profileLink}
               onPress={() => navigation.navigate('Profile')}
               testID="settings-profile"
             >
@@ -116,7 +119,7 @@ export function Settings() {
         {rows.map((row) => (
           <View key={row.title} style={styles.row}>
             <View style={styles.iconColumn}>
-              <Ionicons color="#444444" name={row.icon} size={normalizeFS(22)} />
+              <Ionicons color={colors.icon_dark_color} name={row.icon} size={normalizeFS(22)} />
             </View>
             <Pressable accessibilityRole="button" onPress={row.onPress} style={styles.rowTitle} testID={row.testID}>
               <Text style={styles.rowText}>{row.title}</Text>
@@ -131,7 +134,7 @@ export function Settings() {
         showConfirmButton={false}
         showCancelButton
         cancelText="Close"
-        cancelButtonColor={Theme.primary_color}
+        cancelButtonColor={colors.primary_color}
         onCancelPressed={() => setWhatsappMissing(false)}
         testID="settings-whatsapp-missing"
       />
@@ -139,34 +142,36 @@ export function Settings() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, backgroundColor: c.white },
   greeting: {
     height: 150,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: c.panel_color,
   },
   picture: {
     width: 80,
     height: 80,
     borderRadius: 40,
     borderWidth: 2,
-    borderColor: Theme.primary_color,
+    borderColor: c.primary_color,
   },
   lines: { flex: 1, marginLeft: 15 },
-  name: { fontSize: normalizeFS(18), fontWeight: 'bold', color: Theme.primary_color },
-  member: { fontSize: normalizeFS(14), color: '#666666', marginTop: 4 },
-  signOut: { fontSize: normalizeFS(14), color: Theme.primary_color, textDecorationLine: 'underline', marginTop: 8 },
+  name: { fontSize: normalizeFS(18), fontWeight: 'bold', color: c.primary_color },
+  // The two links grow to a 24-point box; the negative margins keep the lines where they were.
+  profileLink: { paddingVertical: 3, marginVertical: -3 },
+  member: { fontSize: normalizeFS(14), color: c.dim_color, marginTop: 4 },
+  signOut: { fontSize: normalizeFS(14), color: c.primary_color, textDecorationLine: 'underline', paddingVertical: 4, marginTop: 4, marginBottom: -4 },
   row: {
     height: 55,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: c.divider_color,
   },
   iconColumn: { width: 60, alignItems: 'center', justifyContent: 'center' },
   rowTitle: { flex: 1, height: '100%', justifyContent: 'center' },
-  rowText: { fontSize: normalizeFS(15), fontWeight: 'bold', color: Theme.primary_color },
-});
+  rowText: { fontSize: normalizeFS(15), fontWeight: 'bold', color: c.primary_color },
+}));

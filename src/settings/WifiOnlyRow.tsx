@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Theme } from '../config';
+import { themedStyles, useColors } from '../config/theme';
 import { setWifiOnly, useWifiOnly } from '../downloads/wifiOnly';
 import { createLogger } from '../log';
 import { network } from '../platform/network';
@@ -14,12 +14,14 @@ const log = createLogger('settings');
  * Wi-Fi from mobile data (the browser) the choice would mean nothing, so the row is not drawn.
  */
 export function WifiOnlyRow() {
+  const colors = useColors();
+  const styles = useStyles();
   const isOn = useWifiOnly();
   if (!network.reportsConnectionType) return null;
   return (
     <View style={styles.row}>
       <View style={styles.iconColumn}>
-        <Ionicons color="#444444" name="wifi" size={normalizeFS(22)} />
+        <Ionicons color={colors.icon_dark_color} name="wifi" size={normalizeFS(22)} />
       </View>
       <Text style={styles.title}>Download over Wi-Fi only</Text>
       <Switch
@@ -28,8 +30,8 @@ export function WifiOnlyRow() {
           setWifiOnly(value).catch((error: unknown) => log.warn('Wi-Fi only not changed', error));
         }}
         accessibilityLabel="Download over Wi-Fi only"
-        trackColor={{ true: Theme.primary_color, false: Theme.light_default_color }}
-        thumbColor={Theme.default_color}
+        trackColor={{ true: colors.primary_color, false: colors.light_default_color }}
+        thumbColor={colors.default_color}
         style={styles.switch}
         testID="settings-wifi-only"
       />
@@ -37,15 +39,15 @@ export function WifiOnlyRow() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   row: {
     height: 55,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: c.divider_color,
   },
   iconColumn: { width: 60, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: normalizeFS(15), fontWeight: 'bold', color: Theme.primary_color },
+  title: { flex: 1, fontSize: normalizeFS(15), fontWeight: 'bold', color: c.primary_color },
   switch: { marginRight: 16 },
-});
+}));

@@ -1,5 +1,5 @@
 export { getDeviceID, DEVICE_ID_KEY } from './deviceId';
 export { isTablet, normalizeFS } from './normalizeFS';
 export { screenMetrics, useScreenMetrics, screenMetricsOf, type ScreenMetrics } from './screenMetrics';
-export { pageFrame } from './pageFrame';
+export { usePageFrame } from './pageFrame';
 export { uuidV4 } from './uuid';

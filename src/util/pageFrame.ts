@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
+import { themedStyles } from '../config/theme';
 
 /** The common frame of the list screens. */
-export const pageFrame = StyleSheet.create({
+export const usePageFrame = themedStyles((c) => StyleSheet.create({
   container: {
     flex: 1,
     justifyContent: 'center',
@@ -9,8 +10,8 @@ export const pageFrame = StyleSheet.create({
   },
   page: {
     flex: 1,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000000',
+    backgroundColor: c.white,
+    shadowColor: c.black,
     shadowOffset: { width: 0, height: 5 },
     shadowOpacity: 0.2,
     shadowRadius: 5,
@@ -20,4 +21,4 @@ export const pageFrame = StyleSheet.create({
     paddingRight: 5,
     paddingBottom: 0,
   },
-});
+}));

@@ -11,6 +11,7 @@ import { normalizeFS } from '../../util';
 import { attachmentName } from './attachmentName';
 import { loadPdfSheet } from './loadPdfSheet';
 import { TabEmpty, TabLoading } from './TabStatus';
+import { themedStyles, useColors } from '../../config/theme';
 
 const log = createLogger('attachments');
 
@@ -18,10 +19,12 @@ const PdfSheet = lazy(loadPdfSheet);
 
 /** While the sheet's code arrives: the dark cover it will slide up on. */
 function SheetLoading() {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <Modal transparent visible animationType="none">
       <View style={styles.sheetLoading}>
-        <ActivityIndicator size="large" color="#ffffff" />
+        <ActivityIndicator size="large" color={colors.white} />
       </View>
     </Modal>
   );
@@ -34,6 +37,8 @@ type Props = { course: Course };
  * screen builds it anew each time the tab is chosen), so it is never stale.
  */
 export function AttachmentsTab({ course }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const [attachments, setAttachments] = useState<Pdf[]>([]);
@@ -86,7 +91,7 @@ export function AttachmentsTab({ course }: Props) {
             accessibilityRole="button"
             testID={`attachment-row-${index}`}
           >
-            <MaterialCommunityIcons name="file-pdf-box" size={normalizeFS(26)} color="#d32f2f" style={styles.icon} />
+            <MaterialCommunityIcons name="file-pdf-box" size={normalizeFS(26)} color={colors.pdf_color} style={styles.icon} />
             <Text style={[styles.name, { fontSize: normalizeFS(15) }]} numberOfLines={1} testID={`attachment-name-${index}`}>
               {attachmentName(item, index)}
             </Text>
@@ -108,17 +113,17 @@ export function AttachmentsTab({ course }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.white },
   row: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: c.divider_color,
   },
   icon: { marginRight: 12 },
-  name: { flex: 1, color: '#222222' },
-  sheetLoading: { flex: 1, backgroundColor: 'rgba(28, 28, 28, 0.6)', alignItems: 'center', justifyContent: 'center' },
-});
+  name: { flex: 1, color: c.text_color },
+  sheetLoading: { flex: 1, backgroundColor: c.sheet_scrim_color, alignItems: 'center', justifyContent: 'center' },
+}));

@@ -5,13 +5,13 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { fetchExams } from '../../api/endpoints';
-import { Theme } from '../../config';
 import { createLogger } from '../../log';
 import { isRecord, textOf } from '../../model/read';
 import type { Course, ExamItem } from '../../model/records';
 import type { AppStackParams } from '../../navigation/types';
 import { normalizeFS } from '../../util';
 import { TabEmpty, TabLoading } from './TabStatus';
+import { themedStyles, useColors } from '../../config/theme';
 
 const log = createLogger('exams');
 
@@ -19,6 +19,8 @@ type Props = { course: Course };
 
 /** The course's quizzes, asked for each time this body is built; a title opens the exam. */
 export function ExamsTab({ course }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
   const [exams, setExams] = useState<ExamItem[]>([]);
   const [isLoading, setIsLoading] = useState(true);
@@ -47,7 +49,7 @@ export function ExamsTab({ course }: Props) {
         keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
         renderItem={({ item, index }) => (
           <View style={styles.row}>
-            <MaterialCommunityIcons name="format-list-checks" size={normalizeFS(24)} color={Theme.primary_color} style={styles.icon} />
+            <MaterialCommunityIcons name="format-list-checks" size={normalizeFS(24)} color={colors.primary_color} style={styles.icon} />
             <Text
               style={[styles.title, { fontSize: normalizeFS(15) }]}
               numberOfLines={1}
@@ -70,16 +72,17 @@ export function ExamsTab({ course }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.white },
   row: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: c.divider_color,
   },
   icon: { marginRight: 12 },
-  title: { flex: 1, color: '#222222' },
-});
+  // A 24-point box for the text link; the negative margin keeps the row's height.
+  title: { flex: 1, color: c.text_color, paddingVertical: 4, marginVertical: -4 },
+}));

@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Alert } from '../../components/Alert';
 import { describedBy } from '../../components/describedBy';
 import { pressOnKeys } from '../../components/keyPress';
-import { settings, Theme } from '../../config';
+import { settings } from '../../config';
 import { courseInfoMessage } from '../../config/shareText';
 import { CloseNotice } from '../../downloads/Notices';
 import { createLogger } from '../../log';
@@ -19,6 +19,8 @@ import { sharing } from '../../platform/share';
 import { webBrowser } from '../../platform/webBrowser';
 import { openWhatsapp } from '../../settings/whatsapp';
 import { normalizeFS } from '../../util';
+import { themedStyles, useColors } from '../../config/theme';
+import { targetBox } from '../../components/targetBox';
 
 const log = createLogger('extras');
 
@@ -36,6 +38,8 @@ type RowProps = {
 
 /** A row of the list: only the text (and the arrow, where there is one) takes a tap, not the row. */
 function Row({ icon, text, onChoose, testID, hasDownload = false }: RowProps) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.icon} testID={`${testID}-icon`}>
@@ -56,13 +60,14 @@ function Row({ icon, text, onChoose, testID, hasDownload = false }: RowProps) {
         <Pressable
           onPress={onChoose}
           hitSlop={8}
+          style={styles.download}
           accessibilityRole="button"
           accessibilityLabel="Download"
           // Two rows have a "Download" arrow: the row's text tells them apart.
           {...describedBy(`${testID}-name`, text)}
           testID={`${testID}-download`}
         >
-          <Ionicons name="download-outline" size={normalizeFS(24)} color={Theme.primary_color} />
+          <Ionicons name="download-outline" size={normalizeFS(24)} color={colors.primary_color} />
         </Pressable>
       ) : null}
     </View>
@@ -71,13 +76,15 @@ function Row({ icon, text, onChoose, testID, hasDownload = false }: RowProps) {
 
 /** The course's extras: its two documents, the doctor, sharing the academy, the announcements. */
 export function ExtrasTab({ course }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
   const [isWhatsappNoticeShown, setIsWhatsappNoticeShown] = useState(false);
   const [shareNotice, setShareNotice] = useState<string | null>(null);
   const book = optionalText(course.material_note);
   const questions = optionalText(course.exam_note);
   const iconSize = normalizeFS(22);
-  const iconColour = '#44484D';
+  const iconColour = colors.slate_color;
 
   const openDocument = (url: string) => {
     void webBrowser.open(url).then((isOpen) => {
@@ -148,7 +155,7 @@ export function ExtrasTab({ course }: Props) {
           showConfirmButton={false}
           showCancelButton
           cancelText="Close"
-          cancelButtonColor={Theme.primary_color}
+          cancelButtonColor={colors.primary_color}
           onCancelPressed={() => setIsWhatsappNoticeShown(false)}
         />
       ) : null}
@@ -157,17 +164,19 @@ export function ExtrasTab({ course }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  page: { flex: 1, backgroundColor: c.white },
   row: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: c.divider_color,
   },
   icon: { width: 34 },
-  text: { color: '#222222' },
+  // A 24-point box for the text link; the negative margin keeps the row's height.
+  text: { color: c.text_color, paddingVertical: 4, marginVertical: -4 },
   spacer: { flex: 1 },
-});
+  download: targetBox(normalizeFS(24)),
+}));

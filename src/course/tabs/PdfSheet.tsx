@@ -12,8 +12,9 @@ import type { Course, Pdf } from '../../model/records';
 import { PdfView } from '../../platform/pdf';
 import { normalizeFS } from '../../util';
 import { viewerTitle } from './attachmentName';
+import { themedStyles, useColors } from '../../config/theme';
+import { targetBox } from '../../components/targetBox';
 
-const SHEET_COLOUR = '#1c1c1c';
 const HEADER_HEIGHT = 50;
 
 type Props = {
@@ -30,6 +31,8 @@ type Props = {
  * zoom (a drag there scrolls the pages rather than moving the sheet).
  */
 export function PdfSheet({ attachment, course, onClosed }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const sheet = useRef<BottomSheet>(null);
   // The sheet fills the window: the header band, then the viewer in all the height that is left.
   // A fixed height also gives the viewer its own scroll area instead of growing with the pages.
@@ -46,12 +49,12 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
         <Text accessibilityRole="header" style={[styles.title, { fontSize: normalizeFS(16) }]} numberOfLines={1} testID="pdf-viewer-title">
           {viewerTitle(attachment, course)}
         </Text>
-        <Pressable onPress={close} hitSlop={10} accessibilityRole="button" accessibilityLabel="Close" testID="pdf-viewer-close">
-          <Ionicons name="close-circle-outline" size={normalizeFS(28)} color="#ffffff" />
+        <Pressable onPress={close} hitSlop={10} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" testID="pdf-viewer-close">
+          <Ionicons name="close-circle-outline" size={normalizeFS(28)} color={colors.white} />
         </Pressable>
       </View>
     ),
-    [attachment, course, close],
+    [attachment, course, close, styles, colors],
   );
 
   return (
@@ -78,16 +81,17 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   fill: { flex: 1 },
-  background: { backgroundColor: SHEET_COLOUR, borderRadius: 0 },
+  background: { backgroundColor: c.sheet_color, borderRadius: 0 },
   header: {
     height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
-    backgroundColor: SHEET_COLOUR,
+    backgroundColor: c.sheet_color,
   },
-  title: { color: '#ffffff', flex: 1, marginRight: 12 },
-});
+  title: { color: c.white, flex: 1, marginRight: 12 },
+  close: targetBox(normalizeFS(28)),
+}));

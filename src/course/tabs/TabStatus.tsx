@@ -1,14 +1,16 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { Theme } from '../../config';
 import { isTablet, normalizeFS } from '../../util';
+import { themedStyles, useColors } from '../../config/theme';
 
 /** The list tabs' loading indicator: small on phones, large on tablets, 60 clear above and below. */
 export function TabLoading({ testID }: { testID?: string }) {
+  const colors = useColors();
+  const styles = useStyles();
   return (
     <ActivityIndicator
       size={isTablet() ? 'large' : 'small'}
-      color={Theme.primary_color}
+      color={colors.primary_color}
       style={styles.loading}
       testID={testID}
       accessibilityLabel="Loading"
@@ -17,6 +19,7 @@ export function TabLoading({ testID }: { testID?: string }) {
 }
 
 export function TabEmpty({ text, testID }: { text: string; testID?: string }) {
+  const styles = useStyles();
   return (
     <Text style={[styles.empty, { fontSize: normalizeFS(15) }]} testID={testID}>
       {text}
@@ -24,7 +27,7 @@ export function TabEmpty({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => StyleSheet.create({
   loading: { marginVertical: 60, alignSelf: 'center' },
-  empty: { textAlign: 'center', color: '#44484D', marginTop: 10 },
-});
+  empty: { textAlign: 'center', color: c.slate_color, marginTop: 10 },
+}));

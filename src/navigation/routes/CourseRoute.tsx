@@ -6,7 +6,7 @@ import { fetchCourse } from '../../api/endpoints';
 import { isNetworkError } from '../../api/errors';
 import { NoAccessNotice } from '../../catalogue/CourseCard';
 import { OfflineNotice } from '../../components/OfflineNotice';
-import { Theme } from '../../config';
+import { themedStyles, useColors } from '../../config/theme';
 import { Course } from '../../course/CourseScreen';
 import { createLogger } from '../../log';
 import { flagOf, isRecord, sameId, toId } from '../../model/read';
@@ -40,6 +40,8 @@ function statusOf(failure: unknown): unknown {
  * the same course, so the course screen is never rebuilt under the student.
  */
 export function CourseRoute({ route, navigation }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
   const given = isRecord(route.params?.course) ? (route.params.course as CourseRecord) : null;
   const id = toId(route.params?.id ?? given?.id);
   const [known, setKnown] = useState<CourseRecord | null>(given);
@@ -125,13 +127,13 @@ export function CourseRoute({ route, navigation }: Props) {
     default:
       return (
         <View style={[styles.fill, styles.centred]} testID="course-loading">
-          <ActivityIndicator color={Theme.primary_color} />
+          <ActivityIndicator color={colors.primary_color} />
         </View>
       );
   }
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+const useStyles = themedStyles((c) => StyleSheet.create({
+  fill: { flex: 1, backgroundColor: c.default_color },
   centred: { alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Theme } from '../../config';
+import { themedStyles } from '../../config/theme';
 
 type Props = {
   message: string;
@@ -12,6 +12,7 @@ type Props = {
 
 /** What a route opened from an address shows when its entry cannot be found: a text and a way back. */
 export function RouteNotice({ message, onBack, isDark = false, testID = 'route-notice' }: Props) {
+  const styles = useStyles();
   return (
     <View style={[styles.screen, isDark && styles.dark]} testID={testID}>
       <Text style={[styles.text, isDark && styles.darkText]}>{message}</Text>
@@ -22,11 +23,11 @@ export function RouteNotice({ message, onBack, isDark = false, testID = 'route-n
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: '#ffffff' },
-  dark: { backgroundColor: '#000000' },
-  text: { fontSize: 17, textAlign: 'center', color: '#343434', marginBottom: 20 },
-  darkText: { color: '#ffffff' },
-  button: { backgroundColor: Theme.primary_color, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24 },
-  buttonText: { color: '#ffffff', fontSize: 16 },
-});
+const useStyles = themedStyles((c) => StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: c.default_color },
+  dark: { backgroundColor: c.black },
+  text: { fontSize: 17, textAlign: 'center', color: c.charcoal_color, marginBottom: 20 },
+  darkText: { color: c.default_color },
+  button: { backgroundColor: c.primary_color, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24 },
+  buttonText: { color: c.default_color, fontSize: 16 },
+}));
