@@ -128,7 +128,8 @@ async function walk(page: Page, server: RunningServer, visit: Visit): Promise<vo
   await visit('downloaded video');
 }
 
-const describe = (finding: AxeFinding) => `${finding.impact ?? 'minor'} ${finding.id}: ${finding.help} (${finding.targets.join(', ')})`;
+const describe = (finding: AxeFinding) =>
+  `${finding.impact ?? 'minor'} ${finding.id}: ${finding.help} (${finding.targets.join(', ')})${finding.details.filter(Boolean).map((d) => `\n    ${d}`).join('')}`;
 
 test.use({ actionTimeout: 15_000, viewport: { width: 390, height: 844 } });
 

@@ -6,9 +6,10 @@ import type { Page } from '@playwright/test';
 
 const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
-export type AxeFinding = { id: string; impact: string | null; help: string; targets: string[] };
+export type AxeFinding = { id: string; impact: string | null; help: string; targets: string[]; details: string[] };
 
-type AxeResult = { violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[] };
+type AxeNode = { target: unknown[]; any?: { message?: string }[] };
+type AxeResult = { violations: { id: string; impact: string | null; help: string; nodes: AxeNode[] }[] };
 
 /** Every violation axe-core finds on the page as it is now, WCAG 2.x A and AA rules. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
@@ -25,6 +26,8 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     impact: violation.impact,
     help: violation.help,
     targets: violation.nodes.map((node) => node.target.map(String).join(' ')),
+    // What axe measured (for contrast: the two colours and the ratio), so a finding can be acted on.
+    details: violation.nodes.map((node) => node.any?.[0]?.message ?? ''),
   }));
 }
 

@@ -24,7 +24,7 @@ import { SendStateNote } from './SendStateNote';
 import { ThreadEmpty } from './ThreadEmpty';
 import { useChatThread, type ChatTarget } from './useChatThread';
 import { useVoiceRecording } from './useVoiceRecording';
-import { themedStyles, useColors } from '../config/theme';
+import { isHighContrast, themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('chat');
 
@@ -121,7 +121,18 @@ export function Chat({ target }: { target: ChatTarget }) {
   const renderBubble = useCallback(
     (props: BubbleProps<ChatMessage>) => (
       <View>
-        <Bubble {...props} wrapperStyle={{ right: { backgroundColor: colors.primary_color } }} />
+        <Bubble
+          {...props}
+          wrapperStyle={{ right: { backgroundColor: colors.primary_color } }}
+          // The chat view's own light grey names and times fall under 4.5:1: darker when asked.
+          {...(isHighContrast(colors)
+            ? {
+                textStyle: { left: { color: colors.black }, right: { color: colors.white } },
+                timeTextStyle: { left: { color: colors.grey_color }, right: { color: colors.white } },
+                usernameStyle: { color: colors.grey_color },
+              }
+            : {})}
+        />
         <SendStateNote message={props.currentMessage} onResend={resend} />
       </View>
     ),
