@@ -13,7 +13,7 @@ import { send } from './failureText';
 import { useFormStyles } from './formStyles';
 import { recoveryFailureText } from './recoveryFailureText';
 import { SignInPage } from './SignInPage';
-import { SnackBar } from './SnackBar';
+import { SnackBar } from '../components/SnackBar';
 import { useConsumedBackButton } from './useConsumedBackButton';
 import { useMountedRef } from './useMountedRef';
 import { useColors } from '../config/theme';

@@ -13,7 +13,7 @@ import { storeReview } from '../platform/storeReview';
 import { webBrowser } from '../platform/webBrowser';
 import { normalizeFS } from '../util/normalizeFS';
 import { shareMessage } from './shareMessage';
-import { SnackBar } from './SnackBar';
+import { SnackBar } from '../components/SnackBar';
 import { useTimers } from './useTimers';
 import { themedStyles } from '../config/theme';
 

@@ -12,7 +12,7 @@ import { backHandler } from '../platform/backHandler';
 import { useAppDispatch, useAppStore } from '../store';
 import { normalizeFS } from '../util/normalizeFS';
 import { credentialsAfterProfileChange } from './profileCredentials';
-import { SnackBar } from './SnackBar';
+import { SnackBar } from '../components/SnackBar';
 import { useTimers } from './useTimers';
 import { themedStyles, useColors } from '../config/theme';
 
