@@ -147,6 +147,18 @@ describe('download manager screens opened from their address', () => {
     expect(screen.getByText('video 11 Valves')).toBeTruthy();
   });
 
+  test("a video opened from its address goes back to its course's videos, then to the manager", () => {
+    const { ref, names } = renderStack(state);
+    act(() => ref.navigate('DownloadedCourses'));
+    act(() => ref.navigate('DownloadedVideo', { id: '11' } as never));
+    expect(names()).toEqual(['Home', 'DownloadedCourses', 'DownloadedVideos', 'DownloadedVideo']);
+    expect(screen.getByText('video 11 Valves')).toBeTruthy();
+    act(() => ref.goBack());
+    expect(screen.getByText('videos 4 Heart')).toBeTruthy();
+    act(() => ref.goBack());
+    expect(names()).toEqual(['Home', 'DownloadedCourses']);
+  });
+
   test('a video no longer on the device says so and leads back', () => {
     const { ref, names } = renderStack(state);
     act(() => ref.navigate('DownloadedVideo', { id: '12' } as never));

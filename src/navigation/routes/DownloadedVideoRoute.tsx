@@ -1,5 +1,6 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { DownloadedVideo } from '../../downloads/DownloadedVideo';
 import { isRecord, sameId } from '../../model/read';
@@ -29,6 +30,19 @@ export function DownloadedVideoRoute({ route, navigation }: Props) {
     givenEntry(route.params) ? null : entryOfAddress(route.params, store.getState().app.downloaded_videos ?? []),
   );
   const video = givenEntry(route.params) ?? fromAddress;
+
+  // An address names the video alone, so the stack it opens lacks the course's list: slip that list
+  // in below, so that back leads to the course's videos as it does after choosing one there.
+  useEffect(() => {
+    if (!fromAddress) return;
+    const state = navigation.getState();
+    const at = state.routes.findIndex((shownRoute) => shownRoute.key === route.key);
+    if (at < 0 || state.routes[at - 1]?.name === 'DownloadedVideos') return;
+    const list = { name: 'DownloadedVideos', params: { id: fromAddress.course_id } };
+    const routes = [...state.routes.slice(0, at), list, ...state.routes.slice(at)];
+    // A partial state: the router keeps the keys (and so the screens) of the routes it knows.
+    navigation.dispatch(CommonActions.reset({ index: state.index + 1, routes } as never));
+  }, [fromAddress, navigation, route.key]);
   const shown = useMemo(() => (video ? { ...route, params: { current_video: video } } : null), [route, video]);
   if (!shown)
     return (
