@@ -20,9 +20,13 @@ jest.mock('../../downloads/DownloadedCourses', () => require('./stubs').stub('Do
 // The screens behind the routes show what they were given.
 function mockShows(name: string, key: string) {
   // Read from the props, as the real screens do: their route wrappers hand the entry over there.
-  function Shown({ route }: { route: { params?: Record<string, { id?: unknown; title?: unknown }> } }) {
+  function Shown({ route, onLeave }: { route: { params?: Record<string, { id?: unknown; title?: unknown }> }; onLeave?: () => void }) {
     const entry = route.params?.[key];
-    return <Text testID={`${name}-screen`}>{`${name} ${String(entry?.id)} ${String(entry?.title)}`}</Text>;
+    return (
+      <Text testID={`${name}-screen`} onPress={onLeave}>
+        {`${name} ${String(entry?.id)} ${String(entry?.title)}`}
+      </Text>
+    );
   }
   return Shown;
 }
@@ -147,16 +151,23 @@ describe('download manager screens opened from their address', () => {
     expect(screen.getByText('video 11 Valves')).toBeTruthy();
   });
 
-  test("a video opened from its address goes back to its course's videos, then to the manager", () => {
+  test("a video opened from its address leaves to its course's videos, then to the manager", () => {
     const { ref, names } = renderStack(state);
     act(() => ref.navigate('DownloadedCourses'));
     act(() => ref.navigate('DownloadedVideo', { id: '11' } as never));
-    expect(names()).toEqual(['Home', 'DownloadedCourses', 'DownloadedVideos', 'DownloadedVideo']);
-    expect(screen.getByText('video 11 Valves')).toBeTruthy();
-    act(() => ref.goBack());
+    fireEvent.press(screen.getByText('video 11 Valves'));
+    expect(names()).toEqual(['Home', 'DownloadedCourses', 'DownloadedVideos']);
     expect(screen.getByText('videos 4 Heart')).toBeTruthy();
     act(() => ref.goBack());
     expect(names()).toEqual(['Home', 'DownloadedCourses']);
+  });
+
+  test('a video chosen in its course list goes back there', () => {
+    const { ref, names } = renderStack(state);
+    act(() => ref.navigate('DownloadedVideos', { id: '4' } as never));
+    act(() => ref.navigate('DownloadedVideo', { current_video: { id: 11, course_id: 4, title: 'Valves', size: 100 } }));
+    fireEvent.press(screen.getByText('video 11 Valves'));
+    expect(names()).toEqual(['Home', 'DownloadedVideos']);
   });
 
   test('a video no longer on the device says so and leads back', () => {

@@ -1,6 +1,6 @@
-import { CommonActions } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { DownloadedVideo } from '../../downloads/DownloadedVideo';
 import { isRecord, sameId } from '../../model/read';
@@ -31,18 +31,16 @@ export function DownloadedVideoRoute({ route, navigation }: Props) {
   );
   const video = givenEntry(route.params) ?? fromAddress;
 
-  // An address names the video alone, so the stack it opens lacks the course's list: slip that list
-  // in below, so that back leads to the course's videos as it does after choosing one there.
-  useEffect(() => {
-    if (!fromAddress) return;
-    const state = navigation.getState();
-    const at = state.routes.findIndex((shownRoute) => shownRoute.key === route.key);
-    if (at < 0 || state.routes[at - 1]?.name === 'DownloadedVideos') return;
-    const list = { name: 'DownloadedVideos', params: { id: fromAddress.course_id } };
-    const routes = [...state.routes.slice(0, at), list, ...state.routes.slice(at)];
-    // A partial state: the router keeps the keys (and so the screens) of the routes it knows.
-    navigation.dispatch(CommonActions.reset({ index: state.index + 1, routes } as never));
-  }, [fromAddress, navigation, route.key]);
+  // An address names the video alone, so the stack it opens lacks the course's list: leaving then
+  // puts that list in the player's place, where choosing the video there would have come back to.
+  const leave = () => {
+    const { routes } = navigation.getState();
+    const at = routes.findIndex((shown) => shown.key === route.key);
+    if (fromAddress && routes[at - 1]?.name !== 'DownloadedVideos')
+      navigation.dispatch(StackActions.replace('DownloadedVideos', { id: fromAddress.course_id }));
+    else if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('DownloadedCourses');
+  };
   const shown = useMemo(() => (video ? { ...route, params: { current_video: video } } : null), [route, video]);
   if (!shown)
     return (
@@ -53,5 +51,5 @@ export function DownloadedVideoRoute({ route, navigation }: Props) {
         testID="downloaded-video-missing"
       />
     );
-  return <DownloadedVideo route={shown} navigation={navigation} />;
+  return <DownloadedVideo route={shown} navigation={navigation} onLeave={leave} />;
 }
