@@ -44,10 +44,11 @@ test.describe('a desktop window', () => {
     expect(circle.x).toBeGreaterThan(prev.x + prev.width / 2);
     expect(circle.x + circle.width).toBeLessThan(next.x + next.width / 2);
 
-    // The course screen's own control is the only way back drawn, and it leads home.
+    // The course screen's own control is the only way back drawn, and it leads to the package's courses.
     await expect(page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true })).toHaveCount(1);
     await page.getByTestId('course-back').click();
-    await expect(page.getByTestId('package-tile-1')).toBeVisible();
+    await expect(page.getByTestId('course-title-11')).toBeVisible();
+    await expect(page.getByTestId('course-screen')).toHaveCount(0);
   });
 
   test('the packages grid sits in the middle of the window', async ({ page, server }) => {

@@ -20,12 +20,12 @@ describe('addresses on the web', () => {
     expect(namesOf(path)).toEqual(names);
   });
 
-  test.each(['/answers', '/announcements'])(
-    '%s needs a whole record: the stack opens at its first route',
-    (path) => {
-      expect(getStateFromPath(path, options)).toBeUndefined();
-    },
-  );
+  test.each([
+    ['/answers/5', 'Answers'],
+    ['/announcements/7', 'Announcements'],
+  ])('%s opens %s by its id, with Home below', (path, name) => {
+    expect(getStateFromPath(path, options)?.routes).toMatchObject([{ name: 'Home' }, { name, params: { id: path.split('/')[2] } }]);
+  });
 
   test('ids come back from the address', () => {
     const state = getStateFromPath('/my-courses/3', options);
@@ -39,6 +39,8 @@ describe('addresses on the web', () => {
       getPathFromState({ index: 1, routes: [{ name: 'Home' }, route] } as never, options);
     expect(at({ name: 'DownloadedVideo', params: { current_video: video } })).toBe('/downloads/video/11');
     expect(at({ name: 'DownloadedVideos', params: { course: { id: 4, title: 'Heart' } } })).toBe('/downloads/course/4');
+    expect(at({ name: 'Answers', params: { exam: { id: 5, questions: [{ id: 1 }] } } })).toBe('/answers/5');
+    expect(at({ name: 'Announcements', params: { course: { id: 7, announcements: [] } } })).toBe('/announcements/7');
     // An id that is itself a record never lands in the address.
     expect(at({ name: 'Course', params: { course: { id: { evil: 1 } } } })).not.toContain('evil');
   });
