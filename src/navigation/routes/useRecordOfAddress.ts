@@ -32,21 +32,15 @@ export function useRecordOfAddress<T extends object>(
   const id = toId(rawId);
   const [lookup, setLookup] = useState<AddressLookup<T>>(() => (id === null ? { kind: 'missing' } : { kind: 'loading' }));
   const isMounted = useRef(true);
-  const latest = useRef({ fetch, isUsable });
-  latest.current = { fetch, isUsable };
 
+  // The callers hand module-level functions, so these stay the same from render to render.
   const request = useCallback(() => {
-    if (id === null) {
-      log.warn('address without a usable id');
-      setLookup({ kind: 'missing' });
-      return;
-    }
-    setLookup({ kind: 'loading' });
-    latest.current.fetch(id).then(
+    if (id === null) return;
+    fetch(id).then(
       (record) => {
         if (!isMounted.current) return;
         if (!isRecord(record)) setLookup({ kind: 'failed' });
-        else if (!latest.current.isUsable(record)) setLookup({ kind: 'unusable' });
+        else if (!isUsable(record)) setLookup({ kind: 'unusable' });
         else setLookup({ kind: 'ready', record: record as T });
       },
       (error: unknown) => {
@@ -57,15 +51,24 @@ export function useRecordOfAddress<T extends object>(
         else setLookup({ kind: 'failed' });
       },
     );
-  }, [id]);
+  }, [id, fetch, isUsable]);
 
   useEffect(() => {
     isMounted.current = true;
-    if (isNeeded) request();
+    if (isNeeded) {
+      if (id === null) log.warn('address without a usable id');
+      request();
+    }
     return () => {
       isMounted.current = false;
     };
-  }, [isNeeded, request]);
+  }, [id, isNeeded, request]);
 
-  return { lookup, tryAgain: request };
+  const tryAgain = () => {
+    if (id === null) return;
+    setLookup({ kind: 'loading' });
+    request();
+  };
+
+  return { lookup, tryAgain };
 }
