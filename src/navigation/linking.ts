@@ -49,6 +49,9 @@ const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set([
 
 const MANAGER_ROUTES: ReadonlySet<string> = new Set(['DownloadedVideos', 'DownloadedVideo']);
 
+/** The screen a route is opened from, rebuilt below it with the same id. */
+const OPENED_FROM: Readonly<Record<string, string>> = { Answers: 'Exam', Announcements: 'Course' };
+
 export const screens = {
   // Sign-in stack. The reset code is a secret: it never goes into the address or the history.
   Login: 'login',
@@ -84,8 +87,11 @@ export function getStateFromPath(path: string, options?: Options): ParsedState |
   if (!parsed) return undefined;
   const kept = parsed.routes as AnyRoute[];
   if (kept.length === 0) return undefined;
-  // A download manager screen opened from its address goes back to the manager's list.
-  const withList = MANAGER_ROUTES.has(kept[0].name) ? [{ name: 'DownloadedCourses' }, ...kept] : kept;
+  // A download manager screen opened from its address goes back to the manager's list; answers
+  // and announcements go back to the exam and the course they were opened from.
+  const below = OPENED_FROM[kept[0].name];
+  const withOpener = below ? [{ name: below, params: kept[0].params }, ...kept] : kept;
+  const withList = MANAGER_ROUTES.has(withOpener[0].name) ? [{ name: 'DownloadedCourses' }, ...withOpener] : withOpener;
   const withHome = SIGNED_IN_ROUTES.has(withList[0].name) ? [{ name: 'Home' }, ...withList] : withList;
   return { ...parsed, index: withHome.length - 1, routes: withHome } as ParsedState;
 }

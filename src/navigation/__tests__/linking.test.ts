@@ -21,10 +21,15 @@ describe('addresses on the web', () => {
   });
 
   test.each([
-    ['/answers/5', 'Answers'],
-    ['/announcements/7', 'Announcements'],
-  ])('%s opens %s by its id, with Home below', (path, name) => {
-    expect(getStateFromPath(path, options)?.routes).toMatchObject([{ name: 'Home' }, { name, params: { id: path.split('/')[2] } }]);
+    ['/answers/5', 'Exam', 'Answers'],
+    ['/announcements/7', 'Course', 'Announcements'],
+  ])('%s opens %s and %s by the id, with Home below', (path, opener, name) => {
+    const id = path.split('/')[2];
+    expect(getStateFromPath(path, options)?.routes).toMatchObject([
+      { name: 'Home' },
+      { name: opener, params: { id } },
+      { name, params: { id } },
+    ]);
   });
 
   test('ids come back from the address', () => {
