@@ -123,6 +123,10 @@ test.describe('the course tabs', () => {
     await expect(page.getByTestId('announcement-message-1')).toHaveText('تمت إضافة محاضرة جديدة عن الحفرة المرفقية.');
     expect(await align(0)).toBe('left');
     expect(await align(1)).toBe('right');
+    // A reload keeps them: the course is fetched again by the id in the address.
+    await expect(page).toHaveURL(/\/announcements\/11$/);
+    await page.reload();
+    await expect(page.getByTestId('announcement-message-1')).toHaveText('تمت إضافة محاضرة جديدة عن الحفرة المرفقية.', { timeout: 30_000 });
     await expect(page.getByTestId('announcement-time-1')).toHaveText(/^10-11-2026 9:15 AM$/);
   });
 });

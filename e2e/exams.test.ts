@@ -56,7 +56,7 @@ test.describe('quizzes', () => {
 
     await page.getByTestId('exam-view-answers').click();
     await expect(page.getByTestId('answers-screen')).toBeVisible();
-    await expect(page).toHaveURL(/\/answers$/);
+    await expect(page).toHaveURL(/\/answers\/1$/);
     for (const right of ['Axillary nerve', 'Median nerve', 'Humerus, radius and ulna']) expect(await colourOf(page, right)).toBe(GREEN);
     expect(await colourOf(page, 'Ulnar nerve')).toBe(RED);
     expect(await colourOf(page, 'Radial nerve')).toBe(BLACK);
@@ -65,6 +65,10 @@ test.describe('quizzes', () => {
     await expect(page.getByTestId('review-mark-wrong')).toHaveCSS('color', RED);
     await expect(page.getByTestId('verdict-question_11')).toHaveText('Correct');
     await expect(page.getByTestId('verdict-question_12')).toHaveText('Incorrect');
+    // A reload keeps the review: the marked exam is fetched again by its id.
+    await page.reload();
+    await expect(page.getByTestId('verdict-question_12')).toHaveText('Incorrect', { timeout: 30_000 });
+    expect(await colourOf(page, 'Ulnar nerve')).toBe(RED);
 
     // Back on the exam, and again after a reload: the result, never the questions.
     await page.getByTestId('back-button').filter({ visible: true }).click();

@@ -29,8 +29,9 @@ test.describe('a course in the address', () => {
     await goOnline(context);
     await notice.getByTestId('offline-try-again').click();
     await expect(page.getByTestId('course-title')).toHaveText('Chapter: Lower Limb');
-    // A window without a back button of its own still has a way back from the course.
-    await page.getByTestId('back-bar-back').click();
+    // A window without a back button of its own still has one way back from the course.
+    await expect(page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true })).toHaveCount(1);
+    await page.getByTestId('course-back').click();
     await expect(page.getByTestId('tab-bar')).toBeVisible();
   });
 

@@ -39,9 +39,10 @@ test.describe('an app that starts offline', () => {
     await offline.reload();
     await expect(offline.getByTestId('downloaded-video')).toBeVisible({ timeout: 30_000 });
     expect(await playsOnScreen(offline)).not.toContain('/media/');
-    // Its way back leads to the download manager, not out of the app.
+    // Its way back leads to the course's videos in the download manager, not out of the app.
     await offline.getByTestId('downloaded-video').getByLabel('Back', { exact: true }).click({ force: true });
-    await expect(offline.getByTestId('downloaded-courses')).toBeVisible();
+    await expect(offline).toHaveURL(/\/downloads\/course\/11$/);
+    await expect(offline.getByTestId('downloaded-video-102')).toBeVisible();
   });
 
   test('installable: the manifest, a worker controlling the page, the start address offline', async ({ page, context }) => {

@@ -132,6 +132,15 @@ export function Reset() {
           <Text style={formStyles.buttonText}>Change My Password</Text>
         )}
       </Pressable>
+      {/* A student who mistyped the address would otherwise be stuck here. */}
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => navigation.replace('Login')}
+        style={formStyles.link}
+        testID="reset-back"
+      >
+        <Text style={formStyles.linkText}>Back to sign in</Text>
+      </Pressable>
     </SignInPage>
   );
 }

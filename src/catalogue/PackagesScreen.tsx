@@ -112,6 +112,10 @@ export function PackagesScreen() {
   const tileHeight = dimensions.window().height / 6;
   const columns = metrics.isTablet ? 2 : 1;
   const tileWidth = metrics.isTablet ? metrics.width / 2.3 : undefined;
+  // Side by side the tiles leave part of the width over: share it on both sides, so the grid
+  // sits in the middle of a wide window rather than against its left edge.
+  const sidePadding =
+    tileWidth === undefined ? LIST_PADDING : Math.max(LIST_PADDING, (metrics.width - columns * (tileWidth + 2 * TILE_MARGIN)) / 2);
 
   let body;
   if (isLoading) {
@@ -132,7 +136,7 @@ export function PackagesScreen() {
         data={packages}
         numColumns={columns}
         keyExtractor={packageKey}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={{ paddingHorizontal: sidePadding }}
         renderItem={({ item }) => <PackageTile pack={item} width={tileWidth} height={tileHeight} onPress={openPackage} />}
         ListFooterComponent={<View style={styles.footer} />}
       />
@@ -148,9 +152,12 @@ export function PackagesScreen() {
   );
 }
 
+/** The list's own side padding, and the margin a tile keeps on each side in a row of several. */
+const LIST_PADDING = 10;
+const TILE_MARGIN = 10;
+
 const useStyles = themedStyles((c) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: c.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingHorizontal: 10 },
   footer: { height: 20 },
 }));

@@ -12,10 +12,13 @@ import { downloadedFiles } from './playerFiles';
 import { useBackGoesBack } from './useBackGoesBack';
 import { themedStyles, useColors } from '../config/theme';
 
-type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideo'>;
+type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideo'> & {
+  /** The player's back action, where the route knows a better way back than one screen. */
+  onLeave?: () => void;
+};
 
 /** Plays one downloaded video in landscape, without a connection. */
-export function DownloadedVideo({ navigation, route }: Props) {
+export function DownloadedVideo({ navigation, route, onLeave }: Props) {
   const colors = useColors();
   const styles = useStyles();
   const entry = route.params.current_video;
@@ -46,7 +49,7 @@ export function DownloadedVideo({ navigation, route }: Props) {
         height={height}
         rate={rate}
         onRatePress={() => setIsChooserShown(true)}
-        onBack={() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('DownloadedCourses'))}
+        onBack={onLeave ?? (() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('DownloadedCourses')))}
         isBackPinned={!appWindow.hasSystemBack}
         localFiles={downloadedFiles}
       />

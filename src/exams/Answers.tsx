@@ -49,10 +49,11 @@ function QuestionReview({ question }: { question: ShownQuestion }) {
 }
 
 /** A taken exam question by question: the right answers, the student's wrong choice, the verdict. */
-export function Answers() {
+export function Answers({ exam: given }: { exam?: unknown } = {}) {
   const shared = useSharedStyles();
   const route = useRoute<RouteProp<AppStackParams, 'Answers'>>();
-  const exam: unknown = route.params?.exam;
+  // The route opened from an address hands over the record it fetched.
+  const exam: unknown = given ?? route.params?.exam;
   const questions = useMemo(() => readQuestions(exam), [exam]);
   return (
     <View style={shared.screen} testID="answers-screen">

@@ -1,7 +1,7 @@
 // One chat thread ("support" or "doctor"): the messages, text, voice and picture messages.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,9 +17,11 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { AudioMessage } from './AudioMessage';
 import { ChatActions } from './ChatActions';
 import { ChatAvatar } from './ChatAvatar';
+import { ENTER_SENDS } from './enterSends';
 import { chatId, localMessageId, type ChatMessage, type ChatUser } from './chatMessages';
 import { PictureMessage } from './PictureMessage';
 import { RecordingNotice } from './RecordingNotice';
+import { isPlainEnter } from './sendKey';
 import { SendStateNote } from './SendStateNote';
 import { ThreadEmpty } from './ThreadEmpty';
 import { useChatThread, type ChatTarget } from './useChatThread';
@@ -118,6 +120,17 @@ export function Chat({ target }: { target: ChatTarget }) {
     [send, me],
   );
 
+  // The typed text is held here so that Enter can send it as the Send button does.
+  const [draft, setDraft] = useState('');
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (!ENTER_SENDS || !isPlainEnter(event)) return;
+    event.preventDefault();
+    const text = draft.trim();
+    if (text === '') return;
+    setDraft('');
+    onSend([{ _id: localMessageId(), text, createdAt: new Date(), user: me }]);
+  };
+
   const renderBubble = useCallback(
     (props: BubbleProps<ChatMessage>) => (
       <View>
@@ -157,7 +170,8 @@ export function Chat({ target }: { target: ChatTarget }) {
         onPressMessage={(_context, message) => resend(message as ChatMessage)}
         renderMessageAudio={(props) => (props.currentMessage.audio ? <AudioMessage url={props.currentMessage.audio} /> : null)}
         renderMessageImage={(props) => (props.currentMessage.image ? <PictureMessage uri={props.currentMessage.image} /> : null)}
-        textInputProps={{ placeholder: 'Type a message...', testID: 'chat-input' }}
+        text={draft}
+        textInputProps={{ placeholder: 'Type a message...', testID: 'chat-input', onChangeText: setDraft, onKeyPress }}
         isUsernameVisible
         // The chat sits below the stack header: the keyboard is measured from the screen's top.
         keyboardAvoidingViewProps={{ keyboardVerticalOffset: insets.top + stackHeaderHeight() }}

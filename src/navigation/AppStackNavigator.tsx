@@ -9,10 +9,10 @@ import { lazyScreen, suspenseLayout } from './lazyScreen';
 // engine, the date formatter) with the document viewer: loaded on demand apart, the bundler would
 // hoist those into the script every start loads, sign-in page included. They come with the
 // signed-in screens instead, which the sign-in page never loads.
-import { Announcements } from '../messaging/Announcements';
 import { Doctor } from '../messaging/Doctor';
 import { Support } from '../messaging/Support';
 import { routeIds } from './routeIds';
+import { AnnouncementsRoute } from './routes/AnnouncementsRoute';
 import { CourseRoute } from './routes/CourseRoute';
 import { DownloadedVideoRoute } from './routes/DownloadedVideoRoute';
 import { DownloadedVideosRoute } from './routes/DownloadedVideosRoute';
@@ -22,7 +22,7 @@ import type { AppStackParams } from './types';
 // stays with the road: it shares the player with the course screen, and a script shared by two
 // on-demand parts would be loaded at every start instead.
 const Exam = lazyScreen(() => import('../exams/Exam').then((m) => m.Exam));
-const Answers = lazyScreen(() => import('../exams/Answers').then((m) => m.Answers));
+const Answers = lazyScreen(() => import('./routes/AnswersRoute').then((m) => m.AnswersRoute));
 const Settings = lazyScreen(() => import('../settings/Settings').then((m) => m.Settings));
 const Fingerprint = lazyScreen(() => import('../auth/Fingerprint').then((m) => m.Fingerprint));
 const Profile = lazyScreen(() => import('../settings/Profile').then((m) => m.Profile));
@@ -47,7 +47,7 @@ export function AppStackNavigator() {
       <Stack.Screen name="Support" component={Support} options={{ title: 'Support' }} />
       <Stack.Screen name="MyCourses" component={Mycourses} options={{ title: 'Chapters' }} getId={routeIds.MyCourses} />
       <Stack.Screen name="Doctor" component={Doctor} options={{ title: 'Ask Doctor' }} />
-      <Stack.Screen name="Announcements" component={Announcements} options={{ title: 'Announcements' }} />
+      <Stack.Screen name="Announcements" component={AnnouncementsRoute} options={{ title: 'Announcements' }} />
       <Stack.Screen name="Settings" component={Settings} options={{ title: 'Settings' }} />
       <Stack.Screen name="Fingerprint" component={Fingerprint} options={{ title: 'Fingerprint Settings' }} />
       <Stack.Screen name="Profile" component={Profile} options={{ title: 'Profile' }} />

@@ -13,13 +13,6 @@ type ParsedState = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
 type PathState = Parameters<typeof defaultGetPathFromState>[0];
 type AnyRoute = { name: string; params?: object; state?: unknown };
 
-/**
- * Routes whose parameters are whole server records handed over by the screen that opened them,
- * with no id an address could find them again by. After a reload these routes are dropped and the
- * student lands on the screen below instead of a screen without its data.
- */
-export const UNRESTORABLE_ROUTES: ReadonlySet<string> = new Set(['Answers', 'Announcements']);
-
 type Params = Record<string, unknown>;
 const idOfEntry = (entry: unknown): unknown => (isRecord(entry) ? entry.id : undefined);
 
@@ -31,6 +24,8 @@ const ADDRESS_PARAMS: Readonly<Record<string, (params: Params) => Params>> = {
   Exam: (params) => ({ id: params.id }),
   MyCourses: (params) => ({ packageId: params.packageId }),
   Course: (params) => ({ id: params.id ?? idOfEntry(params.course) }),
+  Announcements: (params) => ({ id: params.id ?? idOfEntry(params.course) }),
+  Answers: (params) => ({ id: params.id ?? idOfEntry(params.exam) }),
   DownloadedVideos: (params) => ({ id: params.id ?? idOfEntry(params.course) }),
   DownloadedVideo: (params) => ({ id: params.id ?? idOfEntry(params.current_video) }),
 };
@@ -54,6 +49,9 @@ const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set([
 
 const MANAGER_ROUTES: ReadonlySet<string> = new Set(['DownloadedVideos', 'DownloadedVideo']);
 
+/** The screen a route is opened from, rebuilt below it with the same id. */
+const OPENED_FROM: Readonly<Record<string, string>> = { Answers: 'Exam', Announcements: 'Course' };
+
 export const screens = {
   // Sign-in stack. The reset code is a secret: it never goes into the address or the history.
   Login: 'login',
@@ -66,11 +64,11 @@ export const screens = {
   },
   Course: 'course/:id',
   Exam: 'exam/:id',
-  Answers: 'answers',
+  Answers: 'answers/:id',
   Support: 'support',
   MyCourses: 'my-courses/:packageId',
   Doctor: 'doctor',
-  Announcements: 'announcements',
+  Announcements: 'announcements/:id',
   Settings: 'settings',
   Fingerprint: 'fingerprint',
   Profile: 'profile',
@@ -81,19 +79,19 @@ export const screens = {
 } as const;
 
 /**
- * The state an address opens. Routes that cannot be rebuilt are cut off with everything above
- * them, and a signed-in route always has "Home" below it so the student is never left without a
- * way back.
+ * The state an address opens. A signed-in route always has "Home" below it so the student is
+ * never left without a way back.
  */
 export function getStateFromPath(path: string, options?: Options): ParsedState | undefined {
   const parsed = defaultGetStateFromPath(path, options);
   if (!parsed) return undefined;
-  const routes = parsed.routes as AnyRoute[];
-  const cut = routes.findIndex((route) => UNRESTORABLE_ROUTES.has(route.name));
-  const kept = cut === -1 ? routes : routes.slice(0, cut);
+  const kept = parsed.routes as AnyRoute[];
   if (kept.length === 0) return undefined;
-  // A download manager screen opened from its address goes back to the manager's list.
-  const withList = MANAGER_ROUTES.has(kept[0].name) ? [{ name: 'DownloadedCourses' }, ...kept] : kept;
+  // A download manager screen opened from its address goes back to the manager's list; answers
+  // and announcements go back to the exam and the course they were opened from.
+  const below = OPENED_FROM[kept[0].name];
+  const withOpener = below ? [{ name: below, params: kept[0].params }, ...kept] : kept;
+  const withList = MANAGER_ROUTES.has(withOpener[0].name) ? [{ name: 'DownloadedCourses' }, ...withOpener] : withOpener;
   const withHome = SIGNED_IN_ROUTES.has(withList[0].name) ? [{ name: 'Home' }, ...withList] : withList;
   return { ...parsed, index: withHome.length - 1, routes: withHome } as ParsedState;
 }

@@ -1,24 +1,65 @@
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Dimensions, Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { isTablet } from '../util';
 import { poster } from './poster';
 import { themedStyles } from '../config/theme';
 
-/** The white panel with the app's poster that covers the picture until the first play. */
+/** The margin of the online poster's picture on each side. */
+const ONLINE_MARGIN = 20;
+
+type Area = { width: number; height: number };
+
+/** The player's own height on this device, outside full screen. */
+function regularPlayerHeight(): number {
+  return isTablet() ? 450 : 230;
+}
+
+/**
+ * The picture's box in a player area larger than the device's regular player (a desktop window,
+ * full screen): no higher than in the regular player. The picture's painted play circle grows with
+ * it, and past that size it would lie over the "Back 5 seconds" and "Forward 5 seconds" buttons.
+ */
+export function largePictureBox(area: Area, margin: number): Area | null {
+  const regular = regularPlayerHeight();
+  if (area.height <= regular) return null;
+  return {
+    width: Math.max(0, area.width - 2 * margin),
+    height: Math.min(regular - 2 * ONLINE_MARGIN, Math.max(0, area.height - 2 * margin)),
+  };
+}
+
+/**
+ * The panel with the app's poster that covers the picture until the first play: white in the
+ * regular player, dark (matching the picture's own grey) in a larger area so the picture seems to
+ * fill it, and black offline, where the whole screen is black.
+ */
 export function PlayerPoster({ isOffline }: { isOffline: boolean }) {
   const styles = useStyles();
+  const [area, setArea] = useState<Area | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setArea((known) => (known && known.width === width && known.height === height ? known : { width, height }));
+  };
+  const margin = isOffline ? 0 : ONLINE_MARGIN;
+  const large = area ? largePictureBox(area, margin) : null;
+  const regularPicture = isOffline ? { width: Dimensions.get('window').width, height: '100%' as const } : styles.posterImage;
   return (
-    <View style={[styles.poster, isOffline ? null : styles.posterOnline]} pointerEvents="none" testID="player-poster">
-      <Image
-        source={poster}
-        resizeMode="contain"
-        style={isOffline ? { width: Dimensions.get('window').width, height: '100%' } : styles.posterImage}
-      />
+    <View
+      style={[styles.poster, isOffline ? styles.posterOffline : styles.posterOnline, large && !isOffline ? styles.posterLarge : null]}
+      pointerEvents="none"
+      onLayout={onLayout}
+      testID="player-poster"
+    >
+      <Image source={poster} resizeMode="contain" style={large ?? regularPicture} testID="player-poster-picture" />
     </View>
   );
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({
   poster: { ...StyleSheet.absoluteFill, backgroundColor: c.white, alignItems: 'center', justifyContent: 'center' },
-  posterOnline: { padding: 20 },
+  posterOnline: { padding: ONLINE_MARGIN },
+  posterOffline: { backgroundColor: c.black },
+  posterLarge: { backgroundColor: c.charcoal_color, padding: 0 },
   posterImage: { width: '100%', height: '100%' },
 }));

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { SettingRow } from '../components/SettingRow';
 import { settings } from '../config';
+import { CloseNotice } from '../downloads/Notices';
 import { createLogger } from '../log';
 import { backHandler } from '../platform/backHandler';
 import { device } from '../platform/device';
@@ -13,16 +14,12 @@ import { storeReview } from '../platform/storeReview';
 import { webBrowser } from '../platform/webBrowser';
 import { normalizeFS } from '../util/normalizeFS';
 import { shareMessage } from './shareMessage';
-import { SnackBar } from '../components/SnackBar';
-import { useTimers } from './useTimers';
 import { themedStyles } from '../config/theme';
 
 const log = createLogger('about');
 
 const LOGO = require('../app/assets/logo.png');
 const MAKER_LOGO = require('../app/assets/maker-logo.png');
-
-const NOTICE_MS = 3000;
 
 /** Rating: the store listing where the platform rates by its page, else the store's own prompt. */
 export async function rateApp(): Promise<void> {
@@ -43,7 +40,6 @@ export async function rateApp(): Promise<void> {
 export function About() {
   const styles = useStyles();
   const navigation = useNavigation();
-  const later = useTimers();
   const [notice, setNotice] = useState<string | null>(null);
   const isTablet = device.deviceClass() === 'tablet';
 
@@ -58,19 +54,20 @@ export function About() {
     ),
   );
 
-  const tell = (text: string) => {
-    setNotice(text);
-    later(() => setNotice(null), NOTICE_MS);
-  };
-
   const shareApp = async () => {
     const url = settings.webSiteUrl;
     // The sharing seam decides by platform: Android's sheet takes the message (which ends with
     // the link), the others the link alone.
-    const outcome = await sharing.share({ message: shareMessage(url), url });
-    // A browser without a share sheet copies instead: say so, or the tap seems lost.
-    if (outcome === 'copied') tell('Copied: paste it wherever you want to share it');
-    else if (outcome === 'unavailable') tell(url);
+    const outcome = await sharing.share({ message: shareMessage(url), url }).catch((failure: unknown) => {
+      log.warn('sharing failed', failure);
+      return 'unavailable' as const;
+    });
+    if (outcome === 'unavailable') log.warn('the app could not be shared here');
+    else log.debug('share app:', outcome);
+    // A browser without a share sheet copies instead. The notice stays until closed, as the
+    // course's own sharing does: one that hid itself went by before the student looked.
+    if (outcome === 'copied') setNotice('App link copied, ready to paste');
+    else if (outcome === 'unavailable') setNotice(`Sharing is not available here. The academy's site: ${url}`);
   };
 
   return (
@@ -99,7 +96,7 @@ export function About() {
           <Image accessibilityIgnoresInvertColors resizeMode="contain" source={MAKER_LOGO} style={{ height: isTablet ? 35 : 22, width: isTablet ? 160 : 100 }} />
         </Pressable>
       </View>
-      <SnackBar testID="about-notice" text={notice} />
+      {notice ? <CloseNotice testID="about-notice" message={notice} onClose={() => setNotice(null)} /> : null}
     </View>
   );
 }

@@ -141,6 +141,17 @@ describe('Reset', () => {
     expect(screen.queryByText('Password changed')).toBeNull();
   });
 
+  test('"Back to sign in" replaces it by a fresh Login; the back button stays put', async () => {
+    const { stackNames } = renderSignIn({ route: 'Reset', params: { code: '9' } });
+    await flush();
+    expect(pressBack()).toBe(true);
+    expect(stackNames()).toEqual(['Reset']);
+    fireEvent.press(screen.getByText('Back to sign in'));
+    await flush();
+    expect(stackNames()).toEqual(['Login']);
+    expect(screen.getByTestId('login-email').props.value).toBe('');
+  });
+
   test('the move to Login is dropped when the screen has already gone', async () => {
     reset.mockResolvedValue(undefined);
     const { navigation, stackNames } = renderSignIn({ route: 'Reset', params: { code: '1' } });

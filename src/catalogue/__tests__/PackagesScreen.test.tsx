@@ -88,6 +88,10 @@ describe('PackagesScreen', () => {
     await screen.findByText('Thorax');
     expect(tileStyle(2)).toMatchObject({ width: 1024 / 2.3, marginHorizontal: 10, height: 768 / 6 });
     expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+    // The width the two tiles leave over is shared on both sides: the grid is centred.
+    const tilesWidth = 2 * (1024 / 2.3 + 20);
+    const { paddingHorizontal } = StyleSheet.flatten(screen.UNSAFE_getByType(FlatList).props.contentContainerStyle);
+    expect(paddingHorizontal).toBeCloseTo((1024 - tilesWidth) / 2);
   });
 
   test('entries that are not records are left out, the others shown', async () => {

@@ -21,6 +21,8 @@ jest.mock('../../platform/audioRecorder', () => ({ audioRecorder: { requestPermi
 jest.mock('../../platform/audioMode', () => ({ audioMode: { allowRecording: jest.fn(async () => undefined), playInSilentMode: jest.fn() } }));
 jest.mock('../../platform/imagePicker', () => ({ imagePicker: { requestLibraryPermission: jest.fn(), pickImage: jest.fn() } }));
 jest.mock('../../platform/systemAlert', () => ({ systemAlert: { show: jest.fn() } }));
+// Whether Enter sends is the platform file's answer; each case below says which it stands for.
+jest.mock('../enterSends', () => ({ ENTER_SENDS: false }));
 
 const { buildMessageForm } = jest.requireActual<typeof import('../../api/messagePost')>('../../api/messagePost');
 const { sound } = jest.requireMock<{ sound: { load: jest.Mock } }>('../../platform/sound');
@@ -300,5 +302,42 @@ describe('a refused post', () => {
     await waitFor(() => expect(screen.queryByTestId('chat-not-sent')).toBeNull());
     expect(screen.queryByTestId('chat-sending')).toBeNull();
     expect(screen.getAllByText('Are you there?')).toHaveLength(1);
+  });
+});
+
+describe('the Enter key', () => {
+  const enterSends = jest.requireMock<{ ENTER_SENDS: boolean }>('../enterSends');
+  afterEach(() => {
+    enterSends.ENTER_SENDS = false;
+  });
+  const press = (nativeEvent: object) => {
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByTestId('chat-input'), 'keyPress', { nativeEvent: { key: 'Enter', ...nativeEvent }, preventDefault });
+    return preventDefault;
+  };
+
+  test('at a desktop keyboard Enter sends the text and empties the field; Shift+Enter is a new line', async () => {
+    enterSends.ENTER_SENDS = true;
+    await openChat(Support);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'first line');
+    expect(press({ shiftKey: true })).not.toHaveBeenCalled();
+    expect(postMessage).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('chat-input'), '  first line\nsecond line ');
+    expect(press({})).toHaveBeenCalled();
+    await waitFor(() => expect(postMessage).toHaveBeenCalledTimes(1));
+    expect(posted()[0]).toEqual({ askDoctor: false, text: 'first line\nsecond line' });
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    // An empty field sends nothing.
+    press({});
+    expect(postMessage).toHaveBeenCalledTimes(1);
+  });
+
+  test("a phone keyboard's return key leaves the text to the field", async () => {
+    await openChat(Support);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'a line');
+    expect(press({})).not.toHaveBeenCalled();
+    expect(postMessage).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat-input').props.value).toBe('a line');
   });
 });

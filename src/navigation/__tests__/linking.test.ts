@@ -20,12 +20,17 @@ describe('addresses on the web', () => {
     expect(namesOf(path)).toEqual(names);
   });
 
-  test.each(['/answers', '/announcements'])(
-    '%s needs a whole record: the stack opens at its first route',
-    (path) => {
-      expect(getStateFromPath(path, options)).toBeUndefined();
-    },
-  );
+  test.each([
+    ['/answers/5', 'Exam', 'Answers'],
+    ['/announcements/7', 'Course', 'Announcements'],
+  ])('%s opens %s and %s by the id, with Home below', (path, opener, name) => {
+    const id = path.split('/')[2];
+    expect(getStateFromPath(path, options)?.routes).toMatchObject([
+      { name: 'Home' },
+      { name: opener, params: { id } },
+      { name, params: { id } },
+    ]);
+  });
 
   test('ids come back from the address', () => {
     const state = getStateFromPath('/my-courses/3', options);
@@ -39,6 +44,8 @@ describe('addresses on the web', () => {
       getPathFromState({ index: 1, routes: [{ name: 'Home' }, route] } as never, options);
     expect(at({ name: 'DownloadedVideo', params: { current_video: video } })).toBe('/downloads/video/11');
     expect(at({ name: 'DownloadedVideos', params: { course: { id: 4, title: 'Heart' } } })).toBe('/downloads/course/4');
+    expect(at({ name: 'Answers', params: { exam: { id: 5, questions: [{ id: 1 }] } } })).toBe('/answers/5');
+    expect(at({ name: 'Announcements', params: { course: { id: 7, announcements: [] } } })).toBe('/announcements/7');
     // An id that is itself a record never lands in the address.
     expect(at({ name: 'Course', params: { course: { id: { evil: 1 } } } })).not.toContain('evil');
   });

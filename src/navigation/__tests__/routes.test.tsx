@@ -1,16 +1,18 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithStore } from '../../../jest/test-utils';
-import { fetchCourse } from '../../api/endpoints';
+import { fetchCourse, fetchExam } from '../../api/endpoints';
 import type { RootState } from '../../store';
 import { AppStackNavigator } from '../AppStackNavigator';
+import { AnswersRoute } from '../routes/AnswersRoute';
 import type { AppStackParams } from '../types';
 
 jest.mock('../../platform/device', () => ({ device: { deviceClass: () => 'phone', osName: () => 'ios' } }));
 jest.mock('@expo/vector-icons', () => require('./stubs').iconStub());
-jest.mock('../../api/endpoints', () => ({ fetchCourse: jest.fn(), startCourse: jest.fn(async () => undefined) }));
+jest.mock('../../api/endpoints', () => ({ fetchCourse: jest.fn(), fetchExam: jest.fn(), startCourse: jest.fn(async () => undefined) }));
 jest.mock('../../catalogue/PackagesScreen', () => require('./stubs').stub('PackagesScreen', 'Packages'));
 jest.mock('../../catalogue/Search', () => require('./stubs').stub('Search'));
 jest.mock('../../catalogue/Mycourses', () => require('./stubs').stub('Mycourses'));
@@ -20,15 +22,26 @@ jest.mock('../../downloads/DownloadedCourses', () => require('./stubs').stub('Do
 // The screens behind the routes show what they were given.
 function mockShows(name: string, key: string) {
   // Read from the props, as the real screens do: their route wrappers hand the entry over there.
-  function Shown({ route }: { route: { params?: Record<string, { id?: unknown; title?: unknown }> } }) {
+  function Shown({ route, onLeave }: { route: { params?: Record<string, { id?: unknown; title?: unknown }> }; onLeave?: () => void }) {
     const entry = route.params?.[key];
-    return <Text testID={`${name}-screen`}>{`${name} ${String(entry?.id)} ${String(entry?.title)}`}</Text>;
+    return (
+      <Text testID={`${name}-screen`} onPress={onLeave}>
+        {`${name} ${String(entry?.id)} ${String(entry?.title)}`}
+      </Text>
+    );
   }
   return Shown;
 }
 jest.mock('../../course/CourseScreen', () => ({ Course: mockShows('course', 'course') }));
 jest.mock('../../downloads/DownloadedVideos', () => ({ DownloadedVideos: mockShows('videos', 'course') }));
 jest.mock('../../downloads/DownloadedVideo', () => ({ DownloadedVideo: mockShows('video', 'current_video') }));
+jest.mock('../../messaging/Announcements', () => ({ Announcements: mockShows('announcements', 'course') }));
+jest.mock('../../exams/Answers', () => ({
+  Answers: function MockAnswers({ exam }: { exam: { id: unknown } }) {
+    const { Text: Shown } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Shown>{`answers ${String(exam.id)}`}</Shown>;
+  },
+}));
 
 const loadCourse = jest.mocked(fetchCourse);
 const course = (id: number, extra: object = {}) => ({ id, title: `Course ${id}`, is_enrolled: true, ...extra });
@@ -53,7 +66,12 @@ function renderStack(state?: Partial<RootState>) {
   return { ...rendered, ref, names, courseIds };
 }
 
-beforeEach(() => loadCourse.mockReset());
+const loadExam = jest.mocked(fetchExam);
+
+beforeEach(() => {
+  loadCourse.mockReset();
+  loadExam.mockReset();
+});
 
 describe('one screen per course and per package', () => {
   test('another course opens anew over the open one; the same course is not stacked twice', async () => {
@@ -147,11 +165,87 @@ describe('download manager screens opened from their address', () => {
     expect(screen.getByText('video 11 Valves')).toBeTruthy();
   });
 
+  test("a video opened from its address leaves to its course's videos, then to the manager", () => {
+    const { ref, names } = renderStack(state);
+    act(() => ref.navigate('DownloadedCourses'));
+    act(() => ref.navigate('DownloadedVideo', { id: '11' } as never));
+    fireEvent.press(screen.getByText('video 11 Valves'));
+    expect(names()).toEqual(['Home', 'DownloadedCourses', 'DownloadedVideos']);
+    expect(screen.getByText('videos 4 Heart')).toBeTruthy();
+    act(() => ref.goBack());
+    expect(names()).toEqual(['Home', 'DownloadedCourses']);
+  });
+
+  test('a video chosen in its course list goes back there', () => {
+    const { ref, names } = renderStack(state);
+    act(() => ref.navigate('DownloadedVideos', { id: '4' } as never));
+    act(() => ref.navigate('DownloadedVideo', { current_video: { id: 11, course_id: 4, title: 'Valves', size: 100 } }));
+    fireEvent.press(screen.getByText('video 11 Valves'));
+    expect(names()).toEqual(['Home', 'DownloadedVideos']);
+  });
+
   test('a video no longer on the device says so and leads back', () => {
     const { ref, names } = renderStack(state);
     act(() => ref.navigate('DownloadedVideo', { id: '12' } as never));
     expect(screen.getByText('This video is no longer on this device.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('route-notice-back'));
     expect(names()).toEqual(['Home']);
+  });
+});
+
+// The stack loads Answers' code on demand, which Jest cannot; its route wrapper is shown directly.
+function renderAnswersStack() {
+  const AnswersStack = createNativeStackNavigator<AppStackParams>();
+  const ref = createNavigationContainerRef<AppStackParams>();
+  const Home = () => <Text>home</Text>;
+  renderWithStore(
+    <NavigationContainer ref={ref}>
+      <AnswersStack.Navigator>
+        <AnswersStack.Screen name="Home" component={Home as never} />
+        <AnswersStack.Screen name="Answers" component={AnswersRoute} />
+      </AnswersStack.Navigator>
+    </NavigationContainer>,
+    { withNavigation: false },
+  );
+  return { ref, names: () => (ref.getRootState()?.routes ?? []).map((route) => route.name) };
+}
+
+describe('announcements and answers opened from their address', () => {
+  test('announcements fetch their course by id; offline they say so and Try Again asks again', async () => {
+    loadCourse.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { isAxiosError: true }));
+    const { ref } = renderStack();
+    act(() => ref.navigate('Announcements', { id: '7' } as never));
+    expect(await screen.findByTestId('offline-notice')).toBeTruthy();
+    loadCourse.mockResolvedValueOnce(course(7) as never);
+    fireEvent.press(screen.getByTestId('offline-try-again'));
+    expect(await screen.findByText('announcements 7 Course 7')).toBeTruthy();
+    expect(loadCourse).toHaveBeenLastCalledWith(7);
+  });
+
+  test.each([
+    ['a marked exam shows its answers', { id: 5, is_take_exam: true, questions: [] }, 'answers 5'],
+    ['an exam not taken yet sends the student to take it first', { id: 5, questions: [] }, null],
+  ])('answers: %s', async (_case, exam, shown) => {
+    loadExam.mockResolvedValueOnce(exam as never);
+    const { ref, names } = renderAnswersStack();
+    act(() => ref.navigate('Answers', { id: '5' } as never));
+    if (shown) expect(await screen.findByText(shown)).toBeTruthy();
+    else {
+      fireEvent.press(await screen.findByTestId('route-notice-back'));
+      expect(names()).toEqual(['Home']);
+    }
+    expect(loadExam).toHaveBeenCalledWith(5);
+  });
+
+  test('a record handed over opens at once, with no request', async () => {
+    const { ref } = renderStack();
+    act(() => ref.navigate('Announcements', { course: course(3) }));
+    expect(await screen.findByText('announcements 3 Course 3')).toBeTruthy();
+    expect(loadCourse).not.toHaveBeenCalled();
+    screen.unmount();
+    const answers = renderAnswersStack();
+    act(() => answers.ref.navigate('Answers', { exam: { id: 4 } } as never));
+    expect(await screen.findByText('answers 4')).toBeTruthy();
+    expect(loadExam).not.toHaveBeenCalled();
   });
 });

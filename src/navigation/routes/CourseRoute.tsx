@@ -12,8 +12,6 @@ import { createLogger } from '../../log';
 import { flagOf, isRecord, sameId, toId } from '../../model/read';
 import type { Course as CourseRecord } from '../../model/records';
 import type { AppStackParams } from '../types';
-import { pageShell } from '../../platform/pageShell';
-import { BackBar } from './BackBar';
 import { goBackOrHome } from './goBackOrHome';
 import { RouteNotice } from './RouteNotice';
 
@@ -101,15 +99,8 @@ export function CourseRoute({ route, navigation }: Props) {
   );
   const back = () => goBackOrHome(navigation);
 
-  if (record)
-    return pageShell.hasSystemBack ? (
-      <Course route={shownRoute} navigation={navigation} />
-    ) : (
-      <View style={styles.fill}>
-        <BackBar onBack={back} />
-        <Course route={shownRoute} navigation={navigation} />
-      </View>
-    );
+  // The course screen draws its own way back where the window has none, Home when nothing is below.
+  if (record) return <Course route={shownRoute} navigation={navigation} />;
   switch (lookup.kind) {
     case 'offline':
       return <OfflineNotice onTryAgain={tryAgain} />;

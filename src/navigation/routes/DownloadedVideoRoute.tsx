@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 
@@ -29,6 +30,17 @@ export function DownloadedVideoRoute({ route, navigation }: Props) {
     givenEntry(route.params) ? null : entryOfAddress(route.params, store.getState().app.downloaded_videos ?? []),
   );
   const video = givenEntry(route.params) ?? fromAddress;
+
+  // An address names the video alone, so the stack it opens lacks the course's list: leaving then
+  // puts that list in the player's place, where choosing the video there would have come back to.
+  const leave = () => {
+    const { routes } = navigation.getState();
+    const at = routes.findIndex((shown) => shown.key === route.key);
+    if (fromAddress && routes[at - 1]?.name !== 'DownloadedVideos')
+      navigation.dispatch(StackActions.replace('DownloadedVideos', { id: fromAddress.course_id }));
+    else if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('DownloadedCourses');
+  };
   const shown = useMemo(() => (video ? { ...route, params: { current_video: video } } : null), [route, video]);
   if (!shown)
     return (
@@ -39,5 +51,5 @@ export function DownloadedVideoRoute({ route, navigation }: Props) {
         testID="downloaded-video-missing"
       />
     );
-  return <DownloadedVideo route={shown} navigation={navigation} />;
+  return <DownloadedVideo route={shown} navigation={navigation} onLeave={leave} />;
 }

@@ -81,13 +81,24 @@ describe('"Share app"', () => {
   });
 
   test.each([
-    ['copied (a browser without a sheet)', 'copied', 'Copied: paste it wherever you want to share it'],
+    ['copied (a browser without a sheet)', 'copied', 'App link copied, ready to paste'],
     ['impossible', 'unavailable', 'WEB_SITE'],
-  ] as const)('a share that was %s says so', async (_case, outcome, notice) => {
-    jest.mocked(sharing.share).mockResolvedValue(outcome);
-    await renderAbout();
-    await press('Share app');
-    expect(screen.getByTestId('about-notice')).toHaveTextContent(notice === 'WEB_SITE' ? settings.webSiteUrl : notice);
+  ] as const)('a share that was %s says so until the notice is closed', async (_case, outcome, notice) => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(sharing.share).mockResolvedValue(outcome);
+      await renderAbout();
+      await press('Share app');
+      // A notice that hid itself after a few seconds went by unseen.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10_000);
+      });
+      expect(screen.getByTestId('about-notice')).toHaveTextContent(notice === 'WEB_SITE' ? settings.webSiteUrl : notice, { exact: false });
+      await act(async () => fireEvent.press(screen.getByText('Close')));
+      expect(screen.queryByTestId('about-notice')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

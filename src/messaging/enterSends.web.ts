@@ -1,0 +1,2 @@
+/** At a desktop keyboard Enter sends the chat message, and Shift+Enter adds a line. */
+export const ENTER_SENDS = true;

@@ -1,0 +1,38 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { defaultPalette } from '../../config/palettes';
+import { PlayerPoster } from '../PlayerPoster';
+
+jest.mock('../../platform/device', () => ({ device: { deviceClass: () => 'phone' } }));
+
+function drawnIn(area: { width: number; height: number }, isOffline = false) {
+  render(<PlayerPoster isOffline={isOffline} />);
+  act(() => fireEvent(screen.getByTestId('player-poster'), 'layout', { nativeEvent: { layout: area } }));
+  return {
+    panel: StyleSheet.flatten(screen.getByTestId('player-poster').props.style),
+    picture: StyleSheet.flatten(screen.getByTestId('player-poster-picture').props.style),
+  };
+}
+
+describe('the poster panel', () => {
+  test('in the phone player: a white panel, the picture fitted with a margin of 20, as before', () => {
+    const { panel, picture } = drawnIn({ width: 390, height: 230 });
+    expect(panel).toMatchObject({ backgroundColor: defaultPalette.white, padding: 20 });
+    expect(picture).toMatchObject({ width: '100%', height: '100%' });
+  });
+
+  test('in a desktop-sized player: dark, the picture kept to its phone height so its circle stays between the buttons', () => {
+    const { panel, picture } = drawnIn({ width: 853, height: 480 });
+    expect(panel.backgroundColor).toBe(defaultPalette.charcoal_color);
+    expect(picture).toEqual({ width: 813, height: 190 });
+  });
+
+  test.each([
+    ['a phone window', { width: 390, height: 230 }],
+    ['a desktop window', { width: 1280, height: 800 }],
+  ])('offline in %s: black, never a white frame around the player', (_case, area) => {
+    const { panel } = drawnIn(area, true);
+    expect(panel.backgroundColor).toBe(defaultPalette.black);
+  });
+});
