@@ -22,7 +22,7 @@ module.exports = defineConfig([
   {
     // The package root of the icons brings every set's glyph map into the web bundle.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/__tests__/**', 'src/course/tabs/PdfSheet.tsx'],
+    ignores: ['src/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT] }] },
   },
   {

@@ -81,10 +81,15 @@ test.describe('the course tabs', () => {
     await page.keyboard.up('Control');
     await expect.poll(async () => (await first.boundingBox())?.width ?? 0).toBeGreaterThan(width * 1.3);
 
-    // Dragging the header band down closes the sheet.
-    await page.mouse.move(100, 25);
+    // Dragging the header band down closes the sheet: taken where the band is once the sheet has
+    // come to rest at the top, as a finger would.
+    const header = page.getByTestId('pdf-viewer-header');
+    await expect.poll(async () => Math.round((await header.boundingBox())?.y ?? -1)).toBe(0);
+    const band = (await header.boundingBox())!;
+    const x = band.x + 40;
+    await page.mouse.move(x, band.y + band.height / 2);
     await page.mouse.down();
-    for (let y = 50; y <= 600; y += 50) await page.mouse.move(100, y, { steps: 2 });
+    for (let y = band.y + band.height; y <= 600; y += 25) await page.mouse.move(x, y, { steps: 3 });
     await page.mouse.up();
     await expect(page.getByTestId('pdf-viewer')).toHaveCount(0, { timeout: 10_000 });
     await page.waitForTimeout(1_000);

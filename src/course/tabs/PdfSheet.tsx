@@ -1,8 +1,5 @@
 import BottomSheet, { BottomSheetView, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
-// Unlike the other screens this one takes its icon set from the package root: with the single set
-// imported, the header's drag-to-close stopped answering in Chromium and the cause is not yet
-// understood. The sheet travels with the signed-in screens, so the sign-in page is not burdened.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
