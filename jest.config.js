@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A fresh checkout transforms every library on first use; that, not the app, can outlast 5 s.
+  testTimeout: 15000,
   setupFiles: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}', '<rootDir>/server/**/__tests__/**/*.test.ts'],
   // The app imports one icon set at a time (the package root would bring every set's glyph map

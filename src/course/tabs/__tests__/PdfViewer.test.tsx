@@ -39,6 +39,11 @@ const list = [
   { id: 3, title: null, url: 'https://media.example/pdfs/third.pdf' },
 ];
 
+// The sheet's first load transforms its libraries; on a cold cache that alone can outlast a test.
+beforeAll(() => {
+  require('../PdfSheet');
+}, 60_000);
+
 beforeEach(() => pdfs.mockResolvedValue(list));
 
 async function open(index: number, isPlaying: boolean) {
