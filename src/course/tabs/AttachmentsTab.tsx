@@ -1,19 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fetchCoursePdfs } from '../../api/endpoints';
-import { createLogger } from '../../log';
-import { isRecord, textOf } from '../../model/read';
+import { textOf } from '../../model/read';
 import type { Course, Pdf } from '../../model/records';
 import { useAppDispatch, useAppStore } from '../../store';
 import { normalizeFS } from '../../util';
 import { attachmentName } from './attachmentName';
 import { loadPdfSheet } from './loadPdfSheet';
 import { TabEmpty, TabLoading } from './TabStatus';
+import { useCourseList } from './useCourseList';
 import { themedStyles, useColors } from '../../config/theme';
-
-const log = createLogger('attachments');
 
 const PdfSheet = lazy(loadPdfSheet);
 
@@ -41,26 +39,9 @@ export function AttachmentsTab({ course }: Props) {
   const styles = useStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const [attachments, setAttachments] = useState<Pdf[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const { items: attachments, isLoading } = useCourseList<Pdf>(fetchCoursePdfs, course.id, 'attachments');
   const [opened, setOpened] = useState<Pdf | null>(null);
   const [wasPlaying, setWasPlaying] = useState(false);
-
-  useEffect(() => {
-    let isCurrent = true;
-    fetchCoursePdfs(course.id)
-      .then((list) => {
-        // Entries that are not records cannot be opened; they are left out rather than drawn.
-        if (isCurrent) setAttachments(list.filter(isRecord));
-      })
-      .catch((failure: unknown) => log.warn('attachments not loaded', failure))
-      .finally(() => {
-        if (isCurrent) setIsLoading(false);
-      });
-    return () => {
-      isCurrent = false;
-    };
-  }, [course.id]);
 
   const openPDF = useCallback(
     (attachment: Pdf) => {

@@ -1,19 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { fetchExams } from '../../api/endpoints';
-import { createLogger } from '../../log';
-import { isRecord, textOf } from '../../model/read';
+import { textOf } from '../../model/read';
 import type { Course, ExamItem } from '../../model/records';
 import type { AppStackParams } from '../../navigation/types';
 import { normalizeFS } from '../../util';
 import { TabEmpty, TabLoading } from './TabStatus';
+import { useCourseList } from './useCourseList';
 import { themedStyles, useColors } from '../../config/theme';
-
-const log = createLogger('exams');
 
 type Props = { course: Course };
 
@@ -22,23 +19,7 @@ export function ExamsTab({ course }: Props) {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
-  const [exams, setExams] = useState<ExamItem[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-
-  useEffect(() => {
-    let isCurrent = true;
-    fetchExams(course.id)
-      .then((list) => {
-        if (isCurrent) setExams(list.filter(isRecord));
-      })
-      .catch((failure: unknown) => log.warn('quizzes not loaded', failure))
-      .finally(() => {
-        if (isCurrent) setIsLoading(false);
-      });
-    return () => {
-      isCurrent = false;
-    };
-  }, [course.id]);
+  const { items: exams, isLoading } = useCourseList<ExamItem>(fetchExams, course.id, 'quizzes');
 
   const body = () => {
     if (isLoading) return <TabLoading testID="exams-loading" />;
