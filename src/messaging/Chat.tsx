@@ -1,5 +1,5 @@
 // One chat thread ("support" or "doctor"): the messages, text, voice and picture messages.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
@@ -10,7 +10,7 @@ import { settings } from '../config';
 import { createLogger } from '../log';
 import { audioMode } from '../platform/audioMode';
 import { audioRecorder } from '../platform/audioRecorder';
-import { backHandler } from '../platform/backHandler';
+import { useBackGoesBack } from '../downloads/useBackGoesBack';
 import { imagePicker } from '../platform/imagePicker';
 import { systemAlert } from '../platform/systemAlert';
 import { useAppDispatch, useAppSelector } from '../store';
@@ -34,21 +34,6 @@ type ListRef = NonNullable<Parameters<typeof GiftedChat<ChatMessage>>[0]['messag
 
 export const RECORDING_REFUSED = 'Please allow audio recording permission.';
 export const PICTURES_REFUSED = 'Sorry, we need camera roll permissions to make this work!';
-
-/** While the screen has the focus, the hardware back button goes back one screen (also while recording). */
-function useBackGoesBack() {
-  const navigation = useNavigation();
-  useFocusEffect(
-    useCallback(
-      () =>
-        backHandler.add(() => {
-          if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
-          return true;
-        }),
-      [navigation],
-    ),
-  );
-}
 
 /** A voice message does not play on under another screen: losing the focus pauses it. */
 function usePauseVoiceOnBlur() {
