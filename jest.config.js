@@ -3,6 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   // A fresh checkout transforms every library on first use; that, not the app, can outlast 5 s.
   testTimeout: 15000,
+  // Several checkouts may test on one machine at once; each can ask for fewer workers.
+  ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: process.env.JEST_MAX_WORKERS } : {}),
   setupFiles: ['<rootDir>/jest/setup.ts'],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}', '<rootDir>/server/**/__tests__/**/*.test.ts'],
   // The app imports one icon set at a time (the package root would bring every set's glyph map
