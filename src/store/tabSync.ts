@@ -9,6 +9,7 @@ import type { SecureStorage } from '../platform/secureStorage/types';
 import { plainAuth } from './persistConfig';
 import { isOwnField, mergeField, mergeRecord, parseRecord, serializeRecord, type RecordSlices } from './recordMerge';
 import { restoredSlices } from './restoredFields';
+import { initialApp, initialAuth } from './reducers';
 import { readSecureEntries, type WriteThrough } from './secureEntries';
 import type { AppSlice, AuthSlice, RootState, StoreAction } from './types';
 
@@ -39,6 +40,19 @@ function actionFor(slice: string, field: string, value: unknown): StoreAction | 
 
 const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
+/**
+ * What a tab agreed with after reading a record: a field the record lacks has its initial value,
+ * as the restore gives it. Without this, a tab started on an empty record would take the user it
+ * never had for a change of its own, and write it over another tab's sign-in.
+ */
+function agreed(slices: RecordSlices): RecordSlices {
+  return {
+    ...slices,
+    app: { ...initialApp, ...slices.app },
+    auth: { ...plainAuth(initialAuth), ...slices.auth },
+  };
+}
+
 /** The persisted slices of a state, as the record holds them. */
 function slicesOf(state: RootState): RecordSlices {
   return { app: { ...state.app }, auth: { ...plainAuth(state.auth) } };
@@ -65,7 +79,7 @@ export function createTabSync({ storage, secure, crossTab, key }: { storage: Sto
   /** Takes over what the stored record has that this tab has not changed itself. */
   function adopt(stored: RecordSlices): void {
     const previous = base;
-    base = stored;
+    base = agreed(stored);
     if (!target) return;
     const mine = slicesOf(target.getState());
     const candidate: Record<string, Record<string, unknown>> = {};
@@ -128,7 +142,7 @@ export function createTabSync({ storage, secure, crossTab, key }: { storage: Sto
   const wrapped: Storage = {
     getItem: async (name: string) => {
       const text = (await storage.getItem(name)) as string | null;
-      if (name === key) base = parseRecord(text).slices;
+      if (name === key) base = agreed(parseRecord(text).slices);
       return text;
     },
     setItem: (name: string, text: string) => {
