@@ -208,7 +208,7 @@ export async function markMessagesRead(): Promise<void> {
 
 /** Empties the token and the user record; no request. */
 export function logout(): void {
-  models.auth.logout();
+  void models.auth.logout();
 }
 
 // Direct multipart post with its own header set.
