@@ -2,7 +2,6 @@
 // The native variant runs on React Native's own AccessibilityInfo with the platform set, because
 // its quirks are the point: each platform's native module answers only its own question, and the
 // other platform's question gets a promise that never settles.
-import type { Contrast } from '../contrast/types';
 
 // The linter's resolver takes both paths for the same file; Jest's does not.
 const { contrast: webContrast } = require('../contrast/index.web') as typeof import('../contrast/index.web');
