@@ -89,7 +89,7 @@ describe('native notifications seam', () => {
       ['Android without a project id', 'android', { hasGoogleServicesFile: true }],
       ['Android without a Firebase config', 'android', { eas: { projectId: 'project-1' }, hasGoogleServicesFile: false }],
     ] as const)('%s: registration is skipped, said once, and nothing rejects', async (_name, platform, extra) => {
-      pushServiceOf(platform, extra.hasGoogleServicesFile === true);
+      pushServiceOf(platform, (extra as { hasGoogleServicesFile?: boolean }).hasGoogleServicesFile === true);
       constants.expoConfig.extra = { ...extra };
       expect(notifications.isSupported).toBe(false);
       await expect(notifications.getPushToken()).resolves.toBeNull();
@@ -106,7 +106,7 @@ describe('native notifications seam', () => {
       ['iOS with the project EAS Build gives', 'ios', {}, { projectId: 'project-1' }],
       ['Android with a project id and a Firebase config', 'android', { eas: { projectId: 'project-1' }, hasGoogleServicesFile: true }, null],
     ] as const)('%s: the Expo push token', async (_name, platform, extra, easConfig) => {
-      pushServiceOf(platform, extra.hasGoogleServicesFile === true);
+      pushServiceOf(platform, (extra as { hasGoogleServicesFile?: boolean }).hasGoogleServicesFile === true);
       constants.expoConfig.extra = { ...extra };
       constants.easConfig = easConfig;
       expect(notifications.isSupported).toBe(true);
