@@ -5,7 +5,6 @@ import { fetch } from 'expo/fetch';
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { getFreeDiskStorageAsync } from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { createLogger } from '../../log';
 
@@ -40,8 +39,12 @@ function progressGate() {
 async function keepOutOfBackup(path: string): Promise<void> {
   if (Platform.OS !== 'ios') return;
   try {
+    // Loaded on first use: its native half throws at import where it is missing, and nothing
+    // else of it is needed before the first download.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const blobUtil = (require('react-native-blob-util') as typeof import('react-native-blob-util')).default;
     // The library puts the file scheme back in front of what it is given.
-    await ReactNativeBlobUtil.ios.excludeFromBackupKey(path.replace(/^file:\/\//, ''));
+    await blobUtil.ios.excludeFromBackupKey(path.replace(/^file:\/\//, ''));
   } catch (error) {
     log.warn('could not keep a download out of the backup', error);
   }
