@@ -17,7 +17,6 @@ import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { appWindow } from '../platform/appWindow';
 import { backHandler } from '../platform/backHandler';
-import { orientation } from '../platform/orientation';
 import { openWhatsapp } from '../settings/whatsapp';
 import { normalizeFS } from '../util';
 import { FloatingPanel } from '../player/FloatingPanel';
@@ -28,6 +27,8 @@ import { AttachmentsTab } from './tabs/AttachmentsTab';
 import { ExamsTab } from './tabs/ExamsTab';
 import { PAGE_MAX_WIDTH, playerFrameOf } from './playerFrame';
 import { ExtrasTab } from './tabs/ExtrasTab';
+import { CourseSafeArea } from './CourseSafeArea';
+import { useCourseOrientation } from './useCourseOrientation';
 import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('course');
@@ -128,9 +129,7 @@ export function Course({ route, navigation }: Props) {
     [current, makeCurrent],
   );
 
-  useEffect(() => {
-    void orientation.lock(isFullScreen ? 'landscape-right' : 'portrait-up');
-  }, [isFullScreen]);
+  useCourseOrientation(isFullScreen);
 
   // While shown: back leaves full screen first, and only then the screen.
   useFocusEffect(
@@ -194,7 +193,7 @@ export function Course({ route, navigation }: Props) {
   const isCompleted = current?.is_completed === true;
 
   return (
-    <View style={[styles.screen, { backgroundColor: isFullScreen ? colors.black : colors.white }]} testID="course-screen">
+    <CourseSafeArea style={[styles.screen, { backgroundColor: isFullScreen ? colors.black : colors.white }]} testID="course-screen">
       <StatusBar hidden={false} style={Platform.OS === 'android' ? 'light' : 'dark'} />
       {current ? (
         <View style={[styles.playerArea, isFullScreen ? styles.full : { height: frame.height }]}>
@@ -298,7 +297,7 @@ export function Course({ route, navigation }: Props) {
           onClose={() => setIsWhatsappNoticeShown(false)}
         />
       ) : null}
-    </View>
+    </CourseSafeArea>
   );
 }
 
