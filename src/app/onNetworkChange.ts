@@ -1,5 +1,5 @@
 import { flushCompletions } from '../api/completionOutbox';
-import { courseCheckAfterSignIn, findPartials, syncDownloads } from '../downloads/engine';
+import { courseCheckAfterSignIn, findPartials, syncDownloads, watchAccountDownloads } from '../downloads/engine';
 import { createLogger } from '../log';
 
 const log = createLogger('network');
@@ -32,8 +32,16 @@ export function onSignIn(): void {
   }
 }
 
-/** At start: partial downloads of an earlier run are found and offered; nothing resumes by itself. */
+/**
+ * At start: the downloads follow the signed-in account from here on, and partial downloads of an
+ * earlier run are found and offered; nothing resumes by itself.
+ */
 export function onDownloadsRestored(): void {
+  try {
+    watchAccountDownloads();
+  } catch (error) {
+    log.warn('downloads not given to the signed-in account', error);
+  }
   try {
     findPartials().catch((error: unknown) => log.warn('partial downloads not looked at', error));
   } catch (error) {

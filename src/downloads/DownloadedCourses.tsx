@@ -9,7 +9,7 @@ import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { useAppSelector } from '../store';
 import type { DownloadedCourse } from '../store/types';
-import { formatBytes, removeCourse, useCourseCheckPending } from './engine';
+import { formatBytes, removeCourse, selectOwnCourses, selectOwnVideos, useCourseCheckPending } from './engine';
 import { DownloadRow, EmptyText, useManagerStyles, SizeHeading } from './ManagerRows';
 import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
@@ -27,8 +27,8 @@ export function DownloadedCourses({ navigation }: Props) {
   const managerStyles = useManagerStyles();
   const colors = useColors();
   const styles = useStyles();
-  const courses = useAppSelector((state) => state.app.downloaded_courses ?? []);
-  const videos = useAppSelector((state) => state.app.downloaded_videos ?? []);
+  const courses = useAppSelector(selectOwnCourses);
+  const videos = useAppSelector(selectOwnVideos);
   const [pending, setPending] = useState<DownloadedCourse | null>(null);
   // Right after a sign-in the list waits for the server to say which downloads this account keeps.
   const isChecking = useCourseCheckPending();

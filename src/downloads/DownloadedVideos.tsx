@@ -9,7 +9,7 @@ import type { AppStackParams } from '../navigation/types';
 import { orientation } from '../platform/orientation';
 import { useAppSelector } from '../store';
 import type { DownloadedVideo } from '../store/types';
-import { formatBytes, removeVideo } from './engine';
+import { formatBytes, removeVideo, selectOwnVideos } from './engine';
 import { DownloadRow, EmptyText, SizeHeading, useManagerStyles } from './ManagerRows';
 import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
@@ -24,7 +24,7 @@ type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideos'>;
 export function DownloadedVideos({ navigation, route }: Props) {
   const managerStyles = useManagerStyles();
   const course = route.params.course;
-  const allVideos = useAppSelector((state) => state.app.downloaded_videos ?? []);
+  const allVideos = useAppSelector(selectOwnVideos);
   const videos = useMemo(() => allVideos.filter((video) => sameId(video.course_id, course.id)), [allVideos, course.id]);
   const [pending, setPending] = useState<DownloadedVideo | null>(null);
   useBackGoesBack();

@@ -11,7 +11,7 @@ import { createLogger } from '../log';
 import { announcer } from '../platform/announcer';
 import { network } from '../platform/network';
 import { useAppSelector } from '../store';
-import { downloadVideo, FS, formatBytes, isDownloaded, removeVideo, stopDownload, useDownloadStatus, useProgress } from './engine';
+import { downloadVideo, FS, formatBytes, isDownloaded, removeVideo, selectOwnDownloads, stopDownload, useDownloadStatus, useProgress } from './engine';
 import { dequeueLecture, useQueuedState, useQueueWait } from './courseQueue';
 import { DownloadNote } from './DownloadNote';
 import { lectureDuration } from './lectureDuration';
@@ -56,7 +56,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   // Only this card's own entry: other videos' progress does not redraw it.
   const progress = useProgress(video.id);
   const status = useDownloadStatus(video.id);
-  const downloads = useAppSelector((state) => state.app.downloads);
+  const downloads = useAppSelector(selectOwnDownloads);
   const queued = useQueuedState(video.id);
   const queueWait = useQueueWait();
   const [isCompleted, setIsCompleted] = useState(() => shownCompletion(video));

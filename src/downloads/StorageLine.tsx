@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { createLogger } from '../log';
 import { useAppSelector } from '../store';
 import { normalizeFS } from '../util';
-import { downloadSpace, formatBytes, type DownloadSpace } from './engine';
+import { downloadSpace, formatBytes, selectOwnVideos, type DownloadSpace } from './engine';
 import { themedStyles } from '../config/theme';
 
 const log = createLogger('downloads');
@@ -12,7 +12,7 @@ const log = createLogger('downloads');
 /** How much room the downloads take on this device and how much is left; follows the records. */
 export function StorageLine() {
   const styles = useStyles();
-  const videos = useAppSelector((state) => state.app.downloaded_videos);
+  const videos = useAppSelector(selectOwnVideos);
   const [space, setSpace] = useState<DownloadSpace | null>(null);
 
   useEffect(() => {

@@ -91,6 +91,7 @@ describe('courses list', () => {
     let checking!: Promise<void>;
     act(() => {
       checking = courseCheckAfterSignIn();
+      store.dispatch({ type: 'user', user: { id: 2, first_name: 'Sara', email: 'second@brevalis.test' } });
     });
     renderManager();
     await flush();
@@ -103,6 +104,7 @@ describe('courses list', () => {
     expect(screen.queryByText('Anatomy')).toBeNull();
     expect(screen.getByText('Histology')).toBeTruthy();
     store.dispatch({ type: 'token', token: null });
+    store.dispatch({ type: 'user', user: null });
   });
 
   test('the space downloads take on the device and the space left', async () => {

@@ -8,7 +8,8 @@ export type { ProgressReceiver } from './fs';
 export { FS, percentOf } from './fs';
 export { Manager } from './manager';
 export { downloadVideo, stopDownload } from './sequence';
-export { removeCourse, removeVideo } from './records';
+export { adoptDeviceDownloads, removeCourse, removeVideo, watchAccountDownloads } from './records';
+export { accountOf, accountOfState, selectOwnCourses, selectOwnDownloads, selectOwnVideos } from './accounts';
 export { isWithdrawn, syncDownloads } from './sync';
 export { formatBytes } from './formatBytes';
 export { vimeoIdOf } from './vimeoId';
@@ -23,7 +24,7 @@ export { statusOf, useDownloadStatus, type DownloadStatus } from './status';
 export { downloadSpace, type DownloadSpace } from './space';
 export { courseCheckAfterSignIn, isCourseCheckPending, useCourseCheckPending } from './sync';
 
-/** The downloaded test: the file exists and `downloads` has an entry for the video. */
+/** The downloaded test: the file exists and the account's `downloads` has an entry for the video. */
 export async function isDownloaded(video: { id: Id }): Promise<boolean> {
   const isPresent = await FS.exists(video);
   return isPresent && hasDownloadEntry(video.id);

@@ -8,7 +8,7 @@ import { discardPartial, FS, markStopped } from './fs';
 import { progressKey, selectHandle } from './keys';
 import { Manager } from './manager';
 import { askToStop, isTransferredElsewhere, onStopAsked, showProgress, transferHere } from './owner';
-import { dropDownloadEntry } from './records';
+import { appendDownload, dropDownloadEntry, isDownloadedByOthers, noteTransferAccount, storeVideo } from './records';
 import { setFailure } from './status';
 
 const log = createLogger('downloads');
@@ -56,7 +56,16 @@ async function runAttempt(video: Video, course: Pick<Course, 'id' | 'title'>, ke
     if (attempt.isStopped) return;
     video.course_id = course.id;
     setFailure(video.id, null);
+    // Another account on this device has the video already: its file serves this one too.
+    if (isDownloadedByOthers(video.id) && (await FS.exists(video))) {
+      video.course = { id: course.id, title: course.title };
+      storeVideo(video);
+      appendDownload(video);
+      log.debug(`video ${String(video.id)} shared with another account of this device`);
+      return;
+    }
     showProgress(video.id, 0);
+    noteTransferAccount(video.id);
     // Until this transfer completes, whatever file is there does not count as downloaded.
     dropDownloadEntry(video.id);
     askToKeepStored();
