@@ -6,6 +6,7 @@ import { createLogger } from '../../log';
 import { store } from '../../store';
 import type { DownloadEntry, DownloadedCourse, DownloadedVideo } from '../../store/types';
 import { accountOfState, adoptedLists, isMine, isOwnedByOthers, ownersOf, ownsDownload, withoutOwner, withOwner } from './accounts';
+import { forgetCourseContent, keepCourseContent } from '../kept/keeper';
 import { fieldOf, idValue } from './keys';
 import { discardPartial } from './partials';
 import { partialsOfCourse } from './status';
@@ -134,6 +135,8 @@ export function recordCompleted(video: Video, bytesWritten?: number): void {
   const account = accountOfTransfer(video.id);
   storeVideo(video, bytesWritten, account);
   appendDownload(video, bytesWritten, account);
+  // A downloaded course reads offline as a whole: its record, quizzes and documents come along.
+  void keepCourseContent(account, courseOf(video).id);
 }
 
 /** True when another account has the video downloaded: its file is shared, never rewritten. */
@@ -200,6 +203,8 @@ export async function removeVideo(videoId: Id, courseId: Id, account: string | n
   if (!videosNow().some((entry) => sameId(fieldOf(entry, 'course_id'), courseId) && isMine(entry, account))) {
     const isCourse = (entry: object) => sameId(fieldOf(entry, 'id'), courseId) && isMine(entry, account);
     store.dispatch({ type: 'DOWNLOADED_COURSES', downloaded_courses: released(coursesNow(), isCourse, account).kept });
+    const isLast = !coursesNow().some((entry) => sameId(fieldOf(entry, 'id'), courseId));
+    await forgetCourseContent(account, courseId, isLast);
   }
 }
 
@@ -219,6 +224,7 @@ export async function removeCourse(courseId: Id, account: string | null = accoun
   // Partial downloads of the course go too, unless another account still keeps the course.
   const isKeptByOthers = coursesNow().some((entry) => sameId(fieldOf(entry, 'id'), courseId) && isOwnedByOthers(entry, account));
   if (!isKeptByOthers) for (const videoId of partialsOfCourse(courseId, sameId)) await discardPartial(videoId);
+  await forgetCourseContent(account, courseId, !isKeptByOthers);
   // The lists as they stand after the waits, so a change made meanwhile (another course's
   // download finishing) is not undone.
   store.dispatch({ type: 'DOWNLOADS', downloads: released(downloadsNow(), ofCourse('course_id'), account).kept });

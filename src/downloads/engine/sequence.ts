@@ -10,6 +10,8 @@ import { Manager } from './manager';
 import { askToStop, isTransferredElsewhere, onStopAsked, showProgress, transferHere } from './owner';
 import { appendDownload, dropDownloadEntry, isDownloadedByOthers, noteTransferAccount, storeVideo } from './records';
 import { setFailure } from './status';
+import { accountOfState } from './accounts';
+import { keepCourseContent } from '../kept/keeper';
 
 const log = createLogger('downloads');
 
@@ -61,6 +63,7 @@ async function runAttempt(video: Video, course: Pick<Course, 'id' | 'title'>, ke
       video.course = { id: course.id, title: course.title };
       storeVideo(video);
       appendDownload(video);
+      void keepCourseContent(accountOfState(store.getState()), course.id);
       log.debug(`video ${String(video.id)} shared with another account of this device`);
       return;
     }
