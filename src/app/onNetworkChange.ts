@@ -1,12 +1,13 @@
 import { flushCompletions } from '../api/completionOutbox';
 import { courseCheckAfterSignIn, findPartials, syncDownloads, watchAccountDownloads } from '../downloads/engine';
+import { flushQuizzes } from '../exams/quizOutbox';
 import { createLogger } from '../log';
 
 const log = createLogger('network');
 
 /**
- * Receiver of the network poll: a connected report sends the completion marks made offline and
- * starts the downloaded-course check.
+ * Receiver of the network poll: a connected report sends the completion marks and quiz answers
+ * made offline and starts the downloaded-course check.
  */
 export function onNetworkChange(isConnected: boolean): void {
   if (!isConnected) return;
@@ -14,6 +15,11 @@ export function onNetworkChange(isConnected: boolean): void {
     flushCompletions().catch((error: unknown) => log.warn('completion marks not sent', error));
   } catch (error) {
     log.warn('completion marks not sent', error);
+  }
+  try {
+    void flushQuizzes();
+  } catch (error) {
+    log.warn('quiz answers not sent', error);
   }
   try {
     // Not awaited: the poll goes on while the check runs.
