@@ -66,6 +66,9 @@ export const defaultPalette = {
   sheet_scrim_color: 'rgba(28, 28, 28, 0.6)',
   backdrop_color: 'rgba(0, 0, 0, 0.4)',
   player_band_color: 'rgba(18, 139, 88, 0.5)',
+  // Caption cues: white on a box dark enough for 4.5:1 over the brightest picture.
+  caption_box_color: 'rgba(0, 0, 0, 0.8)',
+  caption_text_color: '#ffffff',
   notification_light_color: '#FF231F7C',
 };
 
