@@ -69,6 +69,9 @@ export const defaultPalette = {
   // Caption cues: white on a box dark enough for 4.5:1 over the brightest picture.
   caption_box_color: 'rgba(0, 0, 0, 0.8)',
   caption_text_color: '#ffffff',
+  // The transcript's current cue and a search match within a cue.
+  cue_current_color: '#e3f4ec',
+  cue_match_color: '#ffe58a',
   notification_light_color: '#FF231F7C',
 };
 
