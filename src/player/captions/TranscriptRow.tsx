@@ -45,7 +45,6 @@ export const TranscriptRow = memo(function TranscriptRow({ cue, position, isCurr
         onPress={() => onSeek(cue)}
         style={[styles.row, isCurrent ? styles.current : null]}
         accessibilityRole="button"
-        accessibilityLabel={`${time}, ${cue.text}`}
         accessibilityHint="Plays the lecture from here"
         {...(isCurrent ? ({ 'aria-current': 'true' } as object) : {})}
         testID={`transcript-cue-${position}`}

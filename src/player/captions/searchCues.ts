@@ -29,7 +29,11 @@ export function searchCues(cues: Cue[], query: string): CueMatch[] {
   cues.forEach((cue, position) => {
     const { folded: text, origin } = foldWithMap(cue.text);
     const at = text.indexOf(wanted);
-    if (at >= 0) matches.push({ position, cue, from: origin[at], to: origin[at + wanted.length - 1] + 1 });
+    if (at < 0) return;
+    let to = origin[at + wanted.length - 1] + 1;
+    // The marks that belong to the last letter matched are part of the match.
+    while (to < cue.text.length && folded(cue.text[to]) === '') to += 1;
+    matches.push({ position, cue, from: origin[at], to });
   });
   return matches;
 }
