@@ -109,6 +109,8 @@ describe('captions in the player', () => {
 
     fireEvent.press(screen.getByTestId('player-captions-button'));
     fireEvent.press(screen.getByTestId('captions-off'));
+    // The transcript goes back to the first track meanwhile.
+    await flush();
     expect(screen.queryByTestId('player-cue', hidden)).toBeNull();
     expect(JSON.parse((await keyValue.getItem('captions-choice:1')) ?? 'null')).toEqual({ language: null });
   });
