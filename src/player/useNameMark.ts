@@ -30,7 +30,7 @@ export function useNameMark(isFullScreen: boolean, width: number | undefined, he
       let [low, high] = isFullScreen ? [screen.height / 2 - 50, screen.height / 2 + 50] : [15.5, 195.5];
       if (keptHeight !== undefined && keptRoom !== undefined) {
         // Captions take the bottom: the mark roams above them instead of covering a cue.
-        const lowest = (isFullScreen ? screen.height : keptHeight) - keptRoom - MARK_HEIGHT;
+        const lowest = Math.max(0, (isFullScreen ? screen.height : keptHeight) - keptRoom - MARK_HEIGHT);
         high = Math.max(Math.min(high, lowest), Math.min(low, lowest));
         low = Math.min(low, high);
       }

@@ -144,6 +144,28 @@ describe('captions in the player', () => {
   });
 });
 
+describe('the name mark with captions on', () => {
+  const markTop = () => {
+    const style = [screen.getByTestId('player-name-mark').props.style].flat(3) as { top?: number }[];
+    return style.reduce((top, part) => part?.top ?? top, -1);
+  };
+
+  test.each([
+    ['off', null, 196],
+    ['on', 'en', 94],
+  ])('captions %s (choice %p): at its lowest the mark tops out at %p', async (_what, language, lowest) => {
+    if (language) await keyValue.setItem('captions-choice:1', JSON.stringify({ language }));
+    setup(lecture(1, ['en']));
+    await flush();
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.999999);
+    fireEvent.press(screen.getByLabelText('Play'));
+    act(() => jest.advanceTimersByTime(9000));
+    // Above the bottom band and three lines of cues: the mark never covers one.
+    expect(markTop()).toBe(lowest);
+    random.mockRestore();
+  });
+});
+
 describe('the transcript beside the player', () => {
   test('lists every cue with its time, marks the current one, and a press seeks the video there', async () => {
     setup(lecture(1, ['en']));
