@@ -151,7 +151,7 @@ test.describe('the transcript', () => {
     await expect(page.getByTestId('transcript-count')).toHaveText('No matches');
   });
 
-  test('on a wide window it sits beside the player', async ({ page, server }) => {
+  test('on a wide window it sits beside the player; the captions menu works by keyboard', async ({ page, server }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width: 1280, height: 800 });
     await enter(page, server);
@@ -162,6 +162,24 @@ test.describe('the transcript', () => {
     await expect(page.getByTestId('course-tab-transcript')).toHaveCount(0);
     await expect(page.getByTestId('transcript-cue-0')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('transcript-beside.png') });
+
+    // Keyboard alone: the control comes just before the speed label; Enter opens the menu on its
+    // first choice, Escape closes it and gives the focus back, Tab and Enter choose.
+    await page.getByTestId('player-rate').focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(captionsButton(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('captions-off')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('captions-menu')).toBeHidden();
+    await expect(captionsButton(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('captions-off')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('captions-en')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('captions-menu')).toBeHidden();
+    await expect(captionsButton(page)).toHaveAttribute('aria-pressed', 'true');
   });
 });
 
