@@ -12,6 +12,7 @@ export { adoptDeviceDownloads, removeCourse, removeVideo, watchAccountDownloads 
 export { accountOf, accountOfState, selectOwnCourses, selectOwnDownloads, selectOwnVideos } from './accounts';
 export { isWithdrawn, syncDownloads } from './sync';
 export { formatBytes } from './formatBytes';
+export { keepCaptions, keptCaptions, keptCaptionText, removeCaptions } from './captionFiles';
 export { vimeoIdOf } from './vimeoId';
 export { largestRendition } from './source';
 export { progressKey, selectHandle, selectProgress } from './keys';
