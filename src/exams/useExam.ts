@@ -7,6 +7,8 @@ import { createLogger } from '../log';
 import type { Exam } from '../model/records';
 import { isRecord } from '../model/read';
 import { isTaken, readQuestions, resultScoreOf, scoreOf, type ShownQuestion } from './examRecord';
+import { keptExamOf } from './keptExam';
+import { keepAttempt, onQuizOutcome, quizOutcome, waitingAttempt } from './quizOutbox';
 
 const log = createLogger('exam');
 
@@ -37,6 +39,8 @@ export function useExam(id: unknown) {
   const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
   // Set when a submission failed: the reason to show under the fixed notice, if the server gave one.
   const [sendFailure, setSendFailure] = useState<{ detail?: string } | null>(null);
+  // Answers given without a connection wait on the device until the server has them.
+  const [isWaiting, setWaiting] = useState(false);
 
   // Only the latest load may change the screen: an older answer arriving late is dropped.
   const ticket = useRef(0);
@@ -65,9 +69,19 @@ export function useExam(id: unknown) {
         setLoading(false);
         return kept;
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         if (mine !== ticket.current || !isMounted.current) return null;
         log.warn('exam load failed', error);
+        // Offline, a quiz kept with a downloaded course is taken from the device.
+        const kept = isNetworkError(error) ? await keptExamOf(id) : null;
+        if (mine !== ticket.current || !isMounted.current) return null;
+        if (kept !== null) {
+          setLoadFailure(null);
+          setExam((before) => before ?? kept);
+          setTaken((before) => before || isTaken(kept));
+          setLoading(false);
+          return null;
+        }
         setLoadFailure(isNetworkError(error) ? 'offline' : 'error');
         setLoading(false);
         return null;
@@ -85,6 +99,33 @@ export function useExam(id: unknown) {
   useEffect(() => {
     void request();
   }, [request]);
+
+  // Answers of this quiz still waiting on the device: the result says so until the server answers.
+  useEffect(() => {
+    let isCurrent = true;
+    const settle = () => {
+      const outcome = quizOutcome(id);
+      if (outcome === undefined || !isCurrent) return;
+      setWaiting(false);
+      setTaken(true);
+      if (outcome.kind === 'taken') {
+        const newScore = resultScoreOf(outcome.result);
+        if (newScore !== undefined) setScore(newScore);
+      }
+      // Taken or refused (already taken), the server's own record tells the result.
+      void request();
+    };
+    void waitingAttempt(id).then((attempt) => {
+      if (!isCurrent || attempt === undefined) return;
+      setWaiting(true);
+      setTaken(true);
+    });
+    const stop = onQuizOutcome(settle);
+    return () => {
+      isCurrent = false;
+      stop();
+    };
+  }, [id, request]);
 
   const questions: ShownQuestion[] = useMemo(() => readQuestions(exam), [exam]);
 
@@ -123,7 +164,22 @@ export function useExam(id: unknown) {
           setSendFailure({ detail: serverText(error) });
           setLoading(false);
         };
-        if (isNetworkError(error)) return fail();
+        if (isNetworkError(error)) {
+          // Kept on the device, the answers go when the connection returns.
+          keepAttempt(id, answers).then(
+            () => {
+              if (!isMounted.current) return;
+              setWaiting(true);
+              setTaken(true);
+              setLoading(false);
+            },
+            (keepError: unknown) => {
+              log.warn('answers not kept on the device', keepError);
+              if (isMounted.current) fail();
+            },
+          );
+          return;
+        }
         // The server answered: it may have kept the answers all the same (taken elsewhere, or an
         // answer it could not word), and then the fresh record says so and the result shows.
         void load().then((record) => {
@@ -133,5 +189,5 @@ export function useExam(id: unknown) {
     );
   }, [chosen, id, isComplete, isLoading, load, questions]);
 
-  return { exam, isLoading, taken, score, chosen, questions, isComplete, loadFailure, sendFailure, load, choose, submit };
+  return { exam, isLoading, taken, isWaiting, score, chosen, questions, isComplete, loadFailure, sendFailure, load, choose, submit };
 }

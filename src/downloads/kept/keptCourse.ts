@@ -279,3 +279,23 @@ export async function removeKeptCourse(account: string, courseId: unknown, isLas
     log.warn(`kept content of course ${id} not removed`, error);
   }
 }
+
+/**
+ * A quiz's record as kept with one of the account's downloaded courses, or null. Each course's
+ * record is read until one holds the quiz.
+ */
+export async function findKeptExam(
+  account: string,
+  examId: unknown,
+  courseIds: readonly unknown[],
+  deps: Pick<KeptDeps, 'keyValue'> = defaultDeps(),
+): Promise<Exam | null> {
+  const id = toId(examId);
+  if (id === null) return null;
+  for (const courseId of courseIds) {
+    const kept = await readKeptCourse(account, courseId, deps);
+    const exam = kept?.examRecords[String(id)];
+    if (exam !== undefined) return exam;
+  }
+  return null;
+}
