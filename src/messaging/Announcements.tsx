@@ -58,9 +58,19 @@ export function Announcements({ navigation, route }: Props) {
     [course],
   );
 
+  // A record read from the device (no connection) tells when it was kept.
+  const savedAt = postedAt(course.kept_saved_at);
+  const saved =
+    savedAt === '' ? null : (
+      <Text style={[styles.saved, { fontSize: normalizeFS(13) }]} testID="announcements-saved">
+        {`Saved ${savedAt}`}
+      </Text>
+    );
+
   if (rows.length === 0) {
     return (
       <View style={styles.emptyPage} testID="announcements">
+        {saved}
         <Text style={[styles.empty, { fontSize: normalizeFS(15) }]} testID="announcements-empty">
           No announcements for this course
         </Text>
@@ -73,6 +83,7 @@ export function Announcements({ navigation, route }: Props) {
       style={styles.page}
       data={rows}
       keyExtractor={(row) => row.key}
+      ListHeaderComponent={saved}
       testID="announcements"
       renderItem={({ item, index }) => (
         <View style={styles.item} testID={`announcement-${index}`}>
@@ -107,4 +118,5 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   name: { fontWeight: 'bold', color: c.admin_color },
   time: { color: c.note_color, marginTop: 2 },
   message: { color: c.text_color, lineHeight: 22 },
+  saved: { color: c.note_color, paddingHorizontal: 14, paddingVertical: 8 },
 }));

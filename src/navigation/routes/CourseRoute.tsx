@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { fetchCourse } from '../../api/endpoints';
 import { isNetworkError } from '../../api/errors';
 import { NoAccessNotice } from '../../catalogue/CourseCard';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { themedStyles, useColors } from '../../config/theme';
 import { Course } from '../../course/CourseScreen';
+import { fetchCourseOrKept } from '../../downloads/kept/offline';
 import { createLogger } from '../../log';
 import { flagOf, isRecord, sameId, toId } from '../../model/read';
 import type { Course as CourseRecord } from '../../model/records';
@@ -53,7 +53,8 @@ export function CourseRoute({ route, navigation }: Props) {
   const request = useCallback(
     (isCurrent: () => boolean) => {
       if (id === null) return;
-      fetchCourse(id).then(
+      // Offline, a course this account downloaded opens from what is kept of it.
+      fetchCourseOrKept(id).then(
         (course) => {
           if (!isCurrent()) return;
           if (!isRecord(course)) setLookup({ kind: 'failed' });
