@@ -150,8 +150,12 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   const description = describedBy(titleId, title);
   const iconSize = normalizeFS(26);
 
+  // A course read from the device (no connection): a lecture not on it cannot play, or download.
+  const isFromDevice = textOf(course.kept_saved_at) !== '';
+  const isUnavailable = isFromDevice && isTested && !localPath;
+
   let downloadArea = null;
-  if (hasSize && isTested) {
+  if (hasSize && isTested && !isUnavailable) {
     if (localPath) {
       downloadArea = (
         <Pressable
@@ -234,9 +238,10 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
         />
       </Pressable>
       <Pressable
-        style={styles.title}
-        onPress={() => onClick?.(video)}
+        style={[styles.title, isUnavailable ? styles.unavailable : null]}
+        onPress={() => (isUnavailable ? undefined : onClick?.(video))}
         accessibilityRole="button"
+        aria-disabled={isUnavailable}
         testID={`lecture-open-${String(video.id)}`}
       >
         <Text numberOfLines={2} style={[styles.titleText, { color: tint, fontSize: normalizeFS(14) }]} nativeID={titleId}>
@@ -248,7 +253,12 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
             {formatBytes(size)}
           </Text>
         ) : null}
-        {hasSize && isTested && !localPath && progress === false && queued === 'none' ? (
+        {isUnavailable ? (
+          <Text style={[styles.detail, styles.size, { fontSize: normalizeFS(12) }]} testID={`lecture-not-downloaded-${String(video.id)}`}>
+            Not downloaded
+          </Text>
+        ) : null}
+        {hasSize && isTested && !localPath && !isUnavailable && progress === false && queued === 'none' ? (
           <DownloadNote videoId={video.id} status={status} />
         ) : null}
         {hasSize && !localPath && queued !== 'none' && progress === false ? (
@@ -319,6 +329,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   check: { ...targetBox(normalizeFS(24)), paddingHorizontal: 8, marginHorizontal: 0, justifyContent: 'center' },
   iconTarget: targetBox(normalizeFS(26)),
   title: { flex: 1 },
+  unavailable: { opacity: 0.5 },
   titleText: { fontWeight: 'bold' },
   detail: { color: c.slate_color, marginTop: 2 },
   size: { color: c.grey_color },
