@@ -70,6 +70,7 @@ test('a downloaded course works offline after a reload, and a quiz taken there i
     data: { is_take_exam: boolean; questions: { answers: { id: number; user_answer: boolean | null }[] }[] };
   };
   expect(exam.data.is_take_exam).toBe(true);
-  const chosen = exam.data.questions.flatMap((q) => q.answers.filter((a) => a.user_answer === true).map((a) => a.id));
+  // The server marks each chosen answer right (true) or wrong (false); the others stay null.
+  const chosen = exam.data.questions.flatMap((q) => q.answers.filter((a) => a.user_answer !== null).map((a) => a.id));
   expect(chosen.sort()).toEqual([111, 121, 131]);
 });

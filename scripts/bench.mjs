@@ -15,6 +15,8 @@ const benches = [
   // The web app's start-up in Chromium, and Lighthouse's mobile score of the sign-in page.
   { name: 'web', command: tsx, args: ['bench/web/run.ts'] },
   { name: 'lighthouse', command: tsx, args: ['bench/web/lighthouse.ts'] },
+  // Opening a downloaded course offline beside the same course online, in one run.
+  { name: 'course', command: tsx, args: ['bench/course/run.ts'] },
 ];
 
 function run({ name, command, args }) {
