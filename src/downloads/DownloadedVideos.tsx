@@ -1,13 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sameId, textOf } from '../model/read';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { orientation } from '../platform/orientation';
+import { useColors } from '../config/theme';
 import { useAppSelector } from '../store';
+import { normalizeFS } from '../util';
 import type { DownloadedVideo } from '../store/types';
 import { formatBytes, removeVideo, selectOwnVideos } from './engine';
 import { DownloadRow, EmptyText, SizeHeading, useManagerStyles } from './ManagerRows';
@@ -23,6 +25,7 @@ type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideos'>;
 /** The downloaded videos of one course. */
 export function DownloadedVideos({ navigation, route }: Props) {
   const managerStyles = useManagerStyles();
+  const colors = useColors();
   const course = route.params.course;
   const allVideos = useAppSelector(selectOwnVideos);
   const videos = useMemo(() => allVideos.filter((video) => sameId(video.course_id, course.id)), [allVideos, course.id]);
@@ -48,6 +51,15 @@ export function DownloadedVideos({ navigation, route }: Props) {
   return (
     <View style={managerStyles.screen} testID="downloaded-videos">
       <SizeHeading label="Videos Size" size={formatBytes(totalSize(allVideos, course.id))} testID="videos-size" />
+      {/* The whole course, its quizzes and documents too, with a connection or without. */}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => navigation.navigate('Course', { id: course.id })}
+        style={styles.openCourse}
+        testID="downloaded-open-course"
+      >
+        <Text style={[styles.openCourseText, { color: colors.primary_color, fontSize: normalizeFS(15) }]}>Open course</Text>
+      </Pressable>
       {videos.length === 0 ? (
         <EmptyText text="No Downloaded Videos" />
       ) : (
@@ -86,4 +98,6 @@ export function DownloadedVideos({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   thumb: { width: 72, height: 60, borderRadius: 6 },
+  openCourse: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
+  openCourseText: { fontWeight: 'bold' },
 });
