@@ -244,6 +244,12 @@ export async function keepCourse(account: string, courseId: unknown, given: Part
   }
   const kept: KeptCourse = { course, exams, examRecords, pdfs, documents, savedAt: deps.now().toISOString(), isPartial };
   await deps.keyValue.setItem(keptKey(account, id), JSON.stringify(kept));
+  // A document the course no longer has takes no room (another account that kept it fetches it
+  // again from its address, should the course still list it there).
+  const current = new Set(Object.values(documents).map((doc) => doc.file));
+  for (const old of Object.values(before?.documents ?? {})) {
+    if (!current.has(old.file)) await deps.files.remove(`${deps.files.documentDirectory}${old.file}`).catch(() => undefined);
+  }
   return kept;
 }
 
