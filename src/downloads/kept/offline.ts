@@ -86,3 +86,35 @@ export async function documentSource(courseId: unknown, url: string): Promise<st
   }
   return url;
 }
+
+const SIZE_LOOKUP_MS = 3000;
+
+async function lengthOf(url: string, signal: AbortSignal): Promise<number> {
+  const answer = await fetch(url, { method: 'HEAD', signal });
+  const length = Number(answer.headers.get('content-length'));
+  return answer.ok && Number.isFinite(length) && length > 0 ? length : 0;
+}
+
+/**
+ * Bytes the course's PDFs still need on the device: none once they are all kept, else the lengths
+ * their addresses announce (asked for a few seconds at most). 0 when unknown. Never rejects.
+ */
+export async function documentBytesToCome(courseId: unknown): Promise<number> {
+  try {
+    const kept = await keptOfOwnCourse(courseId);
+    if (kept !== null && !kept.isPartial) return 0;
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), SIZE_LOOKUP_MS);
+    try {
+      const pdfs = await fetchCoursePdfs(courseId);
+      const urls = [...new Set(pdfs.map((pdf) => textOf(pdf.url)).filter((url) => url !== ''))];
+      const lengths = await Promise.all(urls.map((url) => lengthOf(url, controller.signal).catch(() => 0)));
+      return lengths.reduce((sum, length) => sum + length, 0);
+    } finally {
+      clearTimeout(timer);
+    }
+  } catch (error) {
+    log.debug('document sizes unknown', error);
+    return 0;
+  }
+}
