@@ -1,5 +1,6 @@
-// Opening a downloaded course in Debian's Chromium against a fresh development server, until its
-// lecture list shows, from a fresh load of the course's address:
+// Opening a downloaded course in Debian's Chromium against a fresh development server, from a
+// fresh load of the course's address: from the moment the app's fixed start-up splash goes (the
+// navigation root takes over) until the course's lecture list shows:
 //   online.course_open_ms   with the connection (the course record comes from the server)
 //   offline.course_open_ms  without it (the record kept on the device)
 // One run measures both, in turns, over the same browser and download. Medians of a few loads.
@@ -15,11 +16,29 @@ const LECTURE = 102;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+// Notes, in the page, when the splash went and when the lecture showed (page time, ms). Kept as
+// text: the transpiler's helpers would not exist in the page.
+const watchOpening = (lecture: string) => `
+  (() => {
+    const times = {};
+    let splashSeen = false;
+    const look = () => {
+      const now = performance.now();
+      if (document.querySelector('[data-testid="splash"]')) splashSeen = true;
+      else if (splashSeen && times.splashGone === undefined) times.splashGone = now;
+      if (times.lecture === undefined && document.querySelector('[data-testid="${lecture}"]')) times.lecture = now;
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    window.__opening = times;
+  })();
+`;
+
 async function openCourse(page: Page, url: string): Promise<number> {
-  const started = Date.now();
   await page.goto(`${url}/course/${COURSE}`);
   await page.getByTestId(`lecture-${LECTURE}`).waitFor({ timeout: 30_000 });
-  return Date.now() - started;
+  const times = await page.evaluate(() => (window as unknown as { __opening?: { splashGone?: number; lecture?: number } }).__opening);
+  if (times?.splashGone === undefined || times.lecture === undefined) throw new Error('opening not observed');
+  return times.lecture - times.splashGone;
 }
 
 async function main() {
@@ -28,6 +47,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript({ content: watchOpening(`lecture-${LECTURE}`) });
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
     await page.getByTestId('login-email').fill('student@brevalis.test');
@@ -38,7 +58,7 @@ async function main() {
       await navigator.serviceWorker.ready;
       return navigator.serviceWorker.controller !== null;
     }, null, { timeout: 30_000 });
-    await openCourse(page, server.url);
+    await page.goto(`${server.url}/course/${COURSE}`);
     await page.getByTestId(`lecture-download-${LECTURE}`).click();
     await page.getByTestId(`lecture-delete-${LECTURE}`).waitFor({ timeout: 60_000 });
     await page.waitForFunction(
