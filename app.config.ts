@@ -34,7 +34,6 @@ const config: ExpoConfig = {
     'expo-web-browser',
     'expo-status-bar',
     'expo-splash-screen',
-    'expo-sharing',
     'expo-image',
     'expo-notifications',
     'expo-screen-orientation',

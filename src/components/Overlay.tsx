@@ -1,13 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Modal, { type ModalProps } from 'react-native-modal';
+import { Modal, Pressable, StyleSheet, Text, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { normalizeFS } from '../util/normalizeFS';
 import { themedStyles } from '../config/theme';
 
 export type OverlayType = 'alert' | 'confirm';
 
-export type OverlayProps = Partial<Omit<ModalProps, 'isVisible' | 'children'>> & {
+export type OverlayProps = Omit<ModalProps, 'visible' | 'children'> & {
   visible?: boolean;
   type?: OverlayType;
   title?: string;
@@ -84,21 +83,28 @@ export function Overlay({
     );
 
   return (
-    <Modal animationInTiming={300} animationOutTiming={500} {...modalProps} isVisible={shown}>
-      <View style={[styles.box, containerStyle]} testID={testID}>
-        {title !== undefined ? (
-          <View style={[styles.head, headStyle]}>
-            <Text style={styles.title}>{title}</Text>
-          </View>
-        ) : null}
-        <View style={[styles.body, bodyStyle]}>{children}</View>
-        {footer}
+    // The system's modal: react-native-modal counts on InteractionManager, which React Native no
+    // longer has. Like that dialog, the back button leaves it to its owner's buttons.
+    <Modal animationType="fade" onRequestClose={() => undefined} statusBarTranslucent transparent {...modalProps} visible={shown}>
+      <View style={styles.backdrop} />
+      <View style={styles.centre}>
+        <View style={[styles.box, containerStyle]} testID={testID}>
+          {title !== undefined ? (
+            <View style={[styles.head, headStyle]}>
+              <Text style={styles.title}>{title}</Text>
+            </View>
+          ) : null}
+          <View style={[styles.body, bodyStyle]}>{children}</View>
+          {footer}
+        </View>
       </View>
     </Modal>
   );
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: c.black, opacity: 0.7 },
+  centre: { flex: 1, justifyContent: 'center', marginHorizontal: '5%' },
   box: { backgroundColor: c.white, borderRadius: 3, overflow: 'hidden' },
   head: { height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.overlay_line_color },
   title: { fontSize: normalizeFS(15), fontWeight: 'bold', color: c.navy_color },

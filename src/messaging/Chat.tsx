@@ -1,7 +1,7 @@
 // One chat thread ("support" or "doctor"): the messages, text, voice and picture messages.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { StyleSheet, View, type TextInputKeyPressEvent } from 'react-native';
 import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -107,7 +107,7 @@ export function Chat({ target }: { target: ChatTarget }) {
 
   // The typed text is held here so that Enter can send it as the Send button does.
   const [draft, setDraft] = useState('');
-  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const onKeyPress = (event: TextInputKeyPressEvent) => {
     if (!ENTER_SENDS || !isPlainEnter(event)) return;
     event.preventDefault();
     const text = draft.trim();
