@@ -6,6 +6,10 @@ import { themedStyles } from '../config/theme';
 
 export type OverlayType = 'alert' | 'confirm';
 
+// The dialog turns with the device as it did on react-native-modal; the system's modal stays
+// upright on iOS unless told otherwise.
+const SUPPORTED_ORIENTATIONS: ModalProps['supportedOrientations'] = ['portrait', 'landscape'];
+
 export type OverlayProps = Omit<ModalProps, 'visible' | 'children'> & {
   visible?: boolean;
   type?: OverlayType;
@@ -85,7 +89,15 @@ export function Overlay({
   return (
     // The system's modal: react-native-modal counts on InteractionManager, which React Native no
     // longer has. Like that dialog, the back button leaves it to its owner's buttons.
-    <Modal animationType="fade" onRequestClose={() => undefined} statusBarTranslucent transparent {...modalProps} visible={shown}>
+    <Modal
+      animationType="fade"
+      onRequestClose={() => undefined}
+      statusBarTranslucent
+      supportedOrientations={SUPPORTED_ORIENTATIONS}
+      transparent
+      {...modalProps}
+      visible={shown}
+    >
       <View style={styles.backdrop} />
       <View style={styles.centre}>
         <View style={[styles.box, containerStyle]} testID={testID}>
