@@ -11,6 +11,7 @@ const benches = [
   { name: 'download', command: process.execPath, args: ['bench/download/run.mjs'] },
   { name: 'manager', command: tsx, args: ['bench/manager/run.tsx'] },
   { name: 'server', command: process.execPath, args: ['bench/server/run.mjs'] },
+  { name: 'captions', command: process.execPath, args: ['bench/captions/run.mjs'] },
   // The web app's start-up in Chromium, and Lighthouse's mobile score of the sign-in page.
   { name: 'web', command: tsx, args: ['bench/web/run.ts'] },
   { name: 'lighthouse', command: tsx, args: ['bench/web/lighthouse.ts'] },

@@ -28,6 +28,7 @@ const TYPES: Record<string, string> = {
   '.webm': 'audio/webm',
   '.caf': 'audio/x-caf',
   '.3gp': 'audio/3gpp',
+  '.vtt': 'text/vtt; charset=utf-8',
 };
 
 export function contentTypeOf(name: string): string {

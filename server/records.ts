@@ -1,5 +1,6 @@
 // Turns seed rows into the records the app reads, for one account and with absolute addresses
 // below the server's public origin.
+import { captionTracks } from './captions';
 import type { SeedAccount, SeedCourse, SeedExam, SeedMessage, SeedVideo } from './seed';
 import type { Signer } from './signing';
 import type { State } from './state';
@@ -47,7 +48,7 @@ export function packageRecord(pkg: { id: number; title: string; color: string | 
   return pkg.color === null ? { id: pkg.id, title: pkg.title } : { id: pkg.id, title: pkg.title, color: pkg.color };
 }
 
-function videoRecord(state: State, accountId: number, course: SeedCourse, video: SeedVideo, sizes: ClipSizes) {
+function videoRecord(state: State, accountId: number, course: SeedCourse, video: SeedVideo, sizes: ClipSizes, urls: Urls) {
   const record: Record<string, unknown> = {
     id: video.id,
     title: video.title,
@@ -61,6 +62,8 @@ function videoRecord(state: State, accountId: number, course: SeedCourse, video:
   };
   if (video.provider === 'vimeo') record.url = `https://vimeo.com/${video.provider_id}`;
   if (video.hasSize) record.size = sizes(video.clip, 'high');
+  // Like the documents, caption files are addressed only to students of the course.
+  if (isEnrolled(course, accountId)) record.captions = captionTracks(video.clip, urls);
   return record;
 }
 
@@ -91,7 +94,7 @@ export function courseRecord(state: State, accountId: number, course: SeedCourse
       videos_count: course.videos.length,
       courses_duration: course.videos.reduce((sum, v) => sum + durationSeconds(v), 0),
     },
-    videos: course.videos.map((v) => videoRecord(state, accountId, course, v, sizes)),
+    videos: course.videos.map((v) => videoRecord(state, accountId, course, v, sizes, urls)),
   };
   if (course.color !== null) record.color = course.color;
   // The study documents are signed for students of the course only; others get no address.

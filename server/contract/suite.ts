@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test, type TestContext } from 'node:test';
 import { admin, call, dataOf, expectData, expectMessage, expectRefused, mailedCode, signIn, type Target } from './client';
+import { registerCaptions } from './captions';
 import { registerGuards } from './guards';
 import {
   asList,
@@ -444,6 +445,8 @@ export function registerContract(open: () => Promise<Target>, close: () => Promi
     allCourses,
     skipUnless,
   });
+
+  registerCaptions({ target: () => target, allCourses, skipUnless });
 
   describe('fault switches of the development server', () => {
     test('410, delays, broken and failing media, refused courses; reset turns them off', async (t) => {

@@ -208,7 +208,7 @@ export async function markMessagesRead(): Promise<void> {
 
 /** Empties the token and the user record; no request. */
 export function logout(): void {
-  models.auth.logout();
+  void models.auth.logout();
 }
 
 // Direct multipart post with its own header set.
@@ -224,4 +224,22 @@ export async function fetchVimeoVideo(vimeoId: unknown, providerAccount: unknown
     headers: { Authorization: `Bearer ${textOf(providerAccount)}` },
   });
   return recordOf<VimeoVideo>(response.data, 'Vimeo video');
+}
+
+// Outside address: a lecture's caption file, signed like the other media, so it needs no header.
+
+/** Caption files are small; anything larger is not one and is not waited for. */
+const CAPTION_MAX_BYTES = 2_000_000;
+
+export async function fetchCaptionText(address: string): Promise<string> {
+  if (!/^https?:\/\//i.test(address)) throw new InvalidIdError(address);
+  const response = await outsideClient.get<unknown>(address, {
+    responseType: 'text',
+    // The text as it came: axios would otherwise try it as JSON.
+    transformResponse: [(data: unknown) => data],
+    maxContentLength: CAPTION_MAX_BYTES,
+    timeout: 20_000,
+  });
+  if (typeof response.data !== 'string') throw new MalformedAnswerError('caption file');
+  return response.data;
 }

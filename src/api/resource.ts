@@ -5,7 +5,7 @@ import { create as createAxios, AxiosError, type AxiosResponse, type InternalAxi
 
 import { Api } from '../config';
 import { createLogger } from '../log';
-import { store } from '../store';
+import { commitNow, store } from '../store';
 import { httpAdapters } from './adapters';
 import { withoutBodyType } from './contentType';
 import { errorText, MalformedAnswerError } from './errors';
@@ -97,11 +97,15 @@ export class AuthModel extends Resource {
   /**
    * Empties the token and the user record; no request. The record goes too, so that the next
    * student on this device never sees this one's name, e-mail or phone, on screen or in the
-   * persisted copy.
+   * persisted copy: the record is written with them gone before the sign-in form can show, so a
+   * tab closed right then keeps nothing. Never rejects.
    */
-  logout(): void {
-    this.store().dispatch({ type: 'token', token: null });
-    this.store().dispatch({ type: 'user', user: null });
+  logout(): Promise<void> {
+    const target = this.store();
+    return commitNow(() => {
+      target.dispatch({ type: 'token', token: null });
+      target.dispatch({ type: 'user', user: null });
+    }).catch((error: unknown) => log.error('saving the sign-out failed', error));
   }
 }
 

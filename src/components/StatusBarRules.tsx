@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useColors } from '../config/theme';
+import { useStatusBarBandRequest } from './statusBarBand';
 
 type Props = { isUserPresent: boolean };
 
@@ -12,6 +13,7 @@ type Props = { isUserPresent: boolean };
 export function StatusBarRules({ isUserPresent }: Props) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
+  const requested = useStatusBarBandRequest();
   if (Platform.OS !== 'android') return <StatusBar style="dark" />;
   return (
     <>
@@ -21,7 +23,7 @@ export function StatusBarRules({ isUserPresent }: Props) {
         testID="status-bar-band"
         style={[
           styles.band,
-          { height: insets.top, backgroundColor: isUserPresent ? colors.primary_color : colors.white },
+          { height: insets.top, backgroundColor: requested ?? (isUserPresent ? colors.primary_color : colors.white) },
         ]}
       />
     </>

@@ -66,6 +66,12 @@ export const defaultPalette = {
   sheet_scrim_color: 'rgba(28, 28, 28, 0.6)',
   backdrop_color: 'rgba(0, 0, 0, 0.4)',
   player_band_color: 'rgba(18, 139, 88, 0.5)',
+  // Caption cues: white on a box dark enough for 4.5:1 over the brightest picture.
+  caption_box_color: 'rgba(0, 0, 0, 0.8)',
+  caption_text_color: '#ffffff',
+  // The transcript's current cue and a search match within a cue.
+  cue_current_color: '#e3f4ec',
+  cue_match_color: '#ffe58a',
   notification_light_color: '#FF231F7C',
 };
 

@@ -17,22 +17,25 @@ import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { appWindow } from '../platform/appWindow';
 import { backHandler } from '../platform/backHandler';
-import { orientation } from '../platform/orientation';
 import { openWhatsapp } from '../settings/whatsapp';
 import { normalizeFS } from '../util';
 import { FloatingPanel } from '../player/FloatingPanel';
 import { Player } from '../player/Player';
 import { sourceKeyOf } from '../player/sourceKey';
 import { SpeedChooser } from '../player/SpeedChooser';
+import { usePlayerLink } from '../player/captions/playerLink';
+import { Transcript } from '../player/captions/Transcript';
 import { AttachmentsTab } from './tabs/AttachmentsTab';
 import { ExamsTab } from './tabs/ExamsTab';
 import { PAGE_MAX_WIDTH, playerFrameOf } from './playerFrame';
 import { ExtrasTab } from './tabs/ExtrasTab';
+import { CourseSafeArea } from './CourseSafeArea';
+import { useCourseOrientation } from './useCourseOrientation';
 import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('course');
 
-export type CourseTab = 'lectures' | 'exams' | 'attachments' | 'more';
+export type CourseTab = 'lectures' | 'exams' | 'attachments' | 'more' | 'transcript';
 
 const TABS: { key: CourseTab; label: string }[] = [
   { key: 'lectures', label: 'Lectures' },
@@ -40,6 +43,11 @@ const TABS: { key: CourseTab; label: string }[] = [
   { key: 'attachments', label: 'PDF' },
   { key: 'more', label: 'More' },
 ];
+
+const TRANSCRIPT_TAB = { key: 'transcript', label: 'Transcript' } as const;
+/** From this width the transcript sits beside the player instead of in a tab. */
+const SIDE_TRANSCRIPT_WIDTH = 1200;
+const SIDE_PANEL_WIDTH = 360;
 
 export { getPlayerHeight } from './playerFrame';
 
@@ -75,7 +83,15 @@ export function Course({ route, navigation }: Props) {
   const [isSpeedShown, setIsSpeedShown] = useState(false);
   const [isWhatsappNoticeShown, setIsWhatsappNoticeShown] = useState(false);
   const [isDownloadAllShown, setIsDownloadAllShown] = useState(false);
-  const frame = playerFrameOf(useWindowDimensions(), appWindow.isFreelySized);
+  const windowSize = useWindowDimensions();
+  const isTranscriptBeside = appWindow.isFreelySized && windowSize.width >= SIDE_TRANSCRIPT_WIDTH;
+  const frame = playerFrameOf(
+    isTranscriptBeside ? { ...windowSize, width: windowSize.width - SIDE_PANEL_WIDTH } : windowSize,
+    appWindow.isFreelySized,
+  );
+  const playerLink = usePlayerLink();
+  const tabs = isTranscriptBeside ? TABS : [...TABS, TRANSCRIPT_TAB];
+  const shownTab: CourseTab = isTranscriptBeside && tab === 'transcript' ? 'lectures' : tab;
 
   // Opened straight from an address (a reload), there is no screen below: Home is the way back.
   const leave = useCallback(() => {
@@ -128,9 +144,7 @@ export function Course({ route, navigation }: Props) {
     [current, makeCurrent],
   );
 
-  useEffect(() => {
-    void orientation.lock(isFullScreen ? 'landscape-right' : 'portrait-up');
-  }, [isFullScreen]);
+  useCourseOrientation(isFullScreen);
 
   // While shown: back leaves full screen first, and only then the screen.
   useFocusEffect(
@@ -168,7 +182,7 @@ export function Course({ route, navigation }: Props) {
   );
 
   const tabContent = () => {
-    switch (tab) {
+    switch (shownTab) {
       case 'lectures':
         if (videos.length === 0) return <Text style={styles.empty}>No lectures on this course.</Text>;
         return (
@@ -188,16 +202,24 @@ export function Course({ route, navigation }: Props) {
         return <AttachmentsTab course={course} />;
       case 'more':
         return <ExtrasTab course={course} />;
+      case 'transcript':
+        return <Transcript video={current} link={playerLink} localFiles={downloadedFiles} />;
     }
   };
 
   const isCompleted = current?.is_completed === true;
 
   return (
-    <View style={[styles.screen, { backgroundColor: isFullScreen ? colors.black : colors.white }]} testID="course-screen">
+    <CourseSafeArea style={[styles.screen, { backgroundColor: isFullScreen ? colors.black : colors.white }]} testID="course-screen">
       <StatusBar hidden={false} style={Platform.OS === 'android' ? 'light' : 'dark'} />
       {current ? (
-        <View style={[styles.playerArea, isFullScreen ? styles.full : { height: frame.height }]}>
+        <View
+          style={[
+            styles.playerArea,
+            isFullScreen ? styles.full : { height: frame.height },
+            isTranscriptBeside && !isFullScreen ? styles.playerRow : null,
+          ]}
+        >
           <Player
             id={sourceKey}
             video={current}
@@ -212,7 +234,13 @@ export function Course({ route, navigation }: Props) {
             onFullScreenChange={setIsFullScreen}
             onEnd={onVideoEnd}
             localFiles={downloadedFiles}
+            link={playerLink}
           />
+          {isTranscriptBeside && !isFullScreen ? (
+            <View style={[styles.sidePanel, { height: frame.height }]}>
+              <Transcript video={current} link={playerLink} localFiles={downloadedFiles} />
+            </View>
+          ) : null}
         </View>
       ) : null}
       {isFullScreen ? null : (
@@ -228,8 +256,8 @@ export function Course({ route, navigation }: Props) {
             </Text>
           </View>
           <View style={styles.tabBar} accessibilityRole="tablist">
-            {TABS.map(({ key, label }) => {
-              const isChosen = key === tab;
+            {tabs.map(({ key, label }) => {
+              const isChosen = key === shownTab;
               return (
                 <Pressable
                   key={key}
@@ -298,13 +326,15 @@ export function Course({ route, navigation }: Props) {
           onClose={() => setIsWhatsappNoticeShown(false)}
         />
       ) : null}
-    </View>
+    </CourseSafeArea>
   );
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({
   screen: { flex: 1 },
   playerArea: { backgroundColor: c.black, width: '100%', alignItems: 'center' },
+  playerRow: { flexDirection: 'row', justifyContent: 'center' },
+  sidePanel: { width: SIDE_PANEL_WIDTH },
   page: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   back: { paddingLeft: 8, paddingTop: 10, paddingRight: 2 },

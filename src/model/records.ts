@@ -19,6 +19,8 @@ export type Video = Extra & {
   provider?: string;
   provider_id?: Id;
   provider_account?: string;
+  /** WebVTT caption tracks; read through `captionTracksOf`, which drops what is not one. */
+  captions?: unknown;
   // Set by the app before and during a download.
   course_id?: Id;
   course?: { id: Id; title: string };

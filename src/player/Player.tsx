@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { textOf } from '../model/read';
 import type { Video } from '../model/records';
@@ -26,6 +26,11 @@ import { useSeek } from './useSeek';
 import { useSourceResolution } from './useSourceResolution';
 import { useStoreSignals } from './useStoreSignals';
 import { themedStyles } from '../config/theme';
+import { CaptionOverlay } from './captions/CaptionOverlay';
+import { CaptionsMenu } from './captions/CaptionsMenu';
+import { cueBottom, cueFontSize, cueRoom } from './captions/captionSizes';
+import type { PlayerLink } from './captions/playerLink';
+import { usePlayerCaptions } from './captions/usePlayerCaptions';
 
 export { addressForLog } from './streams';
 
@@ -50,6 +55,8 @@ export type PlayerProps = {
   localFiles?: LocalFiles;
   /** Offline form: the back arrow stays in sight while the controls are hidden (no system back). */
   isBackPinned?: boolean;
+  /** Shares the position with a transcript beside the player and lets it seek. */
+  link?: PlayerLink;
 };
 
 /** The one video player: its source, its own controls, the name mark and the store's signals. */
@@ -104,8 +111,25 @@ export function Player(props: PlayerProps) {
     return navigation.addListener('blur', () => pause());
   }, [navigation, pause]);
 
-  const { isMarkShown, markPlace } = useNameMark(isFullScreen, width, height);
   const status = usePlaybackStatus({ handleRef, pause, onEnd: props.onEnd });
+  const captions = usePlayerCaptions({
+    video: video ?? null,
+    localFiles,
+    accountId,
+    position: status.position,
+    isPlaying: playback.isPlaying,
+    rate: rate ?? 1,
+    link: props.link,
+  });
+  const bandHeight = tablet ? 50 : 40;
+  const playerHeightNow = height ?? (tablet ? 450 : 230);
+  const captionFont = cueFontSize(isFullScreen ? Dimensions.get('window').height : playerHeightNow, isFullScreen);
+  const { isMarkShown, markPlace } = useNameMark(
+    isFullScreen,
+    width,
+    height,
+    captions.track ? { playerHeight: playerHeightNow, bottomRoom: cueRoom(bandHeight, captionFont) } : null,
+  );
   const seek = useSeek({ status, handleRef, playingRef, play, pause, resetControlsTimer: controls.resetControlsTimer });
 
   const remembered = useRememberedPosition({ accountId, videoId: video?.id, sourceKey: id, isPlaying: playback.isPlaying });
@@ -137,6 +161,25 @@ export function Player(props: PlayerProps) {
     [play, setHandle, playingRef],
   );
 
+  // A transcript beside the player moves it: to the cue's start, showing the picture there.
+  const { showPosition } = status;
+  const { setIsPosterShown } = playback;
+  const { resetControlsTimer } = controls;
+  useEffect(() => {
+    const link = props.link;
+    if (!link) return undefined;
+    link.setSeeker((positionMillis) => {
+      const handle = handleRef.current;
+      if (!handle) return false;
+      showPosition(positionMillis);
+      setIsPosterShown(false);
+      handle.setPosition(positionMillis).catch(ignore);
+      resetControlsTimer();
+      return true;
+    });
+    return () => link.setSeeker(null);
+  }, [props.link, handleRef, showPosition, setIsPosterShown, resetControlsTimer]);
+
   const keys = usePlayerKeys({
     onToggle: playback.togglePlayback,
     onBack: seek.prev,
@@ -146,9 +189,8 @@ export function Player(props: PlayerProps) {
 
   const isLoading = status.isBuffering || !source || !isReady;
   const isControlsShown = controls.isControlsOn || isLoading || keys.hasKeyboardFocus;
-  const sizes = { bandHeight: tablet ? 50 : 40, iconSize: normalizeFS(tablet ? 30 : 24) };
-  const playerHeight = height ?? (tablet ? 450 : 230);
-  const frame: ViewStyle = isFullScreen ? styles.full : { height: playerHeight, width: width ?? '100%' };
+  const sizes = { bandHeight, iconSize: normalizeFS(tablet ? 30 : 24) };
+  const frame: ViewStyle = isFullScreen ? styles.full : { height: playerHeightNow, width: width ?? '100%' };
 
   return (
     <View
@@ -194,6 +236,7 @@ export function Player(props: PlayerProps) {
             onBack={props.onBack}
             onRatePress={props.onRatePress}
             onMorePress={props.onMorePress}
+            captions={captions.tracks.length > 0 ? { isOn: captions.track !== null, onPress: captions.openMenu } : undefined}
           />
           <MiddleRow
             iconSize={sizes.iconSize}
@@ -221,10 +264,25 @@ export function Player(props: PlayerProps) {
           />
         </View>
       ) : null}
+      {captions.track && !playback.isPosterShown ? (
+        <CaptionOverlay
+          cues={captions.active}
+          language={captions.track.language}
+          fontSize={captionFont}
+          bottom={cueBottom(bandHeight, isControlsShown)}
+        />
+      ) : null}
       {resumeAt !== null && playback.isPosterShown && playback.hasHandle ? (
         <ResumeButton at={resumeAt} bottom={sizes.bandHeight + 8} onPress={resume} />
       ) : null}
       {playback.isPlaying && isMarkShown && markPlace && firstName !== '' ? <NameMark name={firstName} place={markPlace} /> : null}
+      <CaptionsMenu
+        isVisible={captions.isMenuShown}
+        tracks={captions.tracks}
+        language={captions.track?.language ?? null}
+        onChoose={captions.choose}
+        onClose={captions.closeMenu}
+      />
     </View>
   );
 }

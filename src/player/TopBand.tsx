@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { normalizeFS } from '../util';
 import { useBandStyles, type ControlSizes } from './bandStyles';
+import { CaptionsButton } from './captions/CaptionsButton';
 import { themedStyles, useColors } from '../config/theme';
 
 type Props = ControlSizes & {
@@ -11,10 +12,12 @@ type Props = ControlSizes & {
   onBack?: () => void;
   onRatePress?: () => void;
   onMorePress?: () => void;
+  /** The captions control, for a lecture that has captions. */
+  captions?: { isOn: boolean; onPress: () => void };
 };
 
 /** Online: the speed label and the menu button at the right. Offline: a back arrow and the speed label. */
-export function TopBand({ isOffline, shownRate, onBack, onRatePress, onMorePress, bandHeight, iconSize }: Props) {
+export function TopBand({ isOffline, shownRate, onBack, onRatePress, onMorePress, captions, bandHeight, iconSize }: Props) {
   const bandStyles = useBandStyles();
   const colors = useColors();
   const styles = useStyles();
@@ -25,6 +28,7 @@ export function TopBand({ isOffline, shownRate, onBack, onRatePress, onMorePress
     >
       {isOffline ? <BackArrow onBack={onBack} iconSize={iconSize} /> : null}
       <View style={bandStyles.row} pointerEvents="box-none">
+        {captions ? <CaptionsButton isOn={captions.isOn} iconSize={iconSize} onPress={captions.onPress} /> : null}
         <Pressable onPress={onRatePress} accessibilityRole="button" testID="player-rate" style={bandStyles.button}>
           <Text style={[styles.rate, { fontSize: normalizeFS(15) }]}>{`${shownRate}X`}</Text>
         </Pressable>

@@ -11,7 +11,14 @@ export type LocalFiles = {
   playableUri: (video: Video) => Promise<string>;
   /** Lets go of an address once nothing plays from it; any other address is left alone. */
   release: (address: string) => void;
+  /** The caption tracks kept with a downloaded lecture (none when it has none on the device). */
+  captionTracks?: (video: Video) => Promise<KeptCaptionTrack[]>;
+  /** The text of one kept caption file; null when it is not there. */
+  captionText?: (video: Video, language: string) => Promise<string | null>;
 };
+
+/** A caption track on the device: its file is found by the lecture and the language. */
+export type KeptCaptionTrack = { language: string; label: string };
 
 /** For a caller without downloads: every lecture streams. */
 export const noLocalFiles: LocalFiles = {

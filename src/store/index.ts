@@ -2,6 +2,7 @@ import type { Reducer } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AppState } from 'react-native';
 
+import { crossTab } from '../platform/crossTab';
 import { keyValue } from '../platform/keyValue';
 import { secureStorage } from '../platform/secureStorage';
 import { buildStore, createPersistedStore, rootReducer, type AppStore } from './persistedStore';
@@ -23,6 +24,7 @@ export type AppDispatch = AppStore['dispatch'];
 const persisted = createPersistedStore({
   storage: keyValue,
   secure: secureStorage,
+  crossTab,
   // Under Jest a pending save interval would outlive the test that caused it.
   throttle: process.env.NODE_ENV === 'test' ? 0 : undefined,
 });
@@ -35,6 +37,14 @@ export const persistor = persisted.persistor;
 /** Resolves once the persisted record and the secure entries have been restored. */
 export function whenRestored(): Promise<void> {
   return persisted.whenRestored();
+}
+
+/**
+ * Runs `change` (synchronous dispatches) and writes the record with it at once, before the
+ * screens that follow it can render. For sign-out: nothing of the student may stay behind.
+ */
+export function commitNow(change: () => void): Promise<void> {
+  return persisted.commit(change);
 }
 
 // Saves are throttled; when the app leaves the foreground (and may be ended), write what waits.

@@ -23,13 +23,18 @@ function userWithoutPassword(user: unknown): unknown {
   return rest;
 }
 
-// The token and the saved credentials live in secure storage; the plain record never sees them,
-// nor a password inside the user record (it stays in memory for this run only).
+/**
+ * The `auth` slice as the plain record holds it. The token and the saved credentials live in
+ * secure storage; the plain record never sees them, nor a password inside the user record (it
+ * stays in memory for this run only).
+ */
+export function plainAuth(auth: AuthSlice): Omit<AuthSlice, 'token' | 'fingerprint'> {
+  const { token: _token, fingerprint: _fingerprint, ...rest } = auth;
+  return { ...rest, user: userWithoutPassword(rest.user) as AuthSlice['user'] };
+}
+
 const withoutSecrets = createTransform<AuthSlice, Omit<AuthSlice, 'token' | 'fingerprint'>>(
-  (auth) => {
-    const { token: _token, fingerprint: _fingerprint, ...rest } = auth;
-    return { ...rest, user: userWithoutPassword(rest.user) as AuthSlice['user'] };
-  },
+  plainAuth,
   // Restoring goes through readRecord, which checks every field itself.
   (stored) => stored as AuthSlice,
   { whitelist: ['auth'] },

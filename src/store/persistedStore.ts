@@ -2,10 +2,12 @@ import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit'
 import { persistReducer, persistStore, type Persistor, type Storage } from 'redux-persist';
 
 import { createLogger } from '../log';
+import type { CrossTab } from '../platform/crossTab/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
-import { persistConfig } from './persistConfig';
+import { PERSIST_KEY, persistConfig } from './persistConfig';
 import { app, auth, down, ui } from './reducers';
 import { restoreSecureEntries, startWriteThrough, type WriteThrough } from './secureEntries';
+import { createTabSync } from './tabSync';
 import type { RootState, StoreAction } from './types';
 
 const log = createLogger('store');
@@ -30,6 +32,8 @@ export type PersistedStoreOptions = {
   storage: Storage;
   secure: SecureStorage;
   throttle?: number;
+  /** Where other instances share the storage (browser tabs), their writes are merged, not lost. */
+  crossTab?: CrossTab;
 };
 
 export type PersistedStore = {
@@ -39,14 +43,41 @@ export type PersistedStore = {
   whenRestored: () => Promise<void>;
   /** Resolves when every secure write asked for so far has been carried out. */
   whenSecureWritten: () => Promise<void>;
+  /**
+   * Runs `change` (synchronous dispatches) and writes the record with it at once: in the browser
+   * the record holds the change before anything has rendered it.
+   */
+  commit: (change: () => void) => Promise<void>;
 };
+
+/**
+ * A sign-in, a sign-out and a change of the download records are written at once, not after the
+ * throttle: another tab opened right after, or the app ended right after, finds the record as the
+ * student left it. Progress, many times a second, stays throttled.
+ */
+function flushOnRecordChange(store: AppStore, persistor: Persistor): void {
+  let last = store.getState();
+  store.subscribe(() => {
+    const state = store.getState();
+    if (state.auth === last.auth && state.app === last.app) return;
+    const isRecordChange =
+      state.auth.token !== last.auth.token ||
+      state.auth.user !== last.auth.user ||
+      state.app.downloads !== last.app.downloads ||
+      state.app.downloaded_courses !== last.app.downloaded_courses ||
+      state.app.downloaded_videos !== last.app.downloaded_videos;
+    last = state;
+    if (isRecordChange) persistor.flush().catch((error: unknown) => log.error('saving the record failed', error));
+  });
+}
 
 /**
  * The store with its persistence: the plain record is restored first, then the secure entries,
  * and only then are changes of the token and the credentials written through.
  */
-export function createPersistedStore({ storage, secure, throttle }: PersistedStoreOptions): PersistedStore {
-  const reducer = persistReducer(persistConfig({ storage, throttle }), rootReducer as unknown as Reducer<RootState>);
+export function createPersistedStore({ storage, secure, throttle, crossTab }: PersistedStoreOptions): PersistedStore {
+  const sync = crossTab?.isShared ? createTabSync({ storage, secure, crossTab, key: PERSIST_KEY }) : undefined;
+  const reducer = persistReducer(persistConfig({ storage: sync?.storage ?? storage, throttle }), rootReducer as unknown as Reducer<RootState>);
   const store = buildStore(reducer as unknown as Reducer);
   let writeThrough: WriteThrough | undefined;
 
@@ -56,7 +87,10 @@ export function createPersistedStore({ storage, secure, throttle }: PersistedSto
       restoreSecureEntries(store, secure)
         .catch((error: unknown) => log.error('restoring the secure entries failed', error))
         .finally(() => {
-          writeThrough = startWriteThrough(store, secure);
+          const through = startWriteThrough(store, secure, sync?.secureWritten);
+          writeThrough = through;
+          sync?.attach(store, through);
+          flushOnRecordChange(store, persistor);
           resolve();
         });
     });
@@ -67,5 +101,14 @@ export function createPersistedStore({ storage, secure, throttle }: PersistedSto
     persistor,
     whenRestored: () => restored,
     whenSecureWritten: () => writeThrough?.idle() ?? Promise.resolve(),
+    commit: async (change) => {
+      if (sync) {
+        await sync.commit(change);
+      } else {
+        change();
+        await persistor.flush();
+      }
+      await writeThrough?.idle();
+    },
   };
 }

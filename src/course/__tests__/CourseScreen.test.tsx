@@ -37,7 +37,9 @@ jest.mock('../../downloads/engine', () => ({
   downloadSpace: jest.fn(async () => ({ used: 0, free: 1_000_000 })),
 }));
 jest.mock('../../platform/appWindow', () => ({ appWindow: { hasSystemBack: true, isFreelySized: false } }));
-jest.mock('../../platform/orientation', () => ({ orientation: { lock: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/orientation', () => ({
+  orientation: { lock: jest.fn(async () => undefined), release: jest.fn(async () => undefined) },
+}));
 jest.mock('../../platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/backHandler', () => {
   const handlers: (() => boolean)[] = [];
@@ -189,13 +191,14 @@ describe('full screen and back button', () => {
   test('back leaves full screen first and only then the screen', async () => {
     renderCourse({ id: 1, title: 'Anatomy', videos: lectures(2) });
     await flush();
-    expect(orientation.lock).toHaveBeenLastCalledWith('portrait-up');
+    expect(orientation.lock).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Enter full screen'));
     expect(orientation.lock).toHaveBeenLastCalledWith('landscape-right');
     expect(screen.queryByTestId('course-title')).toBeNull();
 
+    mocked(orientation.release).mockClear();
     expect(pressBack()).toBe(true);
-    expect(orientation.lock).toHaveBeenLastCalledWith('portrait-up');
+    expect(orientation.release).toHaveBeenCalled();
     expect(screen.getByTestId('course-title')).toHaveTextContent('Chapter: Anatomy');
     showControls();
     expect(screen.getByLabelText('Enter full screen')).toBeTruthy();

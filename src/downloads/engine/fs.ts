@@ -5,6 +5,7 @@ import { createLogger } from '../../log';
 import { files } from '../../platform/files';
 import type { ResumeFrom, Transfer, TransferResult } from '../../platform/files/types';
 import type { TransferHandle } from '../../store/types';
+import { keepCaptions } from './captionFiles';
 import { BrokenFileError, NotEnoughSpaceError, TransferFailedError } from './errors';
 import { tellFailure } from './failures';
 import { formatBytes } from './formatBytes';
@@ -125,6 +126,8 @@ async function download(video: Video, handle: TransferHandle): Promise<TransferR
     if (result === null || stoppedHandles.has(handle)) return undefined;
     await assertComplete(result, prepared.notes);
     await promotePartial(video.id, pathOf(video));
+    // Before the records: a lecture that counts as downloaded already has its captions beside it.
+    await keepCaptions(video);
     log.debug('Download done');
     setFailure(video.id, null);
     setPartial(video.id, null);

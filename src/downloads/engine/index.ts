@@ -11,6 +11,7 @@ export { downloadVideo, stopDownload } from './sequence';
 export { removeCourse, removeVideo } from './records';
 export { isWithdrawn, syncDownloads } from './sync';
 export { formatBytes } from './formatBytes';
+export { keepCaptions, keptCaptions, keptCaptionText, removeCaptions } from './captionFiles';
 export { vimeoIdOf } from './vimeoId';
 export { largestRendition } from './source';
 export { progressKey, selectHandle, selectProgress } from './keys';

@@ -7,6 +7,7 @@ import { tellFailure } from './failures';
 import { discardPartial, FS, markStopped } from './fs';
 import { progressKey, selectHandle } from './keys';
 import { Manager } from './manager';
+import { askToStop, isTransferredElsewhere, onStopAsked, showProgress, transferHere } from './owner';
 import { dropDownloadEntry } from './records';
 import { setFailure } from './status';
 
@@ -42,15 +43,25 @@ export async function downloadVideo(video: Video, course: Pick<Course, 'id' | 't
   }
   const attempt: Attempt = { isStopped: false };
   attempts.set(key, attempt);
+  const isHere = await transferHere(video.id, () => runAttempt(video, course, key, attempt));
+  if (!isHere) {
+    if (attempts.get(key) === attempt) attempts.delete(key);
+    log.debug(`video ${String(video.id)} is downloading in another tab`);
+  }
+}
+
+async function runAttempt(video: Video, course: Pick<Course, 'id' | 'title'>, key: string, attempt: Attempt): Promise<void> {
   try {
+    // Stopped while waiting to learn whether another tab has the video.
+    if (attempt.isStopped) return;
     video.course_id = course.id;
     setFailure(video.id, null);
-    Manager.set(video.id, 0);
+    showProgress(video.id, 0);
     // Until this transfer completes, whatever file is there does not count as downloaded.
     dropDownloadEntry(video.id);
     askToKeepStored();
     const handle = await FS.create(video, (percent) => {
-      if (!attempt.isStopped && attempts.get(key) === attempt) Manager.set(video.id, Math.floor(percent));
+      if (!attempt.isStopped && attempts.get(key) === attempt) showProgress(video.id, Math.floor(percent));
     });
     if (attempt.isStopped) {
       log.debug(`download of video ${String(video.id)} stopped before its transfer started`);
@@ -67,7 +78,7 @@ export async function downloadVideo(video: Video, course: Pick<Course, 'id' | 't
     // the progress of a download started again meanwhile.
     if (attempts.get(key) === attempt) {
       attempts.delete(key);
-      Manager.set(video.id, false);
+      showProgress(video.id, false);
     }
   }
 }
@@ -75,9 +86,15 @@ export async function downloadVideo(video: Video, course: Pick<Course, 'id' | 't
 /** Stop a running (or still starting) transfer; nothing is recorded and its partial file goes. */
 export async function stopDownload(videoId: Id): Promise<void> {
   log.debug('deleting..');
-  Manager.set(videoId, false);
   const key = progressKey(videoId);
   const attempt = attempts.get(key);
+  // The file is being written by another tab: only that tab may stop it and delete what it wrote.
+  if (attempt === undefined && isTransferredElsewhere(videoId)) {
+    askToStop(videoId);
+    Manager.set(videoId, false);
+    return;
+  }
+  showProgress(videoId, false);
   if (attempt !== undefined) attempt.isStopped = true;
   const handle = selectHandle(store.getState(), videoId);
   if (handle !== undefined) {
@@ -97,3 +114,7 @@ export async function stopDownload(videoId: Id): Promise<void> {
   FS.delete(videoId).catch((error: unknown) => log.warn('unable to delete a stopped transfer', error));
   setFailure(videoId, null);
 }
+
+onStopAsked((videoId) => {
+  if (attempts.has(progressKey(videoId))) void stopDownload(videoId);
+});

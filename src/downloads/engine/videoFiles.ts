@@ -1,6 +1,7 @@
 // One file per downloaded video: the document directory followed by `<id>.mp4`.
 import type { Id } from '../../model/records';
 import { files } from '../../platform/files';
+import { removeCaptions } from './captionFiles';
 import { InvalidVideoIdError } from './errors';
 import { fileName } from './keys';
 
@@ -27,6 +28,8 @@ export async function deleteFile(videoId: Id): Promise<void> {
     throw error;
   }
   await files.remove(path);
+  // The lecture's caption files go with it.
+  await removeCaptions(videoId);
 }
 
 export function playableUri(video: { id: Id }): Promise<string> {

@@ -18,7 +18,14 @@ export const biometrics: Biometrics = {
   },
   authenticate: async (promptMessage) => {
     try {
-      const result = await LocalAuthentication.authenticateAsync({ promptMessage });
+      const result = await LocalAuthentication.authenticateAsync({
+        promptMessage,
+        // The prompt stands for the saved password: the device's passcode or pattern must not
+        // open it, and a phone without an enrolled finger fails here (the password form stays).
+        disableDeviceFallback: true,
+        // Android's biometric-only prompt needs a button of its own to back out with.
+        cancelLabel: 'Cancel',
+      });
       return result.success ? { isSuccess: true } : { isSuccess: false, reason: result.error };
     } catch (error) {
       log.warn('prompt failed', error);

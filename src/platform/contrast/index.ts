@@ -1,33 +1,32 @@
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import type { Contrast } from './types';
 
 export type { Contrast } from './types';
 
-// Android's "high contrast text" and iOS's "Increase Contrast" (darker system colours). Each
-// platform answers false for the other's question, so asking both needs no platform test.
-async function ask(question: () => Promise<boolean>): Promise<boolean> {
-  try {
-    return (await question()) === true;
-  } catch {
-    return false;
-  }
-}
+// Android's "high contrast text" and iOS's "Increase Contrast" (darker system colours). React
+// Native answers the other platform's question with a promise that never settles, so each
+// platform is asked only its own question.
+const question: (() => Promise<boolean>) | null =
+  Platform.OS === 'android'
+    ? () => AccessibilityInfo.isHighTextContrastEnabled()
+    : Platform.OS === 'ios'
+      ? () => AccessibilityInfo.isDarkerSystemColorsEnabled()
+      : null;
+
+const changeEvent = Platform.OS === 'android' ? 'highTextContrastChanged' : 'darkerSystemColorsChanged';
 
 export const contrast: Contrast = {
   isMoreContrastWanted: async () => {
-    const [isHighText, isDarker] = await Promise.all([
-      ask(() => AccessibilityInfo.isHighTextContrastEnabled()),
-      ask(() => AccessibilityInfo.isDarkerSystemColorsEnabled()),
-    ]);
-    return isHighText || isDarker;
+    if (!question) return false;
+    try {
+      return (await question()) === true;
+    } catch {
+      return false;
+    }
   },
   subscribe: (listener) => {
-    const onChange = (isOn: boolean) => listener(isOn === true);
-    const subscriptions = [
-      AccessibilityInfo.addEventListener('highTextContrastChanged', onChange),
-      AccessibilityInfo.addEventListener('darkerSystemColorsChanged', onChange),
-    ];
-    return () => subscriptions.forEach((s) => s.remove());
+    const subscription = AccessibilityInfo.addEventListener(changeEvent, (isOn: boolean) => listener(isOn === true));
+    return () => subscription.remove();
   },
 };

@@ -3,9 +3,15 @@
 // arrive and a cut transfer (even a killed app) leaves them there to be continued.
 import { fetch } from 'expo/fetch';
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import { getFreeDiskStorageAsync } from 'expo-file-system/legacy';
+import { Platform } from 'react-native';
+
+import { createLogger } from '../../log';
 
 import { createRangedTransfer, type OpenSink, type Requester } from './rangedTransfer';
 import type { Files, Transfer, TransferOptions, TransferProgress } from './types';
+
+const log = createLogger('files');
 
 // The handle's writes cross to native code: tell progress about once per whole percent (or every
 // 256 KB without a total), as the platform's own download task did.
@@ -25,12 +31,34 @@ function progressGate() {
   };
 }
 
+/**
+ * Lectures can be downloaded again, and a phone's iCloud backup is no place for gigabytes of
+ * them: iOS backs up the document directory unless each file says otherwise. (Android's Auto
+ * Backup rules, set by the secure-storage plugin, take only shared preferences.)
+ */
+async function keepOutOfBackup(path: string): Promise<void> {
+  if (Platform.OS !== 'ios') return;
+  try {
+    // Loaded on first use: its native half throws at import where it is missing, and nothing
+    // else of it is needed before the first download.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const blobUtil = (require('react-native-blob-util') as typeof import('react-native-blob-util')).default;
+    // The library puts the file scheme back in front of what it is given.
+    await blobUtil.ios.excludeFromBackupKey(path.replace(/^file:\/\//, ''));
+  } catch (error) {
+    log.warn('could not keep a download out of the backup', error);
+  }
+}
+
 const request: Requester = (url, headers, signal) => fetch(url, { headers, signal });
 
 function fileSink(path: string): OpenSink {
   return async (keep) => {
     const file = new File(path);
-    if (keep <= 0 || !file.exists) file.create({ overwrite: true });
+    if (keep <= 0 || !file.exists) {
+      file.create({ overwrite: true });
+      await keepOutOfBackup(file.uri);
+    }
     const handle = file.open(keep > 0 ? FileMode.ReadWrite : FileMode.Truncate);
     if (keep > 0) handle.offset = keep;
     return {
@@ -72,6 +100,7 @@ export const files: Files = {
     const target = new File(to);
     if (target.exists) target.delete();
     new File(from).moveSync(target);
+    await keepOutOfBackup(target.uri);
   },
   list: async () =>
     new Directory(Paths.document)
@@ -92,10 +121,15 @@ export const files: Files = {
   playableUri: async (path) => path,
   // The file's own address holds nothing to let go of.
   releasePlayableUri: () => undefined,
+  // "Can N more bytes be written?": iOS counts the purgeable space it frees for an app's
+  // important data (the figure Settings shows), Android the blocks an app may use, short of those
+  // kept back for the system. Paths.availableDiskSpace gives neither.
   space: async () => {
     try {
-      return { used: null, free: Paths.availableDiskSpace };
-    } catch {
+      const free = await getFreeDiskStorageAsync();
+      return { used: null, free: Number.isFinite(free) && free >= 0 ? free : null };
+    } catch (error) {
+      log.warn('free space unknown', error);
       return { used: null, free: null };
     }
   },

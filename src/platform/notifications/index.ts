@@ -13,11 +13,39 @@ function statusOf(answer: { status?: unknown }): PermissionStatus {
   return answer.status === 'granted' || answer.status === 'denied' ? answer.status : 'undetermined';
 }
 
-/** The EAS project the Expo push service issues tokens for; absent in a bare local build. */
+type PushExtra = { eas?: { projectId?: unknown }; hasGoogleServicesFile?: unknown };
+
+function extra(): PushExtra {
+  return (Constants.expoConfig?.extra ?? {}) as PushExtra;
+}
+
+/** The EAS project the Expo push service issues tokens for; a deployment setting (see the README). */
 function projectId(): string | undefined {
-  const fromExtra = (Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined)?.eas?.projectId;
-  const id = fromExtra ?? Constants.easConfig?.projectId;
+  const id = extra().eas?.projectId ?? Constants.easConfig?.projectId;
   return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/**
+ * What this build lacks for a push token, or null when it has all: without a project id the
+ * service cannot issue the token the server expects (iOS would hand back a bare APNs token), and
+ * without a Firebase config Android's token request can only fail.
+ */
+function missingSetup(): string | null {
+  if (projectId() === undefined) return 'no EAS project id (EAS_PROJECT_ID)';
+  if (Platform.OS === 'android' && extra().hasGoogleServicesFile !== true) return 'no Firebase config (GOOGLE_SERVICES_FILE)';
+  return null;
+}
+
+let isGapTold = false;
+
+/** Whether push can work in this build; says once per run why not. */
+function isSetUp(): boolean {
+  const gap = missingSetup();
+  if (gap !== null && !isGapTold) {
+    isGapTold = true;
+    log.warn(`push registration skipped: this build has ${gap}`);
+  }
+  return gap === null;
 }
 
 function toResponse(response: ExpoNotifications.NotificationResponse | null): NotificationResponse {
@@ -30,7 +58,9 @@ function identifierOf(response: ExpoNotifications.NotificationResponse | null): 
 }
 
 export const notifications: Notifications = {
-  isSupported: true,
+  get isSupported() {
+    return isSetUp();
+  },
 
   getPermission: async () => statusOf(await ExpoNotifications.getPermissionsAsync()),
 
@@ -50,15 +80,9 @@ export const notifications: Notifications = {
 
   getPushToken: async () => {
     const id = projectId();
-    if (id) {
-      const token = await ExpoNotifications.getExpoPushTokenAsync({ projectId: id });
-      return typeof token.data === 'string' && token.data !== '' ? token.data : null;
-    }
-    // Without a project the Expo push service cannot issue a token; the platform's own token is
-    // the best the device can offer (it carries no vendor prefix).
-    log.warn('no EAS project id; using the device push identifier');
-    const device = await ExpoNotifications.getDevicePushTokenAsync();
-    return typeof device.data === 'string' && device.data !== '' ? device.data : null;
+    if (!isSetUp() || id === undefined) return null;
+    const token = await ExpoNotifications.getExpoPushTokenAsync({ projectId: id });
+    return typeof token.data === 'string' && token.data !== '' ? token.data : null;
   },
 
   setForegroundPresentation: () => {

@@ -12,13 +12,13 @@ export type AndroidChannel = {
 export type NotificationResponse = { data: unknown } | null;
 
 export type Notifications = {
-  /** False where the platform has no push at all (the browser). */
+  /** False where the platform has no push at all (the browser) or the build is not set up for it. */
   isSupported: boolean;
   getPermission: () => Promise<PermissionStatus>;
   requestPermission: () => Promise<PermissionStatus>;
   /** Android only; elsewhere a no-op. */
   setAndroidChannel: (channel: AndroidChannel) => Promise<void>;
-  /** The raw push token as the vendor gives it, e.g. "ExponentPushToken[xxxx]"; null when none. */
+  /** The raw push token as the vendor gives it, e.g. "ExponentPushToken[xxxx]"; null when none (also where the build is not set up for push). */
   getPushToken: () => Promise<string | null>;
   /** Show notifications that arrive in the foreground as an alert, with sound and badge. */
   setForegroundPresentation: () => void;

@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
 
 import { createLogger } from '../../log';
 import type { Orientation, OrientationLock } from './types';
@@ -18,6 +19,17 @@ export const orientation: Orientation = {
       await ScreenOrientation.lockAsync(LOCKS[to]);
     } catch (error) {
       log.warn('lock failed', to, error);
+    }
+  },
+  release: async () => {
+    try {
+      // iOS goes back to the orientations Info.plist allows (upright on an iPhone, any on an
+      // iPad). Android's "unlocked" is the sensor's choice, which overrides the manifest: its own
+      // setting there is upright (the app config's orientation), and large screens ignore it.
+      if (Platform.OS === 'android') await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+      else await ScreenOrientation.unlockAsync();
+    } catch (error) {
+      log.warn('release failed', error);
     }
   },
 };

@@ -7,17 +7,19 @@ export type { LoadedSound, Sound, SoundStatus } from './types';
 /** A sound that has not loaded by then is taken as one that cannot load. */
 const LOAD_TIMEOUT_MS = 20000;
 
-function hasFailed(status: AudioStatus): boolean {
-  return /fail|error/i.test(status.playbackState ?? '');
+/** Both platforms report a source that cannot load in `error`; `playbackState` never says so. */
+function failureOf(status: Partial<AudioStatus>): string | null {
+  return typeof status.error === 'string' && status.error !== '' ? status.error : null;
 }
 
 function waitUntilLoaded(player: AudioPlayer): Promise<void> {
   if (player.isLoaded) return Promise.resolve();
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => finish(new Error('the sound did not load in time')), LOAD_TIMEOUT_MS);
-    const subscription = player.addListener('playbackStatusUpdate', (status) => {
-      if (status.isLoaded) finish();
-      else if (hasFailed(status)) finish(new Error(`the sound could not load (${status.playbackState})`));
+    const subscription = player.addListener('playbackStatusUpdate', (status: Partial<AudioStatus>) => {
+      const failure = failureOf(status);
+      if (failure !== null) finish(new Error(`the sound could not load (${failure})`));
+      else if (status.isLoaded) finish();
     });
     function finish(error?: Error) {
       clearTimeout(timer);
