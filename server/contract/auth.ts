@@ -2,8 +2,8 @@
 // token may and may not change.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { admin, call, dataOf, expectData, expectMessage, expectRefused, mailedCode, signIn } from './client';
-import { asObject, checkUser } from './records';
+import { admin, call, callFrom, dataOf, expectData, expectMessage, expectRefused, mailedCode, signIn, type Answer } from './client';
+import { asList, asObject, checkUser } from './records';
 import type { Suite, Obj } from './shared';
 
 export function registerAuth(s: Suite) {
@@ -109,6 +109,96 @@ export function registerAuth(s: Suite) {
       expectData(await call(s.target, 'PUT', '/auth/profile', { token: s.token, body: { ...body, phone: user.phone } }), 'restore');
       // An empty password keeps the current one.
       await signIn(s.target);
+    });
+  });
+
+  describe('sessions and credentials', () => {
+    const profileBody = async (token: string) => {
+      const user = asObject(dataOf(await call(s.target, 'GET', '/auth/user', { token })), 'user');
+      return { first_name: user.first_name, last_name: user.last_name, email: user.email, phone: user.phone ?? '', password: '' };
+    };
+
+    test('POST /auth/logout answers with the envelope and ends that token only', async (t) => {
+      const doomed = await signIn(s.target, 'contract-logout-device');
+      const out = await call(s.target, 'POST', '/auth/logout', { token: doomed });
+      if (s.skipUnless(t, out.status !== 404, 'this server has no sign-out request')) return;
+      expectData(out, 'logout');
+      expectMessage(await call(s.target, 'GET', '/auth/user', { token: doomed }), 401, 'the signed-out token');
+      expectData(await call(s.target, 'GET', '/auth/user', { token: s.token }), 'another session');
+    });
+
+    test('the e-mail and the password change only with the current password, and passwords have 8 characters at least', async (t) => {
+      if (s.skipUnless(t, !s.target.isReadOnly, 'read-only run')) return;
+      const body = await profileBody(s.token);
+      const changed = `${s.target.password}-changed`;
+      const refusals: [string, Obj][] = [
+        ['a new password without the current one', { password: changed }],
+        ['a new password with a wrong current one', { password: changed, current_password: `${s.target.password}-wrong` }],
+        ['a new e-mail without the current password', { email: `moved-${Date.now()}@brevalis.invalid` }],
+        ['a password of 7 characters', { password: 'seven77', current_password: s.target.password }],
+      ];
+      try {
+        for (const [what, changes] of refusals)
+          expectRefused(await call(s.target, 'PUT', '/auth/profile', { token: s.token, body: { ...body, ...changes } }), what);
+      } finally {
+        // A server that took one of them must not keep the account on a password nobody knows.
+        const back = await call(s.target, 'POST', '/auth/login', { body: { email: s.target.email, password: s.target.password, device_id: 'x' } });
+        assert.equal(back.status, 200, 'the password changed without the current one');
+      }
+
+      const other = await signIn(s.target, 'contract-other-device');
+      const proven = { ...body, password: changed, current_password: s.target.password };
+      expectData(await call(s.target, 'PUT', '/auth/profile', { token: s.token, body: proven }), 'a proven password change');
+      expectMessage(await call(s.target, 'GET', '/auth/user', { token: other }), 401, 'another session after a password change');
+      const restore = { ...body, password: s.target.password, current_password: changed };
+      expectData(await call(s.target, 'PUT', '/auth/profile', { token: s.token, body: restore }), 'restore');
+    });
+
+    test('an e-mail change is mailed to the old address', async (t) => {
+      if (s.skipUnless(t, s.target.admin && !s.target.isReadOnly, 'needs the development server\'s outbox')) return;
+      const body = await profileBody(s.token);
+      const moved = `moved-${Date.now()}@brevalis.invalid`;
+      try {
+        expectData(await call(s.target, 'PUT', '/auth/profile', { token: s.token, body: { ...body, email: moved, current_password: s.target.password } }), 'move');
+        const res = await fetch(`${s.target.admin}/__admin/outbox?to=${encodeURIComponent(s.target.email)}`);
+        const mails = asList(((await res.json()) as Obj).data, 'outbox') as Obj[];
+        assert.ok(String(mails[0]?.text ?? '').includes(moved), 'the old address was not told');
+      } finally {
+        expectData(await call(s.target, 'PUT', '/auth/profile', { token: s.token, body: { ...body, current_password: s.target.password } }), 'restore');
+      }
+    });
+
+    test('failures from one client address do not lock the account at another', async (t) => {
+      const isLoopback = ['127.0.0.1', 'localhost'].includes(new URL(s.target.api).hostname);
+      if (s.skipUnless(t, s.target.admin && isLoopback, 'needs the development server on loopback (it locks the account)')) return;
+      try {
+        let locked: Answer | null = null;
+        for (let i = 0; i < 30 && locked?.status !== 429; i += 1)
+          locked = await callFrom(s.target, '127.0.0.2', 'POST', '/auth/login', { email: s.target.email, password: `guess-${i}` });
+        assert.equal(locked?.status, 429, 'the guessing address was never stopped');
+        for (let i = 0; i < 30; i += 1) if ((await callFrom(s.target, '127.0.0.2', 'POST', '/auth/forget', { email: s.target.email })).status === 429) break;
+        const right = { email: s.target.email, password: s.target.password };
+        assert.equal((await callFrom(s.target, '127.0.0.2', 'POST', '/auth/login', right)).status, 429, 'the guessing address is not locked');
+        assert.equal((await callFrom(s.target, '127.0.0.3', 'POST', '/auth/login', right)).status, 200, 'the student is locked out');
+        assert.equal((await callFrom(s.target, '127.0.0.3', 'POST', '/auth/forget', { email: s.target.email })).status, 200, 'recovery is locked');
+      } finally {
+        assert.equal((await admin(s.target, 'reset')).status, 200);
+        s.token = await signIn(s.target);
+      }
+    });
+
+    test('the profile has a per-account limit', async (t) => {
+      if (s.skipUnless(t, s.target.admin && !s.target.isReadOnly, 'needs the development server (it blocks the profile for a while)')) return;
+      const body = await profileBody(s.token);
+      try {
+        let last: Answer | null = null;
+        for (let i = 0; i < 200 && last?.status !== 429; i += 1)
+          last = await call(s.target, 'PUT', '/auth/profile', { token: s.token, body: { ...body, email: `probe-${i}@brevalis.invalid` } });
+        expectMessage(last!, 429, 'the profile after many changes');
+      } finally {
+        assert.equal((await admin(s.target, 'reset')).status, 200);
+        s.token = await signIn(s.target);
+      }
     });
   });
 }

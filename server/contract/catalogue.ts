@@ -88,4 +88,18 @@ export function registerCatalogue(s: Suite) {
       if (other) assert.equal(data[String(other.id)], false);
     });
   });
+
+  describe('course access', () => {
+    test('a course the account may not open gives away no announcements', async (t) => {
+      const other = (await s.allCourses()).find((c) => c.is_enrolled === false);
+      if (s.skipUnless(t, other, 'the account may open every course')) return;
+      const answer = await call(s.target, 'GET', `/courses/${other!.id}`, { token: s.token });
+      if (answer.status === 403) return;
+      const record = asObject(expectData(answer, 'a course without access'), 'course');
+      const list = record.announcements;
+      assert.ok(list === undefined || list === null || (Array.isArray(list) && list.length === 0), 'the announcements of a course without access are sent');
+      for (const c of await s.allCourses())
+        if (c.is_enrolled === false) assert.ok(!Array.isArray(c.announcements) || c.announcements.length === 0, `course ${c.id} in the lists`);
+    });
+  });
 }

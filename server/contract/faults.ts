@@ -14,6 +14,9 @@ export function registerFaults(s: Suite) {
         await set({ gone: true });
         expectMessage(await call(s.target, 'GET', '/packages', { token: s.token }), 410, 'gone');
         expectMessage(await call(s.target, 'POST', '/auth/login', { body: {} }), 410, 'gone before sign-in');
+        const encoded = await fetch(`${new URL(s.target.api).origin}/%61pi/v1/packages`, { headers: { Authorization: `Bearer ${s.token}` } });
+        await encoded.arrayBuffer();
+        assert.equal(encoded.status, 410, 'an encoded /api path slips past the switch');
         await set({ gone: false, delayMs: 300, delayPath: '/api/v1/packages' });
         const started = Date.now();
         expectData(await call(s.target, 'GET', '/packages', { token: s.token }), 'slow packages');

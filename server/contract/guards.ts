@@ -6,13 +6,8 @@ import http from 'node:http';
 import { describe, test } from 'node:test';
 import { admin, call, dataOf, expectData, expectRefused, signIn, type Answer } from './client';
 import { asList, asObject } from './records';
-import type { Obj, Suite } from './shared';
+import { PNG, type Obj, type Suite } from './shared';
 
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
-  'base64',
-);
 
 /** The address without its query: what an outsider who saw it in a log could try. */
 const bare = (address: string) => address.split('?')[0];
@@ -182,6 +177,62 @@ export function registerGuards(s: Suite) {
       assert.equal((await get(`rebound.example:${port}`)).statusCode, 403);
       assert.equal((await get(`127.0.0.1:${port}`, { origin: 'http://evil.example' })).statusCode, 403);
       assert.equal((await admin(s.target, 'faults', {})).status, 200);
+    });
+  });
+
+  describe('second-round guards', () => {
+    test('/__admin answers only on loopback however its path is spelled', async (t) => {
+      const origin = s.target.admin;
+      if (s.skipUnless(t, origin, 'needs the development server')) return;
+      const foreign = (path: string, method = 'GET') =>
+        new Promise<http.IncomingMessage>((done, fail) => {
+          const req = http.request(
+            new URL(path, origin!),
+            { method, headers: { host: 'attacker.example', origin: 'https://attacker.example', 'content-type': 'application/json' } },
+            (res) => {
+              res.resume();
+              done(res);
+            },
+          );
+          req.on('error', fail);
+          req.end(method === 'POST' ? JSON.stringify({ gone: true }) : undefined);
+        });
+      for (const prefix of ['/__admin', '/%5f_admin', '/%5F%5Fadmin', '/_%5fadmin', '/__admi%6e']) {
+        const outbox = await foreign(`${prefix}/outbox`);
+        assert.equal(outbox.statusCode, 403, `${prefix}/outbox from a foreign Host`);
+        assert.equal(outbox.headers['access-control-allow-origin'], undefined, `${prefix}/outbox allows other sites`);
+        assert.equal((await foreign(`${prefix}/faults`, 'POST')).statusCode, 403, `${prefix}/faults from a foreign Host`);
+      }
+      const faults = await fetch(`${origin}/__admin/faults`);
+      assert.equal(((await faults.json()) as { data: Obj }).data.gone, false, 'a foreign request set a fault');
+    });
+
+    test('API answers are never stored by a browser; media answers only privately', async () => {
+      const course = await s.enrolledWithVideos();
+      const answers: [string, Answer][] = [
+        ['the user record', await call(s.target, 'GET', '/auth/user', { token: s.token })],
+        ['the course list', await call(s.target, 'GET', '/courses?search=', { token: s.token })],
+        ['a refused request', await call(s.target, 'GET', '/auth/user', { token: null })],
+      ];
+      for (const [what, answer] of answers) assert.match(answer.headers.get('cache-control') ?? '', /\bno-store\b/, `${what} may be cached`);
+      const video = asObject(asList(course.videos, 'videos')[0], 'video');
+      const streams = asObject(dataOf(await call(s.target, 'GET', `videos/${video.id}/streams`, { token: s.token })), 'streams');
+      const playlist = await fetch(String(asObject(asList(streams.streams, 'streams')[0], 'stream').url));
+      await playlist.arrayBuffer();
+      assert.match(playlist.headers.get('cache-control') ?? '', /\b(private|no-store)\b/, 'a lecture playlist may be cached by others');
+    });
+
+    test('the web page cannot be framed and carries its policies', async (t) => {
+      const res = await fetch(`${new URL(s.target.api).origin}/`);
+      await res.arrayBuffer();
+      const isPage = res.status === 200 && /text\/html/.test(res.headers.get('content-type') ?? '');
+      if (s.skipUnless(t, isPage, 'no web page at the API\'s origin')) return;
+      const csp = res.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /frame-ancestors 'none'/, 'the page may be framed');
+      assert.equal(res.headers.get('x-frame-options'), 'DENY');
+      assert.doesNotMatch(/script-src ([^;]*)/.exec(csp)?.[1] ?? 'unsafe', /unsafe/, 'the page runs any inline script');
+      assert.equal(res.headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
+      assert.match(res.headers.get('permissions-policy') ?? '', /microphone=\(self\)/);
     });
   });
 }

@@ -1,9 +1,9 @@
 // The chat threads: listing, posting text, pictures and voice, and the read mark.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { call, expectData, expectRefused } from './client';
+import { admin, call, expectData, expectRefused, signIn } from './client';
 import { asList, checkMessage } from './records';
-import type { Suite, Obj } from './shared';
+import { PNG, type Obj, type Suite } from './shared';
 
 export function registerMessaging(s: Suite) {
   describe('messages', () => {
@@ -58,6 +58,53 @@ export function registerMessaging(s: Suite) {
 
     test('GET /auth/user/messages/read answers 200 with the envelope', async () => {
       expectData(await call(s.target, 'GET', '/auth/user/messages/read', { token: s.token }), 'read');
+    });
+  });
+
+  describe('message bounds', () => {
+    const form = (fields: Record<string, string>, files: { field: string; type: string; bytes: Uint8Array<ArrayBuffer> }[] = []) => {
+      const fd = new FormData();
+      for (const [k, v] of Object.entries(fields)) fd.append(k, v);
+      for (const f of files) fd.append(f.field, new Blob([f.bytes], { type: f.type }), 'picked.file');
+      return fd;
+    };
+    const post = (fd: FormData) => call(s.target, 'POST', '/auth/user/messages', { token: s.token, form: fd });
+    const picture = (size: number) => {
+      const bytes = new Uint8Array(size);
+      bytes.set(PNG);
+      return bytes;
+    };
+
+    test('a message of only spaces is refused with 422', async (t) => {
+      if (s.skipUnless(t, !s.target.isReadOnly, 'read-only run')) return;
+      expectRefused(await post(form({ message: '   ', ask_doctor: '0' })), 'a message of spaces');
+    });
+
+    test('a second picture in one post is refused, not stored', async (t) => {
+      if (s.skipUnless(t, !s.target.isReadOnly, 'read-only run')) return;
+      const two = [
+        { field: 'image_data', type: 'image/png', bytes: picture(2048) },
+        { field: 'image_data', type: 'image/png', bytes: picture(2048) },
+      ];
+      expectRefused(await post(form({ message: 'undefined', ask_doctor: '0' }, two)), 'two pictures in one message');
+    });
+
+    test('parallel uploads cannot pass the per-account quota', async (t) => {
+      if (s.skipUnless(t, s.target.admin && !s.target.isReadOnly, 'needs the development server (it fills the account\'s space)')) return;
+      const MIB = 1024 * 1024;
+      try {
+        // 24 MiB pictures, six at once, against the development server's 100 MiB per account.
+        const big = picture(24 * MIB);
+        const answers = await Promise.all(
+          Array.from({ length: 6 }, () => post(form({ message: 'undefined', ask_doctor: '0' }, [{ field: 'image_data', type: 'image/png', bytes: big }]))),
+        );
+        assert.ok(answers.some((a) => a.status === 413), `all six were taken: ${answers.map((a) => a.status).join(', ')}`);
+        const stats = (await (await fetch(`${s.target.admin}/__admin/stats`)).json()) as { data: Obj };
+        assert.ok((stats.data.upload_bytes as number) <= 100 * MIB, `${stats.data.upload_bytes} bytes stored`);
+      } finally {
+        assert.equal((await admin(s.target, 'reset')).status, 200);
+        s.token = await signIn(s.target);
+      }
     });
   });
 }

@@ -16,3 +16,9 @@ export type Suite = {
   /** Skips the case (true) unless `condition` holds. */
   skipUnless: (t: TestContext, condition: unknown, why: string) => boolean;
 };
+
+/** A one-pixel PNG: the smallest real picture. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+  'base64',
+);
