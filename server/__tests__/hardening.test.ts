@@ -98,6 +98,8 @@ describe('a stolen token is not the account', () => {
       ['new e-mail, no current password', { email: 'thief@attacker.example' }, 'The current password field is required to change the email or the password.'],
       ['new e-mail, wrong current password', { email: 'thief@attacker.example', current_password: 'guess-1234' }, 'The current password is incorrect.'],
       ['new password, no current password', { password: 'thief-pass-1' }, 'The current password field is required to change the email or the password.'],
+      // Else the answer would tell whether a guess is the password.
+      ['the current password as the new one', { password: DEMO_PASSWORD }, 'The current password field is required to change the email or the password.'],
       // Without proof the answer does not tell that the address has an account.
       ['a taken e-mail, no current password', { email: SECOND.email }, 'The current password field is required to change the email or the password.'],
     ];
@@ -128,6 +130,15 @@ describe('a stolen token is not the account', () => {
     expect((await server.get('/auth/user', other)).status).toBe(401);
     expect((await server.get('/auth/user', mine)).status).toBe(200);
     await server.signIn('salma.new@brevalis.test', 'brand-new-pass');
+  });
+
+  test('wrong current passwords count as failed sign-ins', async () => {
+    server = await startTestServer({ settings: { limits: { accountFailures: 3 } } });
+    const token = await server.signIn();
+    const statuses: number[] = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await profile(token, { password: 'thief-pass-1', current_password: `guess-${i}-pass` })).status);
+    expect(statuses).toEqual([422, 422, 422, 429]);
+    expect((await server.post('/auth/login', { email: DEMO_EMAIL, password: DEMO_PASSWORD })).status).toBe(429);
   });
 
   test('the profile has its own per-account limit', async () => {

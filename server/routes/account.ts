@@ -245,8 +245,10 @@ export function registerAccount(app: FastifyInstance, ctx: Context) {
       const current = typeof body.current_password === 'string' ? body.current_password : '';
       const isNewEmail = email !== '' && email.toLowerCase() !== account.email.toLowerCase();
       // The profile form starts without the password (the server never sends it), so an empty
-      // one keeps the current password instead of locking the student out.
-      const isNewPassword = password !== '' && password !== account.password;
+      // one keeps the current password instead of locking the student out. Any other needs the
+      // proof, even the current one again: otherwise the answer would tell a token holder
+      // whether a guess is the password.
+      const isNewPassword = password !== '';
       const errors: string[] = [];
       if (first === '') errors.push('The first name field is required.');
       if (email === '') errors.push('The email field is required.');
@@ -254,8 +256,14 @@ export function registerAccount(app: FastifyInstance, ctx: Context) {
       if (password !== '' && password.length < MIN_PASSWORD) errors.push(SHORT_PASSWORD);
       let isProven = true;
       if (isNewEmail || isNewPassword) {
+        // A wrong current password is a guess like a wrong sign-in, and counts with them.
+        const failures = failuresOf(account.email, req);
+        if (failures.isFull()) return tooMany(reply, 'Too many failed attempts for this account.', failures.retryAfterMs());
         if (current === '') errors.push('The current password field is required to change the email or the password.');
-        else if (current !== account.password) errors.push('The current password is incorrect.');
+        else if (current !== account.password) {
+          failures.add();
+          errors.push('The current password is incorrect.');
+        }
         isProven = current !== '' && current === account.password;
       }
       // Only a proven owner learns whether another account holds an address.
