@@ -107,3 +107,122 @@ test.describe('nothing wider than the window', () => {
     }
   });
 });
+
+/** Signs in and opens the second attachment of Upper Limb in the viewer sheet. */
+async function openAttachment(page: Page, server: RunningServer): Promise<void> {
+  await signIn(page, server);
+  await page.getByTestId('package-tile-1').click();
+  await page.getByTestId('course-title-11').click();
+  await page.getByTestId('course-tab-attachments').click();
+  await page.getByTestId('attachment-row-1').click();
+  await expect(page.getByTestId('pdf-page-1').getByText('Q1. Which nerve supplies the deltoid?', { exact: false })).toBeVisible({
+    timeout: 20_000,
+  });
+  // The sheet has come to rest at the top.
+  await expect.poll(async () => Math.round((await page.getByTestId('pdf-viewer-header').boundingBox())?.y ?? -1)).toBe(0);
+}
+
+/** Where a spot of the first page (as fractions of its box) is on the screen. */
+async function spotOnScreen(page: Page, fx: number, fy: number): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId('pdf-page-1').boundingBox())!;
+  return { x: box.x + fx * box.width, y: box.y + fy * box.height };
+}
+
+test.describe('the document sheet', () => {
+  test('a trackpad pinch keeps the spot under the pointer in place, and the page never goes blank', async ({ page, server }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openAttachment(page, server);
+    const first = page.getByTestId('pdf-page-1');
+    const start = (await first.boundingBox())!;
+    const pointer = { x: start.x + start.width * 0.7, y: start.y + start.height * 0.4 };
+    const fx = (pointer.x - start.x) / start.width;
+    const fy = (pointer.y - start.y) / start.height;
+
+    // Watches every frame of the first page's drawing while the zoom goes on.
+    await first.locator('canvas').evaluate((canvas) => {
+      const probe = document.createElement('canvas');
+      probe.width = 40;
+      probe.height = 56;
+      const context = probe.getContext('2d', { willReadFrequently: true })!;
+      const record = window as unknown as { blankFrames: number; watching: boolean };
+      record.blankFrames = 0;
+      record.watching = true;
+      const look = () => {
+        if (!record.watching) return;
+        context.clearRect(0, 0, probe.width, probe.height);
+        context.drawImage(canvas as HTMLCanvasElement, 0, 0, probe.width, probe.height);
+        const { data } = context.getImageData(0, 0, probe.width, probe.height);
+        let inked = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 0 && data[i] < 200) inked += 1;
+        if (inked === 0) record.blankFrames += 1;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+
+    await page.mouse.move(pointer.x, pointer.y);
+    await page.keyboard.down('Control');
+    for (let step = 0; step < 4; step += 1) {
+      await page.mouse.wheel(0, -60);
+      await page.waitForTimeout(120);
+    }
+    await page.keyboard.up('Control');
+    await expect.poll(async () => (await first.boundingBox())?.width ?? 0).toBeGreaterThan(start.width * 2);
+    await page.waitForTimeout(500);
+
+    const now = await spotOnScreen(page, fx, fy);
+    expect(Math.abs(now.x - pointer.x)).toBeLessThan(3);
+    expect(Math.abs(now.y - pointer.y)).toBeLessThan(3);
+    const blankFrames = await page.evaluate(() => {
+      const record = window as unknown as { blankFrames: number; watching: boolean };
+      record.watching = false;
+      return record.blankFrames;
+    });
+    expect(blankFrames).toBe(0);
+  });
+});
+
+test.describe('the document sheet by touch', () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+  type Touch = { x: number; y: number };
+  /** A one-finger drag from `from` to `to`, through the browser's own touch input. */
+  async function drag(page: Page, from: Touch, to: Touch): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const point = (p: Touch) => [{ x: p.x, y: p.y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    const steps = 12;
+    for (let i = 1; i <= steps; i += 1) {
+      const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  const scrollTop = (page: Page) => page.getByTestId('pdf-document').evaluate((el) => el.scrollTop);
+
+  test('a drag up scrolls the document; down scrolls back while below the top, and closes the sheet at the top', async ({ page, server }) => {
+    test.setTimeout(90_000);
+    await openAttachment(page, server);
+    const x = 200;
+
+    await drag(page, { x, y: 650 }, { x, y: 350 });
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(150);
+    const scrolled = await scrollTop(page);
+
+    // Below the top a downward drag scrolls back up, and the sheet stays.
+    await drag(page, { x, y: 300 }, { x, y: 400 });
+    await expect.poll(() => scrollTop(page)).toBeLessThan(scrolled);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('pdf-viewer')).toBeVisible();
+
+    await page.getByTestId('pdf-document').evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => scrollTop(page)).toBe(0);
+    await page.waitForTimeout(300);
+    await drag(page, { x, y: 300 }, { x, y: 600 });
+    await expect(page.getByTestId('pdf-viewer')).toHaveCount(0, { timeout: 10_000 });
+  });
+});
