@@ -33,6 +33,9 @@ const log = createLogger('chat');
 
 type ListRef = NonNullable<Parameters<typeof GiftedChat<ChatMessage>>[0]['messagesContainerRef']>;
 
+/** Room for the focus ring around the text field: its width and its offset. */
+const INPUT_RING_ROOM = 5;
+
 const LONG_WORDS = { left: breakLongWords, right: breakLongWords };
 
 export const RECORDING_REFUSED = 'Please allow audio recording permission.';
@@ -163,7 +166,7 @@ export function Chat({ target }: { target: ChatTarget }) {
         renderMessageAudio={(props) => (props.currentMessage.audio ? <AudioMessage url={props.currentMessage.audio} /> : null)}
         renderMessageImage={(props) => (props.currentMessage.image ? <PictureMessage uri={props.currentMessage.image} /> : null)}
         text={draft}
-        textInputProps={{ placeholder: 'Type a message...', testID: 'chat-input', onChangeText: setDraft, onKeyPress }}
+        textInputProps={{ placeholder: 'Type a message...', testID: 'chat-input', onChangeText: setDraft, onKeyPress, style: styles.input }}
         isUsernameVisible
         // The chat sits below the stack header: the keyboard is measured from the screen's top.
         keyboardAvoidingViewProps={{ keyboardVerticalOffset: insets.top + stackHeaderHeight() }}
@@ -181,4 +184,7 @@ export function Chat({ target }: { target: ChatTarget }) {
 const useStyles = themedStyles((c) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: c.white },
   bubble: { flexShrink: 1 },
+  // Even padding puts the line (and the placeholder) on the buttons' middle; the margin keeps the
+  // focus ring inside the bar instead of under the window's edge.
+  input: { paddingTop: 9, paddingBottom: 9, marginVertical: INPUT_RING_ROOM },
 }));
