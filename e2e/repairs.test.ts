@@ -1,10 +1,18 @@
 // Faults a student met when trying the app in a browser: pages wider than the window, long words
-// running off the screen.
+// running off the screen, the document sheet's zoom and pull, contrast and clipping in the chat, the
+// player's Tab stops and its controls under a mouse.
 import type { Page } from '@playwright/test';
 
+import config from '../playwright.config';
 import { expect, signIn, test, type RunningServer } from './fixtures';
+import { openLowerLimb, playback } from './playerPage';
 
-test.use({ actionTimeout: 15_000 });
+// Recording needs a microphone: Chromium's fake device, granted without asking.
+const shared = config.projects?.[0]?.use?.launchOptions ?? {};
+test.use({
+  actionTimeout: 15_000,
+  launchOptions: { ...shared, args: [...(shared.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+});
 
 const WIDTHS = [320, 390, 1280] as const;
 
@@ -224,5 +232,129 @@ test.describe('the document sheet by touch', () => {
     await page.waitForTimeout(300);
     await drag(page, { x, y: 300 }, { x, y: 600 });
     await expect(page.getByTestId('pdf-viewer')).toHaveCount(0, { timeout: 10_000 });
+  });
+});
+
+/** WCAG contrast of two computed CSS colours (opaque). */
+function contrast(fg: string, bg: string): number {
+  const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  const luminance = (colour: string) => {
+    const [r, g, b] = channels(colour).map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [a, b] = [luminance(fg), luminance(bg)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+test.describe('readable and unclipped', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the chat field keeps its focus ring in sight, level with its buttons; the recording notice reads clearly', async ({ page, server }) => {
+    await signIn(page, server);
+    await expect(page.getByTestId('tab-Settings')).toBeVisible({ timeout: 30_000 });
+    await page.goto('/support');
+    const input = page.getByTestId('chat-input');
+    await expect(input).toBeVisible({ timeout: 30_000 });
+    await input.focus();
+    const look = await input.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      const ring = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+      const mic = document.querySelector('[data-testid="chat-record"]')!.getBoundingClientRect();
+      const camera = document.querySelector('[data-testid="chat-picture-button"]')!.getBoundingClientRect();
+      return {
+        ringBottom: box.bottom + (style.outlineStyle === 'none' ? 0 : ring),
+        window: window.innerHeight,
+        // The placeholder's line: the field's top padding, then half a line.
+        line: box.top + parseFloat(style.paddingTop) + parseFloat(style.lineHeight) / 2,
+        mic: (mic.top + mic.bottom) / 2,
+        camera: (camera.top + camera.bottom) / 2,
+      };
+    });
+    expect(look.ringBottom).toBeLessThanOrEqual(look.window);
+    expect(Math.abs(look.line - look.mic)).toBeLessThanOrEqual(1);
+    expect(Math.abs(look.line - look.camera)).toBeLessThanOrEqual(1);
+
+    await page.getByTestId('chat-record').click();
+    const cancel = page.getByTestId('recording-notice-cancel');
+    await expect(cancel).toBeVisible({ timeout: 10_000 });
+    const colours = await cancel.evaluate((el) => ({
+      text: getComputedStyle(el.querySelector('div, span') ?? el).color,
+      background: getComputedStyle(el).backgroundColor,
+    }));
+    expect(contrast(colours.text, colours.background)).toBeGreaterThanOrEqual(4.5);
+    await cancel.click();
+    await expect(cancel).toHaveCount(0);
+  });
+
+  test('every Tab stop in the player has a name', async ({ page, server }) => {
+    await signIn(page, server);
+    await openLowerLimb(page);
+    await page.getByTestId('player').focus();
+    const unnamed: string[] = [];
+    for (let step = 0; step < 12; step += 1) {
+      const stop = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        if (!el?.closest('[data-testid="player"]')) return null;
+        const name = el.getAttribute('aria-label') || el.getAttribute('aria-labelledby') || (el.textContent ?? '').trim();
+        return { id: el.getAttribute('data-testid') ?? el.tagName, name };
+      });
+      if (stop === null) break;
+      if (stop.name === '') unnamed.push(stop.id);
+      await page.keyboard.press('Tab');
+    }
+    expect(unnamed).toEqual([]);
+  });
+});
+
+test.describe('the player on a laptop', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the mouse over the player shows the controls, which stay while it rests on them', async ({ page, server }) => {
+    test.setTimeout(90_000);
+    await signIn(page, server);
+    await openLowerLimb(page);
+    const controls = page.getByTestId('player-controls');
+    const box = (await page.getByTestId('player').boundingBox())!;
+    const away = { x: box.x + box.width / 2, y: box.y + box.height + 150 };
+
+    await page.getByLabel('Play', { exact: true }).click();
+    await expect.poll(async () => (await playback(page)).isPlaying, { timeout: 15_000 }).toBe(true);
+    await page.mouse.move(away.x, away.y);
+    await expect(controls).toBeHidden({ timeout: 10_000 });
+
+    // Over the picture, without a click.
+    await page.mouse.move(box.x + box.width * 0.25, box.y + box.height * 0.4, { steps: 5 });
+    await expect(controls).toBeVisible();
+    // Resting on the controls keeps them past the hiding delay.
+    const pause = (await page.getByLabel('Pause', { exact: true }).boundingBox())!;
+    await page.mouse.move(pause.x + pause.width / 2, pause.y + pause.height / 2, { steps: 5 });
+    await page.waitForTimeout(9_000);
+    await expect(controls).toBeVisible();
+    // A click on the picture with the mouse keeps them too, rather than flipping them away.
+    await page.mouse.click(box.x + box.width * 0.25, box.y + box.height * 0.4);
+    await expect(controls).toBeVisible();
+    await page.mouse.move(away.x, away.y, { steps: 5 });
+    await expect(controls).toBeHidden({ timeout: 10_000 });
+  });
+});
+
+test.describe('the player by touch', () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+  test('a tap on the picture shows the controls and the next one hides them', async ({ page, server }) => {
+    test.setTimeout(90_000);
+    await signIn(page, server);
+    await openLowerLimb(page);
+    const controls = page.getByTestId('player-controls');
+    const box = (await page.getByTestId('player').boundingBox())!;
+    const picture = { x: box.x + box.width * 0.25, y: box.y + box.height * 0.4 };
+    // Shown until the first tap, which hides them; the next shows them again.
+    await page.touchscreen.tap(picture.x, picture.y);
+    await expect(controls).toBeHidden();
+    await page.touchscreen.tap(picture.x, picture.y);
+    await expect(controls).toBeVisible();
+    await page.touchscreen.tap(picture.x, picture.y);
+    await expect(controls).toBeHidden();
   });
 });
