@@ -17,6 +17,7 @@ import { ignore } from './timing';
 import { BackArrow, TopBand } from './TopBand';
 import { useControlsTimer } from './useControlsTimer';
 import { useFullScreen } from './useFullScreen';
+import { useMouseHover } from './useMouseHover';
 import { useNameMark } from './useNameMark';
 import { usePlayback } from './usePlayback';
 import { usePlayerKeys } from './usePlayerKeys';
@@ -187,6 +188,12 @@ export function Player(props: PlayerProps) {
     onActivity: controls.resetControlsTimer,
   });
 
+  const hover = useMouseHover({
+    onMouseMove: controls.showForAWhile,
+    onMouseOverControls: controls.holdControls,
+    onTap: controls.toggleControls,
+  });
+
   const isLoading = status.isBuffering || !source || !isReady;
   const isControlsShown = controls.isControlsOn || isLoading || keys.hasKeyboardFocus;
   const sizes = { bandHeight, iconSize: normalizeFS(tablet ? 30 : 24) };
@@ -200,6 +207,7 @@ export function Player(props: PlayerProps) {
       role="group"
       accessibilityLabel="Video player"
       {...keys.keyProps}
+      {...hover.playerProps}
       testID="player"
     >
       {isReady && source ? (
@@ -217,10 +225,13 @@ export function Player(props: PlayerProps) {
           element does), and below the controls, whose empty parts let it through. */}
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={controls.toggleControls}
+        onPress={hover.onSurfacePress}
         testID="player-surface"
         accessible={false}
         focusable={false}
+        // The browser build's Pressable sets its own tab index, over `focusable`: the player's
+        // group is the one Tab stop, this surface only takes taps.
+        tabIndex={-1}
       />
       {isOffline && props.isBackPinned && !isControlsShown ? (
         <View style={[styles.pinnedBack, { height: sizes.bandHeight }]} pointerEvents="box-none">
@@ -228,7 +239,7 @@ export function Player(props: PlayerProps) {
         </View>
       ) : null}
       {isControlsShown ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-controls">
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-controls" {...hover.controlsProps}>
           <TopBand
             {...sizes}
             isOffline={isOffline}
