@@ -4,7 +4,8 @@ export type { FocusKind, KeyPress, KeyPresses } from './types';
 
 const FIELD = 'input, textarea, select, [contenteditable]:not([contenteditable="false"]), [role="textbox"], [role="searchbox"], [role="combobox"]';
 const PRESSABLE = 'button, a, summary, [role="button"], [role="link"], [role="radio"], [role="checkbox"], [role="switch"], [role="menuitem"], [role="tab"]';
-const STEPPER = '[role="slider"], [role="spinbutton"], [role="tab"], [role="radio"], [role="option"], [role="menuitem"], [role="listbox"]';
+// No slider: the one on a player's screen is the player's own, whose arrows are the player's steps.
+const STEPPER = '[role="spinbutton"], [role="radio"], [role="option"], [role="menuitem"], [role="listbox"]';
 
 function focusKindOf(target: EventTarget | null): FocusKind {
   if (!(target instanceof Element)) return 'other';

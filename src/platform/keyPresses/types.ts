@@ -4,7 +4,7 @@ export type FocusKind =
   | 'field'
   /** A button, link, checkbox or radio: Space and Enter press it. */
   | 'pressable'
-  /** A slider, tab or list choice: the arrow keys move it. */
+  /** A spin button, radio or list choice: the arrow keys move it. */
   | 'stepper'
   /** The page itself or a control that answers no key. */
   | 'other';

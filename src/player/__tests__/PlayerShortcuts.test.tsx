@@ -73,13 +73,15 @@ describe('player shortcuts', () => {
     expect(handle.play).toHaveBeenCalledTimes(1);
     press('K');
     expect(handle.pause).toHaveBeenCalledTimes(1);
+    // Presses quicker than the element's reports each step from where the last one landed.
     press('l');
     expect(handle.setPosition).toHaveBeenLastCalledWith(25_000);
-    press('ArrowLeft');
-    expect(handle.setPosition).toHaveBeenLastCalledWith(15_000);
     press('ArrowRight');
+    expect(handle.setPosition).toHaveBeenLastCalledWith(30_000);
+    press('ArrowLeft');
+    expect(handle.setPosition).toHaveBeenLastCalledWith(25_000);
     press('j');
-    expect(handle.setPosition).toHaveBeenCalledTimes(4);
+    expect(handle.setPosition).toHaveBeenLastCalledWith(20_000);
   });
 
   test('F asks for full screen and tells the caller; the offline player has none to ask for', async () => {

@@ -59,7 +59,7 @@ describe('keys that belong to someone else', () => {
     ['a composition in progress', press('k', { isComposing: true })],
     ['a key another handler answered', press(' ', { isHandled: true })],
     ['Space on a focused button', press(' ', { focusKind: 'pressable' })],
-    ['an arrow on a slider or tab', press('ArrowRight', { focusKind: 'stepper' })],
+    ['an arrow on a radio or list choice', press('ArrowRight', { focusKind: 'stepper' })],
     ['Space held down', press(' ', { isRepeat: true })],
     ['M held down', press('m', { isRepeat: true })],
   ])('%s', (_case, keyPress) => {
@@ -69,7 +69,7 @@ describe('keys that belong to someone else', () => {
   test.each([
     ['K on a focused button', press('k', { focusKind: 'pressable' }), 'togglePlay'],
     ['an arrow on a focused button', press('ArrowLeft', { focusKind: 'pressable' }), 'back'],
-    ['F on a slider', press('f', { focusKind: 'stepper' }), 'fullScreen'],
+    ['F on a radio', press('f', { focusKind: 'stepper' }), 'fullScreen'],
     ['an arrow held down keeps seeking', press('ArrowRight', { isRepeat: true }), 'forward'],
   ])('%s still acts', (_case, keyPress, action) => {
     expect(shortcutFor(keyPress)?.action).toBe(action);
