@@ -20,6 +20,8 @@ export type OverlayProps = Omit<ModalProps, 'visible' | 'children'> & {
   onAlertPress?: () => void;
   onConfirmPress?: () => void;
   onCancelPress?: () => void;
+  /** A tap beside the box; without it the backdrop takes no taps. */
+  onBackdropPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   headStyle?: StyleProp<ViewStyle>;
   bodyStyle?: StyleProp<ViewStyle>;
@@ -42,6 +44,7 @@ export function Overlay({
   onAlertPress,
   onConfirmPress,
   onCancelPress,
+  onBackdropPress,
   containerStyle,
   headStyle,
   bodyStyle,
@@ -99,7 +102,10 @@ export function Overlay({
       visible={shown}
     >
       <View style={styles.backdrop} />
-      <View style={styles.centre}>
+      {onBackdropPress ? (
+        <Pressable accessible={false} focusable={false} onPress={onBackdropPress} style={StyleSheet.absoluteFill} testID={testID && `${testID}-backdrop`} />
+      ) : null}
+      <View style={styles.centre} pointerEvents="box-none">
         <View style={[styles.box, containerStyle]} testID={testID}>
           {title !== undefined ? (
             <View style={[styles.head, headStyle]}>
