@@ -79,7 +79,6 @@ const config: ExpoConfig = {
     'expo-web-browser',
     'expo-status-bar',
     'expo-splash-screen',
-    'expo-sharing',
     'expo-image',
     // Pictures only: no camera, so no camera usage text for review to ask about.
     ['expo-image-picker', { cameraPermission: false }],

@@ -99,7 +99,7 @@ test.describe('profile', () => {
     await page.getByTestId('profile-password').fill('123');
     await page.getByText('Save My Profile').click();
     const bar = page.getByTestId('profile-error');
-    await expect(bar).toHaveText('The password must be at least 6 characters.');
+    await expect(bar).toHaveText('The password must be at least 8 characters.');
     await expect(bar).toBeHidden({ timeout: 5_000 });
     await expect(page.getByTestId('profile-password')).toHaveValue('123');
   });

@@ -14,7 +14,9 @@ type AxeResult = { violations: { id: string; impact: string | null; help: string
 /** Every violation axe-core finds on the page as it is now, WCAG 2.x A and AA rules. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   const isLoaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe === 'object');
-  if (!isLoaded) await page.addScriptTag({ content: axeSource });
+  // Run as the test's own code rather than added to the page as an inline script, which the
+  // page's Content-Security-Policy refuses.
+  if (!isLoaded) await page.evaluate(axeSource);
   const result = await page.evaluate(
     () =>
       (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }).axe.run(document, {

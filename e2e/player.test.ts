@@ -15,7 +15,9 @@ test.describe('the player in the browser', () => {
     await page.getByLabel('Pause', { exact: true }).click();
     expect((await playback(page)).isPlaying).toBe(false);
 
-    // Seven seconds after the pause the controls go.
+    // Seven seconds after the pause the controls go, once the mouse no longer rests on them.
+    const player = (await page.getByTestId('player').boundingBox())!;
+    await page.mouse.move(player.x + player.width / 2, player.y + player.height + 150);
     await expect(page.getByTestId('player-controls')).toBeHidden({ timeout: 10_000 });
     // Away from where the buttons are drawn: only the picture is there.
     await clickPicture(page, 0.25, 0.4);

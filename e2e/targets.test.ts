@@ -116,10 +116,14 @@ test('the download-manager shortcut grows its box, not its icon', async ({ page,
   const outer = await shortcut.boundingBox();
   const icon = await shortcut.locator(':scope > *').first().boundingBox();
   expect(outer && icon).toBeTruthy();
-  // The cloud icon is drawn 20 points across, centred in its 44-point box.
+  // The cloud icon is drawn 20 points across, 10 in from the window's edge. Its 44-point box is
+  // centred on it across the band, and grows towards the title rather than past the window.
+  const windowWidth = page.viewportSize()!.width;
   expect(Math.round(icon!.width)).toBe(20);
   expect(outer!.width).toBeGreaterThanOrEqual(44);
-  expect(Math.abs(outer!.x + outer!.width / 2 - (icon!.x + icon!.width / 2))).toBeLessThan(1);
+  expect(Math.round(windowWidth - (icon!.x + icon!.width))).toBe(10);
+  expect(outer!.x + outer!.width).toBeLessThanOrEqual(windowWidth);
+  expect(Math.abs(outer!.y + outer!.height / 2 - (icon!.y + icon!.height / 2))).toBeLessThan(1);
   await shortcut.click({ position: { x: 3, y: 3 } });
   await expect(page.getByTestId('downloaded-courses')).toBeVisible();
 });

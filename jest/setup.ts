@@ -2,6 +2,22 @@
 // own, narrower mocks (a seam's functions) on top of these.
 import 'react-native-gesture-handler/jestSetup';
 
+// Gesture handler 3's own setup stands in only for its legacy buttons; the new BaseButton (the
+// chat's send button is one) waits for native gesture events Jest never sends, so a press would
+// not reach it. The legacy stand-ins answer presses as the buttons do on a phone.
+for (const buttons of ['src', 'lib/module']) {
+  jest.mock(`react-native-gesture-handler/${buttons}/v3/components/GestureButtons`, () => {
+    const legacy = jest.requireActual('react-native-gesture-handler/src/mocks/GestureButtons');
+    return {
+      RawButton: legacy.LegacyRawButton,
+      BaseButton: legacy.LegacyBaseButton,
+      RectButton: legacy.LegacyRectButton,
+      BorderlessButton: legacy.LegacyBorderlessButton,
+      PureNativeButton: legacy.LegacyPureNativeButton,
+    };
+  });
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -10,11 +26,6 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return { __esModule: true, WebView: View, default: View };
-});
 
 jest.mock('expo-video', () => {
   const { View } = require('react-native');

@@ -10,15 +10,17 @@ import type { Context } from './context';
 import { defaultFaults, type Faults, type FaultsPatch } from './faults';
 import { indexFolder } from './files';
 import { Ledger } from './ledger';
+import { routedPath } from './http';
 import { makeUrls, type ClipSizes } from './records';
 import { registerAccount } from './routes/account';
 import { registerAdmin } from './routes/admin';
 import { registerApi } from './routes/api';
 import { registerMedia } from './routes/media';
 import { registerMessages } from './routes/messages';
-import { mergeSettings, type Settings, type SettingsPatch } from './settings';
+import { mergeSettings, resolveSigningKey, type Settings, type SettingsPatch } from './settings';
 import { createSigner } from './signing';
 import { createState, resetState, type Mail, type State } from './state';
+import { originsFrom, pageHeadersFor } from './pagePolicy';
 import { registerWebApp } from './webApp';
 
 export const MEDIA_DIR = resolve(__dirname, 'media');
@@ -83,6 +85,8 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
+const isUnder = (path: string, prefix: string) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix);
+
 function clipSizes(media: Context['media']): ClipSizes {
   return (clip, rendition) => media.get(`files/${clip}-${rendition}.mp4`)?.size ?? 0;
 }
@@ -98,8 +102,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let origin = options.publicUrl?.replace(/\/+$/, '') ?? '';
   const faults: Faults = { ...defaultFaults(), ...(options.faults ?? {}) };
   const settings = mergeSettings(options.settings);
-  const signer = createSigner(settings.media);
-  const { limits } = settings;
+  const signer = createSigner({ ...settings.media, key: resolveSigningKey(settings.media) });
+  const { limits, connections } = settings;
+  const pageHeaders = pageHeadersFor(hasWeb ? webDir : null, originsFrom(process.env, options.publicUrl ?? null));
   let generation = 0;
   const ctx: Context = {
     state: createState(),
@@ -114,7 +119,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     tokenTtlMs: options.tokenTtlMs ?? 30 * 24 * 3600 * 1000,
     resetCodeTtlMs: options.resetCodeTtlMs ?? 15 * 60 * 1000,
     failures: new Ledger(limits.accountFailures, limits.accountWindowMs),
+    accountFailures: new Ledger(limits.accountFailuresTotal, limits.accountWindowMs),
     forgets: new Ledger(limits.forgetRequests, limits.accountWindowMs),
+    accountForgets: new Ledger(limits.forgetRequestsTotal, limits.accountWindowMs),
+    profileUpdates: new Ledger(limits.profileUpdates, limits.accountWindowMs),
+    reserved: new Map(),
     onMail: options.onMail ?? ((mail) => app.log.info(`mail to ${mail.to}: reset code ${mail.code}`)),
     generation: () => generation,
   };
@@ -135,7 +144,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       : false,
     bodyLimit: 1024 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    // A client that sends slowly (or not at all) must not hold a connection for long: each of
+    // these ends it, and the cap bounds how many are held at once.
+    connectionTimeout: connections.idleTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    requestTimeout: connections.requestTimeoutMs,
+    http: {
+      headersTimeout: Math.min(connections.headersTimeoutMs, connections.requestTimeoutMs),
+      requestTimeout: connections.requestTimeoutMs,
+      // How often the deadlines are checked; Node's 30 s would let a short deadline run long.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(connections.requestTimeoutMs / 4))),
+    },
   });
+  app.server.maxConnections = connections.maxConnections;
 
   // Bodyless POSTs (the completion marks) may still say application/json: read them as {}.
   app.removeContentTypeParser('application/json');
@@ -155,10 +176,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await app.register(rateLimit, { global: false, cache: 10000 });
 
   app.addHook('onRequest', async (req, reply) => {
-    const path = req.url.split('?')[0];
+    const path = routedPath(req);
+    const pattern = req.routeOptions.url ?? '';
     // No answer is to be read as another type than the one it declares (an upload as a page).
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (path === '/__admin' || path.startsWith('/__admin/')) {
+    if (isUnder(path, '/__admin/') || isUnder(pattern, '/__admin/')) {
       // Test controls: only for a loopback Host (a rebound DNS name is refused) and never for a
       // page of another site (no CORS, and a foreign Origin is refused outright).
       const origin = req.headers.origin;
@@ -168,6 +190,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     const isService = API_PREFIXES.some((p) => path.startsWith(p));
+    if (!isService) for (const [name, value] of pageHeaders()) reply.header(name, value);
     // The native app and `expo start --web` on another port talk to this origin too. Tokens travel
     // in a header, never a cookie, so any origin may call.
     reply.header('Access-Control-Allow-Origin', '*');
@@ -185,6 +208,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       await new Promise((r) => setTimeout(r, faults.delayMs));
     if (faults.gone && path.startsWith('/api/'))
       return reply.code(410).send({ message: 'This version of the app is no longer supported. Please update.' });
+  });
+
+  // Nothing of a student stays in a browser's cache after sign-out: API answers (the user record,
+  // signed addresses, stream tokens) are never stored, and media answers only in the student's own.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const path = routedPath(req);
+    const isFile = (isUnder(path, '/media/') && !isUnder(path, '/media/api/')) || isUnder(path, '/uploads/');
+    if (!isFile) {
+      if (API_PREFIXES.some((p) => path.startsWith(p))) reply.header('Cache-Control', 'no-store');
+      return payload;
+    }
+    const given = reply.getHeader('cache-control');
+    const policy = typeof given === 'string' && given !== '' ? given : 'no-store';
+    reply.header('Cache-Control', /\b(private|no-store)\b/.test(policy) ? policy : `private, ${policy}`);
+    return payload;
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _req, reply) => {
@@ -216,7 +254,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const sendPage = hasWeb && webDir ? await registerWebApp(app, webDir) : null;
   app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0];
+    const path = routedPath(req);
     const isApp = !API_PREFIXES.some((p) => path.startsWith(p));
     // A missing file of the build (an old chunk, /manifest.json) is a 404, not the page: a script
     // answered with HTML would fail far from its cause.
@@ -240,8 +278,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const reset = () => {
     resetState(ctx.state);
     Object.assign(faults, defaultFaults());
-    ctx.failures.reset();
-    ctx.forgets.reset();
+    for (const ledger of [ctx.failures, ctx.accountFailures, ctx.forgets, ctx.accountForgets, ctx.profileUpdates]) ledger.reset();
     generation += 1;
     for (const name of ctx.uploads.keys()) rmSync(join(uploadsDir, name), { force: true });
     ctx.uploads.clear();

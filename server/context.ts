@@ -23,10 +23,18 @@ export type Context = {
   sizes: ClipSizes;
   tokenTtlMs: number;
   resetCodeTtlMs: number;
-  /** Failed sign-ins (and failed resets that name the e-mail) per e-mail address. */
+  /** Failed sign-ins (and failed resets that name the e-mail) per e-mail and client address. */
   failures: Ledger;
-  /** Reset codes requested per e-mail address. */
+  /** The same failures per e-mail address alone, with a much larger budget. */
+  accountFailures: Ledger;
+  /** Reset codes requested per e-mail and client address. */
   forgets: Ledger;
+  /** Reset codes requested per e-mail address alone. */
+  accountForgets: Ledger;
+  /** Profile updates per account id. */
+  profileUpdates: Ledger;
+  /** Upload bytes each account's posts in progress have set aside, by account id. */
+  reserved: Map<number, number>;
   /** Where a mail goes besides the outbox: the server's log. */
   onMail: (mail: Mail) => void;
   /** Bumped on /__admin/reset so the per-address counters start again. */

@@ -1,6 +1,6 @@
 // Answer shapes of the academy's API: {data} on success, 422 {errors: [texts]} for refused
 // input, {message} for every other error status.
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export function ok(reply: FastifyReply, data: unknown) {
   return reply.code(200).send({ data });
@@ -31,4 +31,19 @@ export function textOf(value: unknown): string {
 /** "2026-12-22 19:04:05" in UTC, the form the seed's dates take. */
 export function timestamp(date = new Date()): string {
   return date.toISOString().replace('T', ' ').slice(0, 19);
+}
+
+/**
+ * The path as the router reads it: percent-decoded, so "/%5f_admin" is "/__admin" as the router
+ * routes it. Guards judge this (and the pattern of the route found), never the raw request line.
+ */
+export function routedPath(req: FastifyRequest): string {
+  const raw = req.url.split('?')[0];
+  let decoded = raw;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    // A broken escape reaches no route; the raw text is all there is to judge.
+  }
+  return decoded;
 }

@@ -100,7 +100,8 @@ export function courseRecord(state: State, accountId: number, course: SeedCourse
   // The study documents are signed for students of the course only; others get no address.
   if (course.material_note && isEnrolled(course, accountId)) record.material_note = urls.media(course.material_note);
   if (course.exam_note && isEnrolled(course, accountId)) record.exam_note = urls.media(course.exam_note);
-  if (course.announcements !== null) record.announcements = course.announcements.map((a) => ({ ...a }));
+  // What the academy tells a course's students is theirs: a student without access gets none.
+  if (course.announcements !== null && isEnrolled(course, accountId)) record.announcements = course.announcements.map((a) => ({ ...a }));
   return record;
 }
 

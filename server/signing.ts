@@ -2,7 +2,6 @@
 // covers the path, the account and the expiry. Records hand them out only to students who may
 // see the file, so an address alone (guessed, shared or old) opens nothing.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import type { MediaSettings } from './settings';
 
 export type Grant = { account: string; exp: number };
 
@@ -20,7 +19,10 @@ export type Signer = {
   verify: (path: string, query: Record<string, unknown>) => Verdict;
 };
 
-export function createSigner(settings: MediaSettings, now: () => number = Date.now): Signer {
+/** What signing needs: the switch, a key that is set, and the lifetime of an address. */
+export type SignerSettings = { isSigned: boolean; key: string; ttlHours: number };
+
+export function createSigner(settings: SignerSettings, now: () => number = Date.now): Signer {
   const mac = (path: string, account: string, exp: number) =>
     createHmac('sha256', settings.key).update(`${path}\n${account}\n${exp}`).digest('base64url').slice(0, 32);
 

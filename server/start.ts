@@ -3,11 +3,11 @@
 //   PORT (default 8080), HOST (default 127.0.0.1), WEB_DIR (default dist),
 //   PUBLIC_URL (origin written into records when the app reaches the server by another name),
 //   ADMIN=1 (keep the /__admin test controls on a HOST other than loopback), LOG_REQUESTS=1,
-//   and the media signing, rate-limit and quota settings of settings.ts (README).
+//   and the media signing, rate-limit, quota and timeout settings of settings.ts (server/README.md).
 import { resolve } from 'node:path';
 import { startServer } from './app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './seed';
-import { DEFAULT_MEDIA_KEY, mergeSettings, settingsFromEnv } from './settings';
+import { mergeSettings, settingsFromEnv } from './settings';
 
 type BuildModule = { buildWebIfStale: (outDir: string) => Promise<boolean> };
 
@@ -24,8 +24,9 @@ async function main() {
   // The test controls (/__admin: faults, reseeding) stay on the loopback interface unless asked for.
   const isLoopback = host === '127.0.0.1' || host === 'localhost' || host === '::1';
   const settings = settingsFromEnv();
-  if (!isLoopback && mergeSettings(settings).media.key === DEFAULT_MEDIA_KEY)
-    console.warn('Warning: media addresses are signed with the development key; set MEDIA_SIGNING_KEY on a shared network.');
+  const { media } = mergeSettings(settings);
+  // A key of this machine's own (made at the first start) rather than a text anyone could read.
+  if (media.key === null) console.log(`Media addresses are signed with the key kept in ${media.keyFile} (MEDIA_SIGNING_KEY sets one).`);
   const server = await startServer({
     settings,
     // The development server has no mail service: a mailed reset code shows here (and in the outbox).

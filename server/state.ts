@@ -21,8 +21,11 @@ export type ResetCode = {
   guessesAtIssue: number;
 };
 
-/** A mail the server "sent": the development server has no mail service, only this outbox. */
-export type Mail = { to: string; subject: string; text: string; code: string; sent_at: string };
+/**
+ * A mail the server "sent": the development server has no mail service, only this outbox. `code`
+ * is the reset code of a recovery mail, null for a notice (an e-mail address changed).
+ */
+export type Mail = { to: string; subject: string; text: string; code: string | null; sent_at: string };
 
 /** Mails kept in the outbox; older ones go. */
 export const OUTBOX_SIZE = 100;

@@ -77,7 +77,7 @@ describe('reset codes', () => {
   });
 
   test('guessing stops: a live code dies after the guess budget, and an account named in the guesses locks', async () => {
-    server = await startTestServer({ settings: { limits: { resetGuessBudget: 25, accountFailures: 3 } } });
+    server = await startTestServer({ settings: { limits: { resetGuessBudget: 25, accountFailures: 3, accountFailuresTotal: 3 } } });
     await server.post('/auth/forget', { email: DEMO_EMAIL });
     const code = await mailedCode(DEMO_EMAIL);
     for (let i = 0; i < 25; i += 1)
@@ -91,7 +91,7 @@ describe('reset codes', () => {
     for (let i = 0; i < 3; i += 1)
       expect((await server.post('/auth/reset', { code: `WRONG00${i}`, email: SECOND, password: 'taken-over' })).status).toBe(422);
     expect((await server.post('/auth/reset', { code: second, email: SECOND, password: 'taken-over' })).status).toBe(429);
-    // The lock is the account's: its sign-in waits too, and its code is void.
+    // The account's whole budget is spent: its sign-in waits too, and its code is void.
     expect((await server.post('/auth/login', { email: SECOND, password: 'second-demo' })).status).toBe(429);
     expect((await server.admin('GET', 'stats')).json.data.reset_codes).toBe(0);
   });

@@ -3,14 +3,16 @@
 // unsigned, tampered, moved or expired address is refused; nothing is served to be sniffed.
 import http from 'node:http';
 import { createSigner } from '../signing';
-import { DEFAULT_MEDIA_KEY } from '../settings';
 import { multipart, PNG, startTestServer, type TestServer } from './support/server';
 
 let server: TestServer;
 let token: string;
 
+// Set, so that this test can sign an address the server takes, as only its key holder can.
+const KEY = 'media-test-key-0123456789abcdefghijklmnopqrstuvwxyz';
+
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ settings: { media: { key: KEY } } });
   token = await server.signIn();
 }, 30_000);
 afterAll(() => server.stop());
@@ -57,7 +59,7 @@ describe('signed media addresses', () => {
 
   test('refused with 403: unsigned, wrong signature, another account, another file, expired, and guessed upload names', async () => {
     const { download } = await lookup();
-    const signer = createSigner({ isSigned: true, key: DEFAULT_MEDIA_KEY, ttlHours: 1 }, () => Date.now() - 5 * 3600_000);
+    const signer = createSigner({ isSigned: true, key: KEY, ttlHours: 1 }, () => Date.now() - 5 * 3600_000);
     const expired = `${server.url}${pathOf(download)}${signer.query(pathOf(download), 1)}`;
     const forged = createSigner({ isSigned: true, key: 'not-the-key', ttlHours: 1 });
     const cases: [string, string, RegExp][] = [

@@ -1,5 +1,6 @@
 // A small HTTP client for the contract suite: the requests as the app sends them.
 import assert from 'node:assert/strict';
+import http from 'node:http';
 
 export type Target = {
   /** Root of the academy API, e.g. http://127.0.0.1:8080/api/v1 (no trailing slash). */
@@ -120,7 +121,42 @@ export async function mailedCode(target: Target, email: string): Promise<string>
   assert.ok(target.admin, 'no outbox on this server');
   const res = await fetch(`${target.admin}/__admin/outbox?to=${encodeURIComponent(email)}`);
   const body = (await res.json()) as { data?: { code?: unknown }[] };
-  const code = body.data?.[0]?.code;
+  // Newest first; notices (an e-mail address changed) carry no code.
+  const code = body.data?.find((m) => typeof m.code === 'string')?.code;
   assert.equal(typeof code, 'string', 'no mailed reset code in the outbox');
   return code as string;
+}
+
+/**
+ * A JSON request sent from another of this machine's addresses (any of 127.0.0.0/8), so a
+ * loopback server sees another client; only for a server on the loopback interface.
+ */
+export function callFrom(target: Target, localAddress: string, method: string, path: string, body: unknown): Promise<Answer> {
+  const url = new URL(`${target.api}/${path.replace(/^\/+/, '')}`);
+  const text = JSON.stringify(body);
+  return new Promise((done, fail) => {
+    const req = http.request(
+      url,
+      { method, localAddress, headers: { 'Content-Type': 'application/json', Accept: 'application/json', Connection: 'close' } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown;
+          try {
+            parsed = raw === '' ? undefined : JSON.parse(raw);
+          } catch {
+            parsed = undefined;
+          }
+          const headers = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') headers.set(k, v);
+          done({ status: res.statusCode ?? 0, headers, body: parsed, text: raw });
+        });
+        res.on('error', fail);
+      },
+    );
+    req.on('error', fail);
+    req.end(text);
+  });
 }

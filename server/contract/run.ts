@@ -5,6 +5,8 @@
 // skips), --media URL (media lookup base, default BASE/media/api/v1/videos/, "none" skips),
 // --email, --password (default the demo account, or CONTRACT_EMAIL / CONTRACT_PASSWORD),
 // --read-only (skip every check that changes the account).
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { startServer, type RunningServer } from '../app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed';
 import type { Target } from './client';
@@ -36,7 +38,9 @@ registerContract(
   async () => {
     let base = option('base');
     if (!base) {
-      server = await startServer({ port: 0, webDir: null });
+      // The web build too when there is one, so the page's own guards are checked with the rest.
+      const web = resolve(__dirname, '../..', process.env.WEB_DIR || 'dist');
+      server = await startServer({ port: 0, webDir: existsSync(join(web, 'index.html')) ? web : null });
       base = server.url;
     }
     base = trim(base);

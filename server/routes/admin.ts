@@ -33,6 +33,7 @@ export function registerAdmin(app: FastifyInstance, { ctx, setFaults, reset }: A
         message_chars: ctx.state.messages.reduce((sum, m) => sum + m.message.length, 0),
         uploads: ctx.uploads.size,
         upload_bytes: uploadBytes,
+        reserved_bytes: [...ctx.reserved.values()].reduce((sum, n) => sum + n, 0),
         reset_codes: ctx.state.resetCodes.size,
         outbox: ctx.state.outbox.length,
         ledger_keys: ctx.failures.size + ctx.forgets.size,

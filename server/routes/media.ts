@@ -7,7 +7,7 @@ import { bearerOf, sessionOf, unauthenticated } from '../auth';
 import type { Context } from '../context';
 import { appliesToMediaFile, servedBytesOf, type Faults } from '../faults';
 import { type FileEntry, parseRange, serveFile } from '../files';
-import { failure, notEnrolled, notFound } from '../http';
+import { failure, notEnrolled, notFound, routedPath } from '../http';
 import { signedPlaylist } from '../playlist';
 import { isEnrolled, PUBLIC_MEDIA } from '../records';
 import type { Grant } from '../signing';
@@ -150,7 +150,7 @@ export function registerMedia(app: FastifyInstance, ctx: Context) {
 
   /** The grant of a signed address, null when signing is off, undefined after a 403. */
   const granted = (req: FastifyRequest, reply: FastifyReply): Grant | null | undefined => {
-    const verdict = ctx.signer.verify(req.url.split('?')[0], (req.query ?? {}) as Record<string, unknown>);
+    const verdict = ctx.signer.verify(routedPath(req), (req.query ?? {}) as Record<string, unknown>);
     if (verdict.ok) return verdict.grant;
     failure(
       reply,

@@ -7,7 +7,7 @@ import { rename, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authedFor } from '../auth';
 import type { Context } from '../context';
 import { describeFile } from '../files';
@@ -86,10 +86,27 @@ export function registerMessages(app: FastifyInstance, ctx: Context) {
     return sum;
   };
 
+  /**
+   * Room for one file of a post, set aside before its bytes stream: posts of one account that run
+   * at once each see the room the others have taken, so together they cannot pass the quota. The
+   * post gives back what it set aside when it ends, stored or not (its stored files then count).
+   */
+  const reserve = (accountId: number, bytes: number) => {
+    ctx.reserved.set(accountId, (ctx.reserved.get(accountId) ?? 0) + bytes);
+    return () => {
+      const left = (ctx.reserved.get(accountId) ?? 0) - bytes;
+      if (left > 0) ctx.reserved.set(accountId, left);
+      else ctx.reserved.delete(accountId);
+    };
+  };
+  const roomOf = (accountId: number) => quotas.uploadBytesPerAccount - usedBytes(accountId) - (ctx.reserved.get(accountId) ?? 0);
+
   /** Reads the form: its fields, and its files stored under temporary names. */
-  async function readForm(req: FastifyRequest, accountId: number, saved: Saved[]) {
+  async function readForm(req: FastifyRequest, accountId: number, saved: Saved[], releases: (() => void)[]) {
     const fields: Record<string, string> = {};
-    let room = quotas.uploadBytesPerAccount - usedBytes(accountId);
+    // The body's declared length bounds what a file of it can hold, so a small post sets aside little.
+    const declared = Number(req.headers['content-length']);
+    const bodyBound = Number.isSafeInteger(declared) && declared > 0 ? declared : Infinity;
     const parts = req.parts({
       limits: { fileSize: quotas.uploadFileBytes, files: 2, fields: 10, parts: 12, fieldSize: quotas.messageChars * 4 + 64 },
     });
@@ -104,6 +121,12 @@ export function registerMessages(app: FastifyInstance, ctx: Context) {
         part.file.resume();
         continue;
       }
+      // A message holds one picture and one recording: a second of a kind would be stored with
+      // nothing pointing at it, filling the disk past every quota.
+      if (saved.some((s) => s.field === part.fieldname)) {
+        part.file.resume();
+        return { refusal: kind === 'audio' ? 'Only one voice recording may be sent with a message.' : 'Only one picture may be sent with a message.' };
+      }
       const wrongKind = kind === 'audio' ? 'The audio data must be a voice recording.' : 'The image data must be a picture.';
       // The client's file name is an address on the device: never used; the type is checked twice,
       // as declared and against the bytes.
@@ -111,10 +134,12 @@ export function registerMessages(app: FastifyInstance, ctx: Context) {
         part.file.resume();
         return { refusal: wrongKind };
       }
+      const room = Math.min(roomOf(accountId), quotas.uploadFileBytes, bodyBound);
       if (room <= 0) {
         part.file.resume();
         return { quota: true };
       }
+      releases.push(reserve(accountId, room));
       const id = randomBytes(12).toString('hex');
       const partPath = join(ctx.uploadsDir, `${id}.part`);
       const counted = meter(room);
@@ -126,7 +151,6 @@ export function registerMessages(app: FastifyInstance, ctx: Context) {
       const path = join(ctx.uploadsDir, name);
       await rename(partPath, path);
       Object.assign(saved[saved.length - 1], { name, path, bytes: counted.bytes() });
-      room -= counted.bytes();
     }
     return { fields };
   }
@@ -146,57 +170,67 @@ export function registerMessages(app: FastifyInstance, ctx: Context) {
       }
       if (!req.isMultipart()) return refused(reply, ['The message must be sent as multipart form data.']);
       const saved: Saved[] = [];
-      const discard = () => Promise.all(saved.map((s) => unlink(s.path).catch(() => undefined)));
-      let read: Awaited<ReturnType<typeof readForm>>;
+      const releases: (() => void)[] = [];
       try {
-        read = await readForm(req, session.accountId, saved);
-      } catch (error) {
-        await discard();
-        const e = error as { statusCode?: number; code?: string };
-        if (error instanceof QuotaError) return failure(reply, 413, QUOTA_TEXT);
-        if (e.code === 'FST_REQ_FILE_TOO_LARGE') return failure(reply, 413, 'The file is too large.');
-        if (e.statusCode === 413) return failure(reply, 413, 'The message has too many parts.');
-        // No boundary, a body cut off, a broken part: the client sent something unreadable.
-        return failure(reply, 400, 'The message could not be read as multipart form data.');
+        return await store(req, reply, session.accountId, saved, releases);
+      } finally {
+        for (const release of releases) release();
       }
-      if ('quota' in read) {
-        await discard();
-        return failure(reply, 413, QUOTA_TEXT);
-      }
-      if ('refusal' in read) {
-        await discard();
-        return refused(reply, [read.refusal ?? 'The message could not be read.']);
-      }
-      const { fields } = read;
-      const isDoctor = threadOf(fields.ask_doctor);
-      const text = fields.message ?? '';
-      const errors: string[] = [];
-      if (isDoctor === null) errors.push('The ask doctor field must be 0 or 1.');
-      if ((text === '' || text === 'undefined') && saved.length === 0) errors.push('The message field is required.');
-      if ([...text].length > quotas.messageChars) errors.push(`The message may not be greater than ${quotas.messageChars} characters.`);
-      const inThread = state.messages.filter((m) => m.account_id === session.accountId && m.ask_doctor === isDoctor).length;
-      if (isDoctor !== null && inThread >= quotas.messagesPerThread)
-        errors.push('This conversation has reached its limit of messages. Please contact the academy.');
-      if (errors.length) {
-        await discard();
-        return refused(reply, errors);
-      }
-      for (const s of saved) ctx.uploads.set(s.name, { ...describeFile(s.path), accountId: session.accountId });
-      const audio = saved.find((s) => s.field === 'audio_data');
-      const image = saved.find((s) => s.field === 'image_data');
-      const message = {
-        id: state.nextMessageId++,
-        account_id: session.accountId,
-        ask_doctor: isDoctor === true,
-        sender_id: session.accountId,
-        message: text === '' ? 'undefined' : text,
-        audio: audio ? `uploads/${audio.name}` : null,
-        image: image ? `uploads/${image.name}` : null,
-        created_at: timestamp(),
-        is_read: true,
-      };
-      state.messages.push(message);
-      return ok(reply, messageRecord(state, message, ctx.urls(session.accountId)));
     }),
   );
+
+  async function store(req: FastifyRequest, reply: FastifyReply, accountId: number, saved: Saved[], releases: (() => void)[]) {
+    const discard = () => Promise.all(saved.map((s) => unlink(s.path).catch(() => undefined)));
+    let read: Awaited<ReturnType<typeof readForm>>;
+    try {
+      read = await readForm(req, accountId, saved, releases);
+    } catch (error) {
+      await discard();
+      const e = error as { statusCode?: number; code?: string };
+      if (error instanceof QuotaError) return failure(reply, 413, QUOTA_TEXT);
+      if (e.code === 'FST_REQ_FILE_TOO_LARGE') return failure(reply, 413, 'The file is too large.');
+      if (e.statusCode === 413) return failure(reply, 413, 'The message has too many parts.');
+      // No boundary, a body cut off, a broken part: the client sent something unreadable.
+      return failure(reply, 400, 'The message could not be read as multipart form data.');
+    }
+    if ('quota' in read) {
+      await discard();
+      return failure(reply, 413, QUOTA_TEXT);
+    }
+    if ('refusal' in read) {
+      await discard();
+      return refused(reply, [read.refusal ?? 'The message could not be read.']);
+    }
+    const { fields } = read;
+    const isDoctor = threadOf(fields.ask_doctor);
+    const text = fields.message ?? '';
+    const errors: string[] = [];
+    if (isDoctor === null) errors.push('The ask doctor field must be 0 or 1.');
+    // Spaces alone are no message (the app sends none; another client might).
+    if ((text.trim() === '' || text === 'undefined') && saved.length === 0) errors.push('The message field is required.');
+    if ([...text].length > quotas.messageChars) errors.push(`The message may not be greater than ${quotas.messageChars} characters.`);
+    const inThread = state.messages.filter((m) => m.account_id === accountId && m.ask_doctor === isDoctor).length;
+    if (isDoctor !== null && inThread >= quotas.messagesPerThread)
+      errors.push('This conversation has reached its limit of messages. Please contact the academy.');
+    if (errors.length) {
+      await discard();
+      return refused(reply, errors);
+    }
+    for (const s of saved) ctx.uploads.set(s.name, { ...describeFile(s.path), accountId });
+    const audio = saved.find((s) => s.field === 'audio_data');
+    const image = saved.find((s) => s.field === 'image_data');
+    const message = {
+      id: state.nextMessageId++,
+      account_id: accountId,
+      ask_doctor: isDoctor === true,
+      sender_id: accountId,
+      message: text === '' ? 'undefined' : text,
+      audio: audio ? `uploads/${audio.name}` : null,
+      image: image ? `uploads/${image.name}` : null,
+      created_at: timestamp(),
+      is_read: true,
+    };
+    state.messages.push(message);
+    return ok(reply, messageRecord(state, message, ctx.urls(accountId)));
+  }
 }

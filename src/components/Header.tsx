@@ -7,6 +7,9 @@ import { themedStyles } from '../config/theme';
 
 type Props = { title: string };
 
+/** The shortcut's distance from the window's right edge. */
+const EDGE_ROOM = 10;
+
 /** The in-screen header of the tab screens that draw one. */
 export function Header({ title }: Props) {
   const styles = useStyles();
@@ -18,7 +21,7 @@ export function Header({ title }: Props) {
           {title}
         </Text>
         <View style={styles.shortcut}>
-          <DownloadShortcut size={20} testID="header-download-manager-shortcut" />
+          <DownloadShortcut size={20} testID="header-download-manager-shortcut" endRoom={EDGE_ROOM} />
         </View>
       </View>
     </View>
@@ -43,5 +46,5 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     textAlign: Platform.OS === 'ios' ? 'center' : 'left',
   },
   // The shortcut keeps to the band's edge, closer than the title's margin.
-  shortcut: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
+  shortcut: { position: 'absolute', right: EDGE_ROOM, top: 0, bottom: 0, justifyContent: 'center' },
 }));

@@ -1,13 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Modal, { type ModalProps } from 'react-native-modal';
+import { Modal, Pressable, StyleSheet, Text, View, type ModalProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { normalizeFS } from '../util/normalizeFS';
 import { themedStyles } from '../config/theme';
 
 export type OverlayType = 'alert' | 'confirm';
 
-export type OverlayProps = Partial<Omit<ModalProps, 'isVisible' | 'children'>> & {
+// The dialog turns with the device as it did on react-native-modal; the system's modal stays
+// upright on iOS unless told otherwise.
+const SUPPORTED_ORIENTATIONS: ModalProps['supportedOrientations'] = ['portrait', 'landscape'];
+
+export type OverlayProps = Omit<ModalProps, 'visible' | 'children'> & {
   visible?: boolean;
   type?: OverlayType;
   title?: string;
@@ -17,6 +20,8 @@ export type OverlayProps = Partial<Omit<ModalProps, 'isVisible' | 'children'>> &
   onAlertPress?: () => void;
   onConfirmPress?: () => void;
   onCancelPress?: () => void;
+  /** A tap beside the box; without it the backdrop takes no taps. */
+  onBackdropPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   headStyle?: StyleProp<ViewStyle>;
   bodyStyle?: StyleProp<ViewStyle>;
@@ -39,6 +44,7 @@ export function Overlay({
   onAlertPress,
   onConfirmPress,
   onCancelPress,
+  onBackdropPress,
   containerStyle,
   headStyle,
   bodyStyle,
@@ -84,21 +90,39 @@ export function Overlay({
     );
 
   return (
-    <Modal animationInTiming={300} animationOutTiming={500} {...modalProps} isVisible={shown}>
-      <View style={[styles.box, containerStyle]} testID={testID}>
-        {title !== undefined ? (
-          <View style={[styles.head, headStyle]}>
-            <Text style={styles.title}>{title}</Text>
-          </View>
-        ) : null}
-        <View style={[styles.body, bodyStyle]}>{children}</View>
-        {footer}
+    // The system's modal: react-native-modal counts on InteractionManager, which React Native no
+    // longer has. Like that dialog, the back button leaves it to its owner's buttons.
+    <Modal
+      animationType="fade"
+      onRequestClose={() => undefined}
+      statusBarTranslucent
+      supportedOrientations={SUPPORTED_ORIENTATIONS}
+      transparent
+      {...modalProps}
+      visible={shown}
+    >
+      <View style={styles.backdrop} />
+      {onBackdropPress ? (
+        <Pressable accessible={false} focusable={false} onPress={onBackdropPress} style={StyleSheet.absoluteFill} testID={testID && `${testID}-backdrop`} />
+      ) : null}
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={[styles.box, containerStyle]} testID={testID}>
+          {title !== undefined ? (
+            <View style={[styles.head, headStyle]}>
+              <Text style={styles.title}>{title}</Text>
+            </View>
+          ) : null}
+          <View style={[styles.body, bodyStyle]}>{children}</View>
+          {footer}
+        </View>
       </View>
     </Modal>
   );
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: c.black, opacity: 0.7 },
+  centre: { flex: 1, justifyContent: 'center', marginHorizontal: '5%' },
   box: { backgroundColor: c.white, borderRadius: 3, overflow: 'hidden' },
   head: { height: 44, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.overlay_line_color },
   title: { fontSize: normalizeFS(15), fontWeight: 'bold', color: c.navy_color },

@@ -11,6 +11,9 @@ import { themedStyles } from '../config/theme';
 // The download manager's own screens would only lead back to themselves.
 const WITHOUT_SHORTCUT = new Set(['DownloadedCourses', 'DownloadedVideos']);
 
+/** The shortcut's distance from the window's right edge. */
+const EDGE_ROOM = 10;
+
 /**
  * The header of every signed-in route that shows one. Drawn by the app rather than natively so
  * that its height follows the device class on every platform, the web included.
@@ -30,7 +33,7 @@ export function StackHeader({ route, options }: NativeStackHeaderProps) {
           {title}
         </Text>
         <View style={[styles.side, styles.right]}>
-          {WITHOUT_SHORTCUT.has(route.name) ? null : <DownloadShortcut size={17} />}
+          {WITHOUT_SHORTCUT.has(route.name) ? null : <DownloadShortcut size={17} endRoom={EDGE_ROOM} />}
         </View>
       </View>
     </View>
@@ -53,7 +56,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   },
   bar: { flexDirection: 'row', alignItems: 'center' },
   side: { width: 70, flexDirection: 'row', alignItems: 'center' },
-  right: { justifyContent: 'flex-end', paddingRight: 10 },
+  right: { justifyContent: 'flex-end', paddingRight: EDGE_ROOM },
   title: {
     flex: 1,
     textAlign: 'center',

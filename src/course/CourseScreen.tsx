@@ -230,6 +230,7 @@ export function Course({ route, navigation }: Props) {
             width={frame.width}
             volume={1}
             onRatePress={() => setIsSpeedShown(true)}
+            onRateChange={setRate}
             onMorePress={() => setIsMoreShown(true)}
             onFullScreenChange={setIsFullScreen}
             onEnd={onVideoEnd}

@@ -49,6 +49,7 @@ export function DownloadedVideo({ navigation, route, onLeave }: Props) {
         height={height}
         rate={rate}
         onRatePress={() => setIsChooserShown(true)}
+        onRateChange={setRate}
         onBack={onLeave ?? (() => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('DownloadedCourses')))}
         isBackPinned={!appWindow.hasSystemBack}
         localFiles={downloadedFiles}

@@ -37,7 +37,7 @@ function QuestionReview({ question }: { question: ShownQuestion }) {
             accessibilityLabel={`${answer.title}, ${mark.label}`}
           >
             <MaterialIcons name={mark.icon} size={24} color={colors[mark.colour]} testID={`review-mark-${answer.mark}`} />
-            <Text style={[styles.answer, { color: colors[mark.colour] }]}>{answer.title}</Text>
+            <Text style={[styles.answer, shared.longText, { color: colors[mark.colour] }]}>{answer.title}</Text>
           </View>
         );
       })}

@@ -46,7 +46,7 @@ function QuestionBlock({ question, value, onChoose }: { question: ShownQuestion;
         value={value}
         getChecked={(answer) => onChoose(question.key, answer)}
         IconStyle={{ color: colors.primary_color, size: 15 }}
-        labelStyle={styles.label}
+        labelStyle={[styles.label, shared.longText]}
       >
         {question.answers.map((answer) => (
           <Radio key={answer.id} label={answer.title} value={answer.id} testID={`answer-${answer.id}`} />

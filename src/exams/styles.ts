@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { breakLongWords } from '../components/longWords';
 import { normalizeFS } from '../util/normalizeFS';
 import { themedStyles } from '../config/theme';
 
@@ -13,14 +14,14 @@ export const useSharedStyles = themedStyles((c) => StyleSheet.create({
     borderBottomColor: c.header_color,
     backgroundColor: c.white,
   },
-  title: { color: c.primary_color, fontSize: normalizeFS(17), fontWeight: 'bold', textAlign: 'center' },
+  title: { color: c.primary_color, fontSize: normalizeFS(17), fontWeight: 'bold', textAlign: 'center', ...breakLongWords },
   // Wide windows keep the questions to a readable column.
   list: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 760, alignSelf: 'center' },
   column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   question: { marginBottom: 24 },
   questionHead: { flexDirection: 'row', marginBottom: 10 },
   questionNumber: { fontSize: normalizeFS(15), fontWeight: 'bold', color: c.black, marginRight: 6 },
-  questionTitle: { flex: 1, fontSize: normalizeFS(15), fontWeight: 'bold', color: c.black },
+  questionTitle: { flex: 1, fontSize: normalizeFS(15), fontWeight: 'bold', color: c.black, ...breakLongWords },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   button: {
     borderRadius: 6,
@@ -32,4 +33,6 @@ export const useSharedStyles = themedStyles((c) => StyleSheet.create({
   },
   buttonText: { color: c.white, fontSize: normalizeFS(16), fontWeight: 'bold' },
   message: { fontSize: normalizeFS(15), color: c.charcoal_color, textAlign: 'center' },
+  // Questions and answers are the academy's texts: a long term or an address must still wrap.
+  longText: breakLongWords,
 }));

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import dayjs from 'dayjs';
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { createLogger } from '../log';
@@ -37,16 +37,12 @@ type Props = NativeStackScreenProps<AppStackParams, 'Announcements'>;
 type Row = { key: string; message: string; time: string };
 
 /** The academy's announcements of one course; they come inside the course record, no request. */
-export function Announcements({ navigation, route }: Props) {
+export function Announcements({ route }: Props) {
   const styles = useStyles();
   const course = useMemo(() => {
     const given: unknown = route.params?.course;
     return isRecord(given) ? given : {};
   }, [route.params]);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: textOf(course.title) });
-  }, [navigation, course.title]);
 
   const rows: Row[] = useMemo(
     () =>
@@ -60,20 +56,29 @@ export function Announcements({ navigation, route }: Props) {
 
   // A record read from the device (no connection) tells when it was kept.
   const savedAt = postedAt(course.kept_saved_at);
-  const saved =
-    savedAt === '' ? null : (
-      <Text style={[styles.saved, { fontSize: normalizeFS(13) }]} testID="announcements-saved">
-        {`Saved ${savedAt}`}
+  // The stack header names the screen; this bar names the course the announcements belong to.
+  const titleBar = (
+    <View style={styles.titleBar} testID="announcements-title-bar">
+      <Text accessibilityRole="header" style={[styles.title, { fontSize: normalizeFS(15) }]}>
+        {textOf(course.title)}
       </Text>
-    );
+      {savedAt === '' ? null : (
+        <Text style={[styles.saved, { fontSize: normalizeFS(13) }]} testID="announcements-saved">
+          {`Saved ${savedAt}`}
+        </Text>
+      )}
+    </View>
+  );
 
   if (rows.length === 0) {
     return (
-      <View style={styles.emptyPage} testID="announcements">
-        {saved}
-        <Text style={[styles.empty, { fontSize: normalizeFS(15) }]} testID="announcements-empty">
-          No announcements for this course
-        </Text>
+      <View style={styles.page} testID="announcements">
+        {titleBar}
+        <View style={styles.emptyPage}>
+          <Text style={[styles.empty, { fontSize: normalizeFS(15) }]} testID="announcements-empty">
+            No announcements for this course
+          </Text>
+        </View>
       </View>
     );
   }
@@ -81,9 +86,10 @@ export function Announcements({ navigation, route }: Props) {
   return (
     <FlatList
       style={styles.page}
+      ListHeaderComponent={titleBar}
+      stickyHeaderIndices={[0]}
       data={rows}
       keyExtractor={(row) => row.key}
-      ListHeaderComponent={saved}
       testID="announcements"
       renderItem={({ item, index }) => (
         <View style={styles.item} testID={`announcement-${index}`}>
@@ -110,7 +116,9 @@ export function Announcements({ navigation, route }: Props) {
 
 const useStyles = themedStyles((c) => StyleSheet.create({
   page: { flex: 1, backgroundColor: c.white },
-  emptyPage: { flex: 1, backgroundColor: c.white, justifyContent: 'center', alignItems: 'center' },
+  emptyPage: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  titleBar: { backgroundColor: c.primary_color, paddingHorizontal: 14, paddingVertical: 12 },
+  title: { color: c.primary_color_inverse, fontWeight: 'bold', textAlign: 'center' },
   empty: { textAlign: 'center', color: c.slate_color },
   item: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border_color },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
@@ -118,5 +126,5 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   name: { fontWeight: 'bold', color: c.admin_color },
   time: { color: c.note_color, marginTop: 2 },
   message: { color: c.text_color, lineHeight: 22 },
-  saved: { color: c.note_color, paddingHorizontal: 14, paddingVertical: 8 },
+  saved: { color: c.primary_color_inverse, textAlign: 'center', marginTop: 4 },
 }));

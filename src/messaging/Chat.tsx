@@ -1,10 +1,11 @@
 // One chat thread ("support" or "doctor"): the messages, text, voice and picture messages.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { StyleSheet, View, type TextInputKeyPressEvent } from 'react-native';
 import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { breakLongWords } from '../components/longWords';
 import { stackHeaderHeight } from '../components/sizes';
 import { settings } from '../config';
 import { createLogger } from '../log';
@@ -31,6 +32,11 @@ import { isHighContrast, themedStyles, useColors } from '../config/theme';
 const log = createLogger('chat');
 
 type ListRef = NonNullable<Parameters<typeof GiftedChat<ChatMessage>>[0]['messagesContainerRef']>;
+
+/** Room for the focus ring around the text field: its width and its offset. */
+const INPUT_RING_ROOM = 5;
+
+const LONG_WORDS = { left: breakLongWords, right: breakLongWords };
 
 export const RECORDING_REFUSED = 'Please allow audio recording permission.';
 export const PICTURES_REFUSED = 'Sorry, we need camera roll permissions to make this work!';
@@ -107,7 +113,7 @@ export function Chat({ target }: { target: ChatTarget }) {
 
   // The typed text is held here so that Enter can send it as the Send button does.
   const [draft, setDraft] = useState('');
-  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const onKeyPress = (event: TextInputKeyPressEvent) => {
     if (!ENTER_SENDS || !isPlainEnter(event)) return;
     event.preventDefault();
     const text = draft.trim();
@@ -118,14 +124,18 @@ export function Chat({ target }: { target: ChatTarget }) {
 
   const renderBubble = useCallback(
     (props: BubbleProps<ChatMessage>) => (
-      <View>
+      // The row beside the avatar holds the bubble to its width only if the bubble may shrink.
+      <View style={styles.bubble}>
         <Bubble
           {...props}
           wrapperStyle={{ right: { backgroundColor: colors.primary_color } }}
+          // A long word or address wraps inside the bubble, links included.
+          textStyle={LONG_WORDS}
+          messageTextProps={{ linkStyle: LONG_WORDS }}
           // The chat view's own light grey names and times fall under 4.5:1: darker when asked.
           {...(isHighContrast(colors)
             ? {
-                textStyle: { left: { color: colors.black }, right: { color: colors.white } },
+                textStyle: { left: [breakLongWords, { color: colors.black }], right: [breakLongWords, { color: colors.white }] },
                 timeTextStyle: { left: { color: colors.grey_color }, right: { color: colors.white } },
                 usernameStyle: { color: colors.grey_color },
               }
@@ -134,7 +144,7 @@ export function Chat({ target }: { target: ChatTarget }) {
         <SendStateNote message={props.currentMessage} onResend={resend} />
       </View>
     ),
-    [resend, colors],
+    [resend, colors, styles],
   );
 
   return (
@@ -156,7 +166,7 @@ export function Chat({ target }: { target: ChatTarget }) {
         renderMessageAudio={(props) => (props.currentMessage.audio ? <AudioMessage url={props.currentMessage.audio} /> : null)}
         renderMessageImage={(props) => (props.currentMessage.image ? <PictureMessage uri={props.currentMessage.image} /> : null)}
         text={draft}
-        textInputProps={{ placeholder: 'Type a message...', testID: 'chat-input', onChangeText: setDraft, onKeyPress }}
+        textInputProps={{ placeholder: 'Type a message...', testID: 'chat-input', onChangeText: setDraft, onKeyPress, style: styles.input }}
         isUsernameVisible
         // The chat sits below the stack header: the keyboard is measured from the screen's top.
         keyboardAvoidingViewProps={{ keyboardVerticalOffset: insets.top + stackHeaderHeight() }}
@@ -173,4 +183,8 @@ export function Chat({ target }: { target: ChatTarget }) {
 
 const useStyles = themedStyles((c) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: c.white },
+  bubble: { flexShrink: 1 },
+  // Even padding puts the line (and the placeholder) on the buttons' middle; the margin keeps the
+  // focus ring inside the bar instead of under the window's edge.
+  input: { paddingTop: 9, paddingBottom: 9, marginVertical: INPUT_RING_ROOM },
 }));

@@ -32,7 +32,8 @@ export function ChatActions({ onRecord, onPickPicture }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginLeft: 4, marginBottom: 4 },
+  // Level with the middle of the text field's last line, which sits 5 above the bar's bottom.
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginLeft: 4, marginBottom: 6 },
   // 44 across for the finger, drawn in the 38 the bar gives them.
   button: { width: 44, height: 44, margin: -3, alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,6 +14,8 @@ export function RecordingNotice({ isShown, seconds, onCancel, onSend }: Props) {
       messageStyle={{ fontSize: 22, color: colors.primary_color }}
       showCancelButton
       cancelText="Cancel"
+      // White on the dialog's light grey reads at 1.5:1; dark text on it at more than 10:1.
+      cancelButtonTextStyle={{ color: colors.text_color }}
       onCancelPressed={onCancel}
       showConfirmButton
       confirmText="Send"

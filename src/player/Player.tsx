@@ -13,14 +13,19 @@ import { MiddleRow } from './MiddleRow';
 import { NameMark } from './NameMark';
 import { PlayerPoster } from './PlayerPoster';
 import { ResumeButton } from './ResumeButton';
+import { stepSpeed, type ShortcutAction } from './shortcuts';
+import { ShortcutsDialog } from './ShortcutsDialog';
 import { ignore } from './timing';
 import { BackArrow, TopBand } from './TopBand';
 import { useControlsTimer } from './useControlsTimer';
 import { useFullScreen } from './useFullScreen';
+import { useMouseHover } from './useMouseHover';
+import { useMute } from './useMute';
 import { useNameMark } from './useNameMark';
 import { usePlayback } from './usePlayback';
 import { usePlayerKeys } from './usePlayerKeys';
 import { usePlaybackStatus } from './usePlaybackStatus';
+import { usePlayerShortcuts } from './usePlayerShortcuts';
 import { useRememberedPosition } from './useRememberedPosition';
 import { useSeek } from './useSeek';
 import { useSourceResolution } from './useSourceResolution';
@@ -47,6 +52,8 @@ export type PlayerProps = {
   /** Accepted for the callers' sake; the player always plays at full volume. */
   volume?: number;
   onRatePress?: () => void;
+  /** A speed chosen from the keyboard; without it the speed keys do nothing. */
+  onRateChange?: (rate: number) => void;
   onMorePress?: () => void;
   onFullScreenChange?: (isFullScreen: boolean) => void;
   onEnd?: () => void;
@@ -77,6 +84,7 @@ export function Player(props: PlayerProps) {
   const controls = useControlsTimer();
   const playback = usePlayback(shouldPlay === true, controls.resetControlsTimer);
   const { play, pause, playingRef, handleRef } = playback;
+  const mute = useMute(handleRef);
 
   const shouldPlayRef = useRef(shouldPlay === true);
   const rateRef = useRef(rate ?? 1);
@@ -155,10 +163,11 @@ export function Player(props: PlayerProps) {
       setHandle(handle);
       if (!handle) return;
       handle.setRate(rateRef.current).catch(ignore);
+      handle.setMuted(mute.isMutedRef.current).catch(ignore);
       // A play request raised with the change of source starts the video once it exists.
       if (playingRef.current) play();
     },
-    [play, setHandle, playingRef],
+    [play, setHandle, playingRef, mute.isMutedRef],
   );
 
   // A transcript beside the player moves it: to the cue's start, showing the picture there.
@@ -180,11 +189,30 @@ export function Player(props: PlayerProps) {
     return () => link.setSeeker(null);
   }, [props.link, handleRef, showPosition, setIsPosterShown, resetControlsTimer]);
 
-  const keys = usePlayerKeys({
-    onToggle: playback.togglePlayback,
-    onBack: seek.prev,
-    onForward: seek.next,
+  const keys = usePlayerKeys({ onActivity: controls.resetControlsTimer });
+  const [isHelpShown, setIsHelpShown] = useState(false);
+  const { onRateChange } = props;
+  const shortcutActions: Partial<Record<ShortcutAction, () => void>> = {
+    togglePlay: playback.togglePlayback,
+    back: seek.prev,
+    forward: seek.next,
+    // The offline player always fills the window and has no full-screen button either.
+    fullScreen: isOffline ? undefined : fullScreenHandler,
+    mute: mute.toggleMute,
+    slower: onRateChange && (() => onRateChange(stepSpeed(shownRate, 'down'))),
+    faster: onRateChange && (() => onRateChange(stepSpeed(shownRate, 'up'))),
+    help: () => setIsHelpShown(true),
+  };
+  usePlayerShortcuts({
+    isActive: () => navigation?.isFocused() ?? true,
+    actions: shortcutActions,
     onActivity: controls.resetControlsTimer,
+  });
+
+  const hover = useMouseHover({
+    onMouseMove: controls.showForAWhile,
+    onMouseOverControls: controls.holdControls,
+    onTap: controls.toggleControls,
   });
 
   const isLoading = status.isBuffering || !source || !isReady;
@@ -200,6 +228,7 @@ export function Player(props: PlayerProps) {
       role="group"
       accessibilityLabel="Video player"
       {...keys.keyProps}
+      {...hover.playerProps}
       testID="player"
     >
       {isReady && source ? (
@@ -217,10 +246,13 @@ export function Player(props: PlayerProps) {
           element does), and below the controls, whose empty parts let it through. */}
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={controls.toggleControls}
+        onPress={hover.onSurfacePress}
         testID="player-surface"
         accessible={false}
         focusable={false}
+        // The browser build's Pressable sets its own tab index, over `focusable`: the player's
+        // group is the one Tab stop, this surface only takes taps.
+        tabIndex={-1}
       />
       {isOffline && props.isBackPinned && !isControlsShown ? (
         <View style={[styles.pinnedBack, { height: sizes.bandHeight }]} pointerEvents="box-none">
@@ -228,7 +260,7 @@ export function Player(props: PlayerProps) {
         </View>
       ) : null}
       {isControlsShown ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-controls">
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="player-controls" {...hover.controlsProps}>
           <TopBand
             {...sizes}
             isOffline={isOffline}
@@ -275,6 +307,11 @@ export function Player(props: PlayerProps) {
       {resumeAt !== null && playback.isPosterShown && playback.hasHandle ? (
         <ResumeButton at={resumeAt} bottom={sizes.bandHeight + 8} onPress={resume} />
       ) : null}
+      <ShortcutsDialog
+        isVisible={isHelpShown}
+        actions={(Object.keys(shortcutActions) as ShortcutAction[]).filter((action) => shortcutActions[action])}
+        onClose={() => setIsHelpShown(false)}
+      />
       {playback.isPlaying && isMarkShown && markPlace && firstName !== '' ? <NameMark name={firstName} place={markPlace} /> : null}
       <CaptionsMenu
         isVisible={captions.isMenuShown}

@@ -6,6 +6,8 @@ import { HIDE_DELAY_MS } from './timing';
 export function useControlsTimer() {
   const [isControlsOn, setIsControlsOn] = useState(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A mouse resting on the controls keeps them: a hide that falls due meanwhile does not happen.
+  const isHeld = useRef(false);
 
   const cancel = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -18,7 +20,7 @@ export function useControlsTimer() {
       cancel();
       timer.current = setTimeout(() => {
         timer.current = null;
-        setIsControlsOn(false);
+        if (!isHeld.current) setIsControlsOn(false);
       }, delay);
     },
     [cancel],
@@ -35,7 +37,24 @@ export function useControlsTimer() {
     resetControlsTimer(HIDE_DELAY_MS);
   }, [resetControlsTimer]);
 
+  /** Shown now, hidden after the usual delay unless something shows them again (a mouse moving). */
+  const showForAWhile = useCallback(() => {
+    setIsControlsOn(true);
+    resetControlsTimer(HIDE_DELAY_MS);
+  }, [resetControlsTimer]);
+
+  /** While `isOn`, the controls stay shown; when it ends, the usual delay starts. */
+  const holdControls = useCallback(
+    (isOn: boolean) => {
+      if (isHeld.current === isOn) return;
+      isHeld.current = isOn;
+      if (isOn) setIsControlsOn(true);
+      resetControlsTimer(HIDE_DELAY_MS);
+    },
+    [resetControlsTimer],
+  );
+
   useEffect(() => cancel, [cancel]);
 
-  return { isControlsOn, resetControlsTimer, showUntilAction, toggleControls };
+  return { isControlsOn, resetControlsTimer, showUntilAction, toggleControls, showForAWhile, holdControls };
 }

@@ -29,12 +29,17 @@ export function useSeek({ status, handleRef, playingRef, play, pause, resetContr
 
   const next = useCallback(() => {
     resetControlsTimer(HIDE_DELAY_MS);
-    handleRef.current?.setPosition(Math.min(positionRef.current + STEP_MS, lengthRef.current)).catch(ignore);
+    const target = Math.min(positionRef.current + STEP_MS, lengthRef.current);
+    // Taken at once, not at the next status report: keys pressed in quick succession each step.
+    if (handleRef.current) positionRef.current = target;
+    handleRef.current?.setPosition(target).catch(ignore);
   }, [resetControlsTimer, handleRef, positionRef, lengthRef]);
 
   const prev = useCallback(() => {
     resetControlsTimer(HIDE_DELAY_MS);
-    handleRef.current?.setPosition(Math.max(positionRef.current - STEP_MS, 0)).catch(ignore);
+    const target = Math.max(positionRef.current - STEP_MS, 0);
+    if (handleRef.current) positionRef.current = target;
+    handleRef.current?.setPosition(target).catch(ignore);
   }, [resetControlsTimer, handleRef, positionRef]);
 
   const onSlidingStart = useCallback(() => {

@@ -5,7 +5,7 @@ import { startServer, type ServerOptions } from '../../app';
 
 const options = JSON.parse(process.env.SERVER_OPTIONS || '{}') as ServerOptions;
 
-startServer({ ...options, port: 0, host: '127.0.0.1', webDir: null, isLogging: false, onMail: () => undefined }).then((server) => {
+startServer({ ...options, port: 0, host: '127.0.0.1', webDir: options.webDir ?? null, isLogging: false, onMail: () => undefined }).then((server) => {
   process.stdout.write(`${JSON.stringify({ url: server.url })}\n`);
   const stop = () => void server.close().finally(() => process.exit(0));
   process.stdin.on('end', stop);

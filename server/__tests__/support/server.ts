@@ -21,14 +21,15 @@ export type TestServer = {
   stop: () => Promise<void>;
 };
 
-export type RequestOptions = { headers?: Record<string, string>; body?: Buffer | string };
+/** `from` is the client's own address: any of 127.0.0.0/8 reaches the server as another client. */
+export type RequestOptions = { headers?: Record<string, string>; body?: Buffer | string; from?: string };
 
 function send(origin: string, method: string, path: string, options: RequestOptions = {}): Promise<Answer> {
   const url = /^https?:/.test(path) ? new URL(path) : new URL(path, origin);
   return new Promise((done, fail) => {
     const req = http.request(
       url,
-      { method, headers: { connection: 'close', ...(options.headers ?? {}) } },
+      { method, headers: { connection: 'close', ...(options.headers ?? {}) }, ...(options.from ? { localAddress: options.from } : {}) },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

@@ -25,7 +25,8 @@ type Props = {
  * The dark viewer sheet. It lives in a modal so that it covers the whole course screen, player
  * included, and it slides up when it is put in place. The header band is the sheet's handle: a
  * downward drag on it closes the sheet, while the document below keeps its own scrolling and pinch
- * zoom (a drag there scrolls the pages rather than moving the sheet).
+ * zoom: a drag there scrolls the pages, except a downward one while the document rests at its top,
+ * which has nothing to scroll and closes the sheet as the handle would.
  */
 export function PdfSheet({ attachment, course, onClosed }: Props) {
   const colors = useColors();
@@ -70,7 +71,7 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
           onClose={onClosed}
         >
           <BottomSheetView style={{ height: contentHeight }} testID="pdf-viewer">
-            <PdfView uri={optionalText(attachment.url) ?? ''} style={styles.fill} testID="pdf-document" />
+            <PdfView uri={optionalText(attachment.url) ?? ''} style={styles.fill} testID="pdf-document" onPullDown={close} />
           </BottomSheetView>
         </BottomSheet>
       </GestureHandlerRootView>

@@ -11,7 +11,7 @@ const Stack = createNativeStackNavigator();
 function renderAnnouncements(course: unknown) {
   return renderWithStore(
     <Stack.Navigator screenOptions={{ animation: 'none', header: (props) => <StackHeader {...props} /> }}>
-      <Stack.Screen name="Announcements" component={Announcements as never} initialParams={{ course }} />
+      <Stack.Screen name="Announcements" component={Announcements as never} initialParams={{ course }} options={{ title: 'Announcements' }} />
     </Stack.Navigator>,
   );
 }
@@ -54,7 +54,17 @@ describe('Announcements', () => {
     const align = (index: number) => StyleSheet.flatten(screen.getByTestId(`announcement-message-${index}`).props.style).textAlign;
     expect(align(0)).toBe('left');
     expect(align(1)).toBe('right');
-    expect(screen.getByRole('header')).toHaveTextContent('Upper Limb');
+  });
+
+  test.each([
+    ['with announcements', { title: 'Upper Limb', announcements: [{ id: 1, message: 'Revision', created_at: '2027-01-01 09:05:00' }] }],
+    ['without announcements', { title: 'Upper Limb', announcements: [] }],
+  ])('%s: the header names the screen, a green bar under it the course', async (_name, course) => {
+    renderAnnouncements(course);
+    const [stackTitle, barTitle] = await screen.findAllByRole('header');
+    expect(stackTitle).toHaveTextContent('Announcements');
+    expect(barTitle).toHaveTextContent('Upper Limb');
+    expect(StyleSheet.flatten(screen.getByTestId('announcements-title-bar').props.style).backgroundColor).toBe('#128b58');
   });
 
   test.each([

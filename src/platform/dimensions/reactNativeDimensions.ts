@@ -1,4 +1,4 @@
-import { Dimensions as RNDimensions, type ScaledSize } from 'react-native';
+import { Dimensions as RNDimensions, type DimensionsPayload, type ScaledSize } from 'react-native';
 
 import type { Dimensions, ScreenSize } from './types';
 
@@ -12,7 +12,9 @@ export const reactNativeDimensions: Dimensions = {
   screen: () => toSize(RNDimensions.get('screen')),
   window: () => toSize(RNDimensions.get('window')),
   subscribe: (listener) => {
-    const subscription = RNDimensions.addEventListener('change', ({ window }) => listener(toSize(window)));
+    const subscription = RNDimensions.addEventListener('change', ({ window }: DimensionsPayload) => {
+      if (window) listener(toSize(window));
+    });
     return () => subscription.remove();
   },
 };

@@ -70,6 +70,8 @@ export const notifications: Notifications = {
     if (Platform.OS !== 'android') return;
     await ExpoNotifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
+      // The module's compiled enums are no longer read as exports by the import plugin; tsc checks this.
+      // eslint-disable-next-line import/namespace
       importance: ExpoNotifications.AndroidImportance.MAX,
       vibrationPattern: channel.vibrationPattern,
       lightColor: channel.lightColor,

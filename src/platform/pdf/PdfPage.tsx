@@ -15,6 +15,18 @@ const NEAR = '600px 0px';
 /** A4's proportions, for pages whose size is not known yet. */
 const PLACEHOLDER_RATIO = 842 / 595;
 
+/**
+ * Browsers refuse (and show blank) canvases beyond a size: about 16.7 million pixels on iOS. A page
+ * zoomed in on a dense screen is drawn at fewer device pixels rather than not at all.
+ */
+const MAX_CANVAS_PIXELS = 16_000_000;
+
+function drawingRatio(cssWidth: number, cssHeight: number): number {
+  const wanted = globalThis.devicePixelRatio || 1;
+  const area = cssWidth * cssHeight;
+  return area * wanted * wanted <= MAX_CANVAS_PIXELS ? wanted : Math.sqrt(MAX_CANVAS_PIXELS / area);
+}
+
 type Props = { pdfjs: PdfJs; doc: PDFDocumentProxy; pageNumber: number; width: number; zoom: number };
 
 export function PdfPage({ pdfjs, doc, pageNumber, width, zoom }: Props) {
@@ -61,20 +73,30 @@ export function PdfPage({ pdfjs, doc, pageNumber, width, zoom }: Props) {
     const drawing = canvas.current;
     const layer = text.current;
     if (!page || !isNear || !drawing || !layer || scale <= 0) return;
-    const context = drawing.getContext('2d');
-    if (!context) return;
     const viewport = page.getViewport({ scale });
-    const pixelRatio = globalThis.devicePixelRatio || 1;
-    drawing.width = Math.floor(viewport.width * pixelRatio);
-    drawing.height = Math.floor(viewport.height * pixelRatio);
+    const pixelRatio = drawingRatio(viewport.width, viewport.height);
+    // Drawn aside and copied over when done: the page keeps its last drawing (stretched to the new
+    // size) while a zoom redraws it, instead of going blank at each step of a pinch.
+    const fresh = document.createElement('canvas');
+    fresh.width = Math.floor(viewport.width * pixelRatio);
+    fresh.height = Math.floor(viewport.height * pixelRatio);
+    const context = fresh.getContext('2d');
+    if (!context) return;
     const render = page.render({
       canvasContext: context,
       viewport,
       transform: pixelRatio === 1 ? undefined : [pixelRatio, 0, 0, pixelRatio, 0, 0],
     });
-    render.promise.catch((failure: unknown) => {
-      if (!(failure instanceof pdfjs.RenderingCancelledException)) log.warn(`page ${pageNumber} could not be drawn`, failure);
-    });
+    render.promise.then(
+      () => {
+        drawing.width = fresh.width;
+        drawing.height = fresh.height;
+        drawing.getContext('2d')?.drawImage(fresh, 0, 0);
+      },
+      (failure: unknown) => {
+        if (!(failure instanceof pdfjs.RenderingCancelledException)) log.warn(`page ${pageNumber} could not be drawn`, failure);
+      },
+    );
     layer.replaceChildren();
     const textLayer = new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: layer, viewport });
     textLayer.render().catch((failure: unknown) => log.warn(`text of page ${pageNumber} could not be laid out`, failure));

@@ -1,7 +1,7 @@
 // The browser's viewer: pdf.js draws each page onto a canvas inside the app's own page (headless
 // and many mobile browsers have no PDF viewer to embed). The app fetches the document itself and
 // gives pdf.js the bytes, so an address with a signed query works exactly as given.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 import { createLogger } from '../../log';
@@ -53,7 +53,7 @@ async function openDocument(uri: string, signal: AbortSignal): Promise<{ pdfjs: 
   return { pdfjs, doc: await task.promise };
 }
 
-export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, onError, testID }) {
+export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, onPullDown, onError, testID }) {
   useTextLayerStyles();
   const scroller = useRef<HTMLDivElement>(null);
   const [result, setResult] = useState<Loaded>({ kind: 'loading' });
@@ -61,10 +61,11 @@ export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, on
   const loaded: Loaded = result.kind !== 'loading' && result.uri !== uri ? { kind: 'loading' } : result;
   const [width, setWidth] = useState(0);
   const zoom = usePinchZoom(scroller);
-  const callbacks = useRef({ onScrollEnd, onError });
+  const callbacks = useRef({ onScrollEnd, onPullDown, onError });
   useEffect(() => {
-    callbacks.current = { onScrollEnd, onError };
+    callbacks.current = { onScrollEnd, onPullDown, onError };
   });
+  usePullDown(scroller, callbacks);
 
   useEffect(() => {
     const abort = new AbortController();
@@ -130,7 +131,8 @@ export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, on
         boxSizing: 'border-box',
         backgroundColor: '#1c1c1c',
         // The page scrolls itself; the two-finger pinch is the viewer's zoom, not the browser's.
-        touchAction: 'pan-x pan-y',
+        // At the top, downward drags are the viewer's too (see usePullDown).
+        touchAction: AT_TOP_TOUCH,
       }}
     >
       {loaded.kind === 'loading' ? <p style={noteStyle}>Loading…</p> : null}
@@ -147,5 +149,68 @@ export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, on
     </div>
   );
 };
+
+/** How far a finger must come down at the top before it counts as a pull rather than a slip. */
+const PULL_DISTANCE = 60;
+/**
+ * At the top the browser may only scroll the pages on (a finger moving up: "pan-down" names the
+ * scroll's direction); a finger moving down is left to the viewer, as for a pull to refresh.
+ */
+const AT_TOP_TOUCH = 'pan-x pan-down';
+const SCROLLING_TOUCH = 'pan-x pan-y';
+
+function setTouchAction(element: HTMLElement, value: string): void {
+  element.style.touchAction = value;
+}
+
+/**
+ * A finger (or pen) that drags the document down while it rests at its very top pulls it, like a
+ * sheet's handle. At the top the browser is told to leave downward pans to the page, so the drag
+ * reaches these events instead of becoming a scroll that has nowhere to go. A mouse drag stays a
+ * text selection.
+ */
+function usePullDown(scroller: RefObject<HTMLDivElement | null>, callbacks: RefObject<{ onPullDown?: () => void }>) {
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const isAtTop = () => element.scrollTop <= 0;
+    const follow = () => setTouchAction(element, isAtTop() ? AT_TOP_TOUCH : SCROLLING_TOUCH);
+    follow();
+    const fingers = new Set<number>();
+    let pull: { id: number; x: number; y: number } | null = null;
+    const down = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse') return;
+      fingers.add(event.pointerId);
+      // A second finger makes it a pinch, never a pull.
+      pull = fingers.size === 1 && isAtTop() ? { id: event.pointerId, x: event.clientX, y: event.clientY } : null;
+    };
+    const move = (event: PointerEvent) => {
+      if (!pull || event.pointerId !== pull.id) return;
+      const dy = event.clientY - pull.y;
+      const dx = Math.abs(event.clientX - pull.x);
+      if (dy < 0 || !isAtTop()) pull = null;
+      else if (dy >= PULL_DISTANCE && dy > 2 * dx) {
+        pull = null;
+        callbacks.current?.onPullDown?.();
+      }
+    };
+    const up = (event: PointerEvent) => {
+      fingers.delete(event.pointerId);
+      if (pull?.id === event.pointerId) pull = null;
+    };
+    element.addEventListener('scroll', follow, { passive: true });
+    element.addEventListener('pointerdown', down);
+    element.addEventListener('pointermove', move);
+    element.addEventListener('pointerup', up);
+    element.addEventListener('pointercancel', up);
+    return () => {
+      element.removeEventListener('scroll', follow);
+      element.removeEventListener('pointerdown', down);
+      element.removeEventListener('pointermove', move);
+      element.removeEventListener('pointerup', up);
+      element.removeEventListener('pointercancel', up);
+    };
+  }, [scroller, callbacks]);
+}
 
 const noteStyle = { color: '#ffffff', textAlign: 'center' as const, marginTop: 40, fontFamily: 'sans-serif' };

@@ -14,6 +14,11 @@ export type PdfViewProps = {
   uri: string;
   /** Called each time a scroll of the document comes to rest. */
   onScrollEnd?: (rest: PdfScrollRest) => void;
+  /**
+   * Called when a finger drags the document downwards while it is scrolled to its very top (where
+   * there is nothing above to scroll to): its holder closes. Elsewhere a drag scrolls the document.
+   */
+  onPullDown?: () => void;
   /** Called once when the document cannot be loaded or read; the view then says so itself. */
   onError?: (failure: unknown) => void;
   style?: StyleProp<ViewStyle>;

@@ -37,6 +37,9 @@ function handleOf(el: HTMLVideoElement): VideoHandle {
       el.preservesPitch = true;
       el.playbackRate = rate;
     },
+    setMuted: async (isMuted) => {
+      el.muted = isMuted;
+    },
   };
 }
 

@@ -32,6 +32,9 @@ function handleOf(player: VideoPlayer): VideoHandle {
       player.preservesPitch = true;
       player.playbackRate = rate;
     },
+    setMuted: async (isMuted) => {
+      player.muted = isMuted;
+    },
   };
 }
 

@@ -22,6 +22,8 @@ export type VideoHandle = {
   setStatus: (status: { positionMillis: number; shouldPlay: boolean }) => Promise<void>;
   /** Sets the speed with pitch correction on. */
   setRate: (rate: number) => Promise<void>;
+  /** Silences the sound or brings it back at full volume; the picture plays on either way. */
+  setMuted: (isMuted: boolean) => Promise<void>;
 };
 
 export type VideoSurfaceProps = {
@@ -35,7 +37,7 @@ export type VideoSurfaceProps = {
   testID?: string;
 };
 
-/** The video element without native controls, at full volume, fitted inside its area. */
+/** The video element without native controls, at full volume until muted, fitted inside its area. */
 export type VideoSurfaceComponent = ComponentType<VideoSurfaceProps>;
 
 /**

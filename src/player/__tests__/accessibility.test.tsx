@@ -1,8 +1,7 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BottomBand, positionText } from '../BottomBand';
 import { SpeedChooser } from '../SpeedChooser';
-import { usePlayerKeys } from '../usePlayerKeys';
 
 test.each([
   [65_000, 2_400_000, '1:05 of 40:00'],
@@ -62,34 +61,4 @@ test('the speeds are one radio group, the chosen speed checked', () => {
   expect(screen.getAllByRole('radio')).toHaveLength(6);
   expect(screen.getByRole('radio', { name: '1.5X' })).toBeChecked();
   expect(screen.getByRole('radio', { name: '1X' })).not.toBeChecked();
-});
-
-describe('player keys', () => {
-  const player = { matches: () => false };
-  const button = { matches: (selector: string) => selector.includes('button') };
-
-  function keys() {
-    const options = { onToggle: jest.fn(), onBack: jest.fn(), onForward: jest.fn(), onActivity: jest.fn() };
-    const { result } = renderHook(() => usePlayerKeys(options));
-    return { options, press: (key: string, target: unknown = player) => act(() => result.current.keyProps.onKeyDown({ key, target, currentTarget: player, preventDefault: jest.fn() })) };
-  }
-
-  test('Space toggles playback; the arrows step back and forward', () => {
-    const { options, press } = keys();
-    press(' ');
-    press('ArrowRight');
-    press('ArrowRight');
-    press('ArrowLeft');
-    expect(options.onToggle).toHaveBeenCalledTimes(1);
-    expect(options.onForward).toHaveBeenCalledTimes(2);
-    expect(options.onBack).toHaveBeenCalledTimes(1);
-    expect(options.onActivity).toHaveBeenCalledTimes(4);
-  });
-
-  test('Space on a focused button is that button’s press, not a second toggle', () => {
-    const { options, press } = keys();
-    press(' ', button);
-    press('Enter');
-    expect(options.onToggle).not.toHaveBeenCalled();
-  });
 });

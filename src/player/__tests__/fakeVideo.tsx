@@ -41,7 +41,7 @@ function FakeSurface(props: VideoSurfaceProps) {
     const el: FakeElement = {
       source: props.source,
       fileType: props.fileType,
-      handle: { play: ok(), pause: ok(), setPosition: ok(), setStatus: ok(), setRate: ok() },
+      handle: { play: ok(), pause: ok(), setPosition: ok(), setStatus: ok(), setRate: ok(), setMuted: ok() },
       report: (status) =>
         propsRef.current.onStatus({ isLoaded: true, isBuffering: false, didJustFinish: false, ...status }),
       isMounted: true,

@@ -44,14 +44,16 @@ test('an unchanged form saves, keeps the password, and the refreshed record show
 
 test('a too short new password is refused with the first of the 422 errors', async () => {
   const form = { ...formOf(store.getState().auth.user), password: '123' };
-  await expect(updateProfile(form)).rejects.toBe('The password must be at least 6 characters.');
+  await expect(updateProfile(form)).rejects.toBe('The password must be at least 8 characters.');
   await expect(signInWith(DEMO_PASSWORD)).resolves.toHaveProperty('access_token');
 });
 
-test('a new password replaces the old one for the next sign-in, and no log line carries it', async () => {
-  await updateProfile({ ...formOf(store.getState().auth.user), password: 'fresh-pass-1' });
+// The server changes a password only with the current one; a form without it keeps the old one.
+test('a new password without the current one is refused, the old one stays, and no log line carries it', async () => {
+  await expect(updateProfile({ ...formOf(store.getState().auth.user), password: 'fresh-pass-1' })).rejects.toBe(
+    'The current password field is required to change the email or the password.',
+  );
   expect(rawLines.some((line) => /auth\/?profile/.test(line))).toBe(true);
   expect(rawLines.filter((line) => line.includes('fresh-pass-1'))).toEqual([]);
-  await expect(signInWith('fresh-pass-1')).resolves.toHaveProperty('access_token');
-  await expect(signInWith(DEMO_PASSWORD)).rejects.toBeDefined();
+  await expect(signInWith(DEMO_PASSWORD)).resolves.toHaveProperty('access_token');
 });

@@ -59,7 +59,9 @@ beforeAll(async () => {
         res.end(bytes.subarray(start));
       } else {
         res.writeHead(200, { 'Content-Type': 'video/mp4', 'Content-Length': SIZE, ETag: '"web-v1"' });
-        res.write(bytes.subarray(0, CUT), () => setTimeout(() => res.socket?.destroy(), 20));
+        // The cut waits until the page has surely read what was sent: a browser drops the bytes
+        // still in flight when the connection fails, and on a busy machine 20 ms was not enough.
+        res.write(bytes.subarray(0, CUT), () => setTimeout(() => res.socket?.destroy(), 1000));
       }
     } else if (url === '/trickle') {
       // 64 KB every 100 ms, and never the end.
