@@ -14,7 +14,7 @@ import { recoveryFailureText } from './recoveryFailureText';
 import { SignInPage } from './SignInPage';
 import { SnackBar } from '../components/SnackBar';
 import { t } from './strings';
-import { useConsumedBackButton } from './useConsumedBackButton';
+import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
 import { useColors } from '../config/theme';
 
@@ -30,7 +30,7 @@ export function Forget() {
   const [user, setUser] = useState({ email: '' });
   const [error, setError] = useState<string | null>(null);
 
-  useConsumedBackButton();
+  useBackButton('nothing', { isWhileMounted: true });
 
   const forget = async () => {
     keyboard.dismiss();

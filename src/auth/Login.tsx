@@ -22,7 +22,7 @@ import { failureText, send } from './failureText';
 import { useFormStyles } from './formStyles';
 import { SignInPage } from './SignInPage';
 import { t } from './strings';
-import { useConsumedBackButton } from './useConsumedBackButton';
+import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
 import { themedStyles, useColors } from '../config/theme';
 
@@ -52,7 +52,7 @@ export function Login() {
   // Every attempt gets its own clearing timer; those still pending when the screen goes are dropped.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  useConsumedBackButton();
+  useBackButton('nothing', { isWhileMounted: true });
 
   useEffect(() => {
     // checkDeviceFingerPrint: hardware is enough; a device without an enrolled finger still shows the button.

@@ -14,7 +14,7 @@ import { useFormStyles } from './formStyles';
 import { recoveryFailureText } from './recoveryFailureText';
 import { SignInPage } from './SignInPage';
 import { SnackBar } from '../components/SnackBar';
-import { useConsumedBackButton } from './useConsumedBackButton';
+import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
 import { useColors } from '../config/theme';
 
@@ -37,7 +37,7 @@ export function Reset() {
   const [done, setDone] = useState(false);
   const backToLogin = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useConsumedBackButton();
+  useBackButton('nothing', { isWhileMounted: true });
 
   useEffect(
     () => () => {

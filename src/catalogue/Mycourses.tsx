@@ -13,7 +13,7 @@ import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { useScreenMetrics } from '../util';
 import { Course } from './CourseCard';
-import { useBackButton } from './useBackButton';
+import { useBackButton } from '../navigation/useBackButton';
 import { useReloadWhenOnline } from './useReloadWhenOnline';
 import { useLatestRequest } from './useLatestRequest';
 import { themedStyles, useColors } from '../config/theme';

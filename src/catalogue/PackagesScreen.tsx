@@ -18,7 +18,7 @@ import { useScreenMetrics } from '../util';
 import { FingerprintOffer, useFingerprintOffer } from './FingerprintOffer';
 import { PackageTile } from './PackageTile';
 import { handleMessages, registerForPushNotificationsAsync } from './push';
-import { useBackButton } from './useBackButton';
+import { useBackButton } from '../navigation/useBackButton';
 import { themedStyles, useColors } from '../config/theme';
 import { useReloadWhenOnline } from './useReloadWhenOnline';
 

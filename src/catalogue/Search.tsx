@@ -13,7 +13,7 @@ import { createLogger } from '../log';
 import { useScreenMetrics } from '../util';
 import { Course } from './CourseCard';
 import { SearchBar } from './SearchBar';
-import { useBackButton } from './useBackButton';
+import { useBackButton } from '../navigation/useBackButton';
 import { useReloadWhenOnline } from './useReloadWhenOnline';
 import { useLatestRequest } from './useLatestRequest';
 import { themedStyles, useColors } from '../config/theme';

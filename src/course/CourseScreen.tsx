@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -15,10 +14,11 @@ import { CloseNotice } from '../downloads/Notices';
 import { downloadedFiles } from '../downloads/playerFiles';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
+import { useBackButton } from '../navigation/useBackButton';
 import { appWindow } from '../platform/appWindow';
-import { backHandler } from '../platform/backHandler';
 import { orientation } from '../platform/orientation';
-import { openWhatsapp } from '../settings/whatsapp';
+import { settings } from '../config';
+import { openWhatsapp } from '../platform/links/whatsapp';
 import { normalizeFS } from '../util';
 import { FloatingPanel } from '../player/FloatingPanel';
 import { Player } from '../player/Player';
@@ -133,23 +133,16 @@ export function Course({ route, navigation }: Props) {
   }, [isFullScreen]);
 
   // While shown: back leaves full screen first, and only then the screen.
-  useFocusEffect(
-    useCallback(
-      () =>
-        backHandler.add(() => {
-          if (isFullScreen) setIsFullScreen(false);
-          // An open dialog may already have taken the screen back with this very press.
-          else if (navigation.isFocused()) navigation.goBack();
-          return true;
-        }),
-      [isFullScreen, navigation],
-    ),
-  );
+  useBackButton(() => {
+    if (isFullScreen) setIsFullScreen(false);
+    // An open dialog may already have taken the screen back with this very press.
+    else if (navigation.isFocused()) navigation.goBack();
+  });
 
   useEffect(() => navigation.addListener('blur', () => setShouldPlay(false)), [navigation]);
 
   const askDoctor = async () => {
-    if (await openWhatsapp()) return;
+    if (await openWhatsapp(settings.whatsappNumber)) return;
     setIsMoreShown(false);
     setIsWhatsappNoticeShown(true);
   };

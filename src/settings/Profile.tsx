@@ -8,7 +8,7 @@ import type { User } from '../model/records';
 import { Alert } from '../components/Alert';
 import { SettingRow } from '../components/SettingRow';
 import { createLogger } from '../log';
-import { backHandler } from '../platform/backHandler';
+import { useBackButton } from '../navigation/useBackButton';
 import { useAppDispatch, useAppStore } from '../store';
 import { normalizeFS } from '../util/normalizeFS';
 import { credentialsAfterProfileChange } from './profileCredentials';
@@ -18,7 +18,7 @@ import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('profile');
 
-const DEFAULT_USER_PICTURE = require('../app/assets/default-user.png');
+const DEFAULT_USER_PICTURE = require('../assets/default-user.png');
 
 /** How long the error bar stays after a save was answered. */
 export const PROFILE_ERROR_MS = 3000;
@@ -73,17 +73,13 @@ export function Profile() {
   const [done, setDone] = useState(false);
 
   // From creation to close, whatever else has the focus above it.
+  useBackButton(() => navigation.goBack(), { isWhileMounted: true });
   useEffect(() => {
     mounted.current = true;
-    const remove = backHandler.add(() => {
-      navigation.goBack();
-      return true;
-    });
     return () => {
       mounted.current = false;
-      remove();
     };
-  }, [navigation]);
+  }, []);
 
   const clearErrorLater = () =>
     later(() => {

@@ -17,7 +17,7 @@ import type { Course } from '../../model/records';
 import type { AppStackParams } from '../../navigation/types';
 import { sharing } from '../../platform/share';
 import { webBrowser } from '../../platform/webBrowser';
-import { openWhatsapp } from '../../settings/whatsapp';
+import { openWhatsapp } from '../../platform/links/whatsapp';
 import { normalizeFS } from '../../util';
 import { themedStyles, useColors } from '../../config/theme';
 import { targetBox } from '../../components/targetBox';
@@ -93,7 +93,7 @@ export function ExtrasTab({ course }: Props) {
   };
 
   const askDoctor = async () => {
-    if (!(await openWhatsapp())) setIsWhatsappNoticeShown(true);
+    if (!(await openWhatsapp(settings.whatsappNumber))) setIsWhatsappNoticeShown(true);
   };
 
   const share = async () => {
