@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const ICONS_ROOT = { name: '@expo/vector-icons', message: "Import one set, e.g. '@expo/vector-icons/Ionicons'." };
+const AXIOS = { name: 'axios', message: 'Only src/api/ speaks HTTP: call an endpoint function and read its Failure (src/api/errors.ts).' };
 
 // The architecture's ladder, top floor first. A folder imports only from floors below its own;
 // the feature screens share a floor and never import one another (shared parts move down).
@@ -74,6 +75,11 @@ module.exports = defineConfig([
     // The package root of the icons brings every set's glyph map into the web bundle.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT, AXIOS] }] },
+  },
+  {
+    files: ['src/api/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT] }] },
   },
   {
@@ -94,7 +100,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ICONS_ROOT], patterns: [{ group: ['**/course/**', '**/course', '**/downloads/**', '**/downloads'], message: 'src/player/ uses neither course/ nor downloads/.' }] },
+        { paths: [ICONS_ROOT, AXIOS], patterns: [{ group: ['**/course/**', '**/course', '**/downloads/**', '**/downloads'], message: 'src/player/ uses neither course/ nor downloads/.' }] },
       ],
     },
   },

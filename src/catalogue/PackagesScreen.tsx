@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchPackages } from '../api/endpoints';
-import { isNetworkError, MalformedAnswerError } from '../api/errors';
+import { isNetworkError, statusOf, toFailure } from '../api/errors';
 import { isRecord, listOf, textOf, toId } from '../model/read';
 import type { Course, Package } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
@@ -30,9 +30,10 @@ notifications.setForegroundPresentation();
 
 /** The server answered but gave nothing usable: the student can only try again. */
 function isServerFailure(error: unknown): boolean {
-  if (error instanceof MalformedAnswerError) return true;
-  const status = isRecord(error) && isRecord(error.response) ? error.response.status : undefined;
-  return typeof status === 'number' && status >= 500;
+  const failure = toFailure(error);
+  if (failure.kind === 'malformed') return true;
+  const status = statusOf(failure);
+  return status !== undefined && status >= 500;
 }
 
 export const SERVER_FAILURE_TEXT = 'Your courses could not be loaded. Please try again.';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { errorText, isNetworkError } from '../api/errors';
+import { failureText, isAnswered, isNetworkError, toFailure } from '../api/errors';
 import { fetchExam, takeExam } from '../api/endpoints';
 import type { RadioValue } from '../components/RadioGroup';
 import { createLogger } from '../log';
@@ -24,7 +24,8 @@ export function withChoice(chosen: Chosen, key: string, answer: RadioValue): Cho
 
 /** The server's own words about a refusal; nothing for a failure the server did not answer. */
 function serverText(error: unknown): string | undefined {
-  return isRecord(error) && isRecord(error.response) ? errorText(error) : undefined;
+  const failure = toFailure(error);
+  return isAnswered(failure) ? failureText(failure) : undefined;
 }
 
 /** The exam screen's state: the record, the choices, the submission and its failures. */

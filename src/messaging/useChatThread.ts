@@ -1,9 +1,9 @@
 // The messages of one thread: loaded once when the screen opens, then kept here. Sent messages
 // are shown at once and marked while on their way; a refused one stays, marked, to send again.
-import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchMessages, postMessage, type OutgoingMessage } from '../api/endpoints';
+import { toFailure } from '../api/errors';
 import { settings } from '../config';
 import { createLogger } from '../log';
 import { threadOf, type ChatMessage, type SendState } from './chatMessages';
@@ -65,8 +65,7 @@ export function useChatThread(target: ChatTarget) {
         await postMessage(outgoingOf(message, askDoctor));
         mark(message._id, undefined);
       } catch (error) {
-        if (isAxiosError(error) && error.response) log.warn('error.response', error.response.status, error.response.data);
-        else log.warn('error.response', error);
+        log.warn('the message was not posted', toFailure(error));
         mark(message._id, 'failed');
       } finally {
         inFlight.current.delete(message._id);

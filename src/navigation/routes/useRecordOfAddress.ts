@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isNetworkError } from '../../api/errors';
+import { isNetworkError, statusOf as answeredStatus, toFailure } from '../../api/errors';
 import { createLogger } from '../../log';
 import { isRecord, toId } from '../../model/read';
 
@@ -14,8 +14,8 @@ export type AddressLookup<T> =
   | { kind: 'unusable' }
   | { kind: 'ready'; record: T };
 
-function statusOf(failure: unknown): unknown {
-  return isRecord(failure) && isRecord(failure.response) ? failure.response.status : undefined;
+function statusOf(failure: unknown): number | undefined {
+  return answeredStatus(toFailure(failure));
 }
 
 /**
