@@ -8,7 +8,7 @@ import { settings } from '../config';
 import { MalformedAnswerError, toFailure } from './errors';
 import { sendMessage, type OutgoingMessage } from './messagePost';
 import { outsideClient, plainClient } from './plainClients';
-import { isRecord, listOf, textOf, toId } from '../model/read';
+import { isRecord, recordsOf, textOf, toId } from '../model/read';
 import type {
   Course,
   CourseCheckResult,
@@ -117,7 +117,7 @@ export const fetchPackages = handed(async function fetchPackages(): Promise<Pack
   const data = dataOf(await sessionClient.get('/packages'));
   // The home's only list: an answer without one is a failure to show, not an empty catalogue.
   if (!Array.isArray(data)) throw new MalformedAnswerError('package list');
-  return listOf<Package>(data);
+  return recordsOf<Package>(data);
 });
 
 export const fetchCourse = handed(async function fetchCourse(id: unknown): Promise<Course> {
@@ -127,14 +127,14 @@ export const fetchCourse = handed(async function fetchCourse(id: unknown): Promi
 
 export const searchCourses = handed(async function searchCourses(search: string): Promise<Course[]> {
   const response = await sessionClient.get('/courses', { params: { search: textOf(search) } });
-  return listOf<Course>(dataOf(response));
+  return recordsOf<Course>(dataOf(response));
 });
 
 export const fetchPackageCourses = handed(async function fetchPackageCourses(packageId: unknown, page: number = 1): Promise<Course[]> {
   // The query is written into the path in exactly this order.
   const path = `/auth/user/courses?limit=30&package_id=${pathId(packageId)}&page=${pathId(page)}`;
   const pageObject = dataOf(await sessionClient.get(path));
-  return listOf<Course>(isRecord(pageObject) ? pageObject.data : undefined);
+  return recordsOf<Course>(isRecord(pageObject) ? pageObject.data : undefined);
 });
 
 export const startCourse = handed(async function startCourse(courseId: unknown): Promise<void> {
@@ -156,7 +156,7 @@ export const fetchVideoStreams = handed(async function fetchVideoStreams(videoId
 });
 
 export const fetchExams = handed(async function fetchExams(courseId: unknown): Promise<ExamItem[]> {
-  return listOf<ExamItem>(dataOf(await sessionClient.get(`/exams?course_id=${pathId(courseId)}`)));
+  return recordsOf<ExamItem>(dataOf(await sessionClient.get(`/exams?course_id=${pathId(courseId)}`)));
 });
 
 export const fetchExam = handed(async function fetchExam(examId: unknown): Promise<Exam> {
@@ -170,12 +170,12 @@ export const takeExam = handed(async function takeExam(examId: unknown, answers:
 
 export const fetchCoursePdfs = handed(async function fetchCoursePdfs(courseId: unknown): Promise<Pdf[]> {
   const data = dataOf(await sessionClient.get(`/courses/${pathId(courseId)}/pdfs`));
-  return listOf<Pdf>(isRecord(data) ? data.pdfs : undefined);
+  return recordsOf<Pdf>(isRecord(data) ? data.pdfs : undefined);
 });
 
 export const fetchMessages = handed(async function fetchMessages(askDoctor: boolean): Promise<Message[]> {
   const response = await sessionClient.get(`/auth/user/messages?ask_doctor=${askDoctor ? 1 : 0}`);
-  return listOf<Message>(dataOf(response));
+  return recordsOf<Message>(dataOf(response));
 });
 
 /** Media server lookup, through the session client with a full address. */

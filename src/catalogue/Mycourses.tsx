@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { flushCompletions } from '../api/completionOutbox';
 import { fetchPackageCourses } from '../api/endpoints';
 import { isNetworkError } from '../api/errors';
-import { isRecord, listOf, textOf, toId } from '../model/read';
+import { textOf, toId } from '../model/read';
 import type { Course as CourseRecord } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { createLogger } from '../log';
@@ -48,7 +48,7 @@ export function Mycourses() {
       await flushCompletions().catch((error: unknown) => log.warn('completion marks not sent', error));
       const answer = await fetchPackageCourses(packageId, 1);
       if (!isCurrent()) return;
-      setCourses((listOf<unknown>(answer).filter(isRecord) as CourseRecord[]).slice(0, PAGE_SIZE));
+      setCourses(answer.slice(0, PAGE_SIZE));
       setOffline(false);
     } catch (error) {
       log.warn('course page load failed', error);

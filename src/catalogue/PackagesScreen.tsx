@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchPackages } from '../api/endpoints';
 import { isNetworkError, statusOf, toFailure } from '../api/errors';
-import { isRecord, listOf, textOf, toId } from '../model/read';
+import { textOf, toId } from '../model/read';
 import type { Course, Package } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { createLogger } from '../log';
@@ -58,12 +58,12 @@ export function PackagesScreen() {
 
   const requestPackages = useCallback(
     () =>
-      new Promise<unknown>((resolve) => resolve(fetchPackages()))
+      new Promise<Package[]>((resolve) => resolve(fetchPackages()))
         .then(
           (answer) => {
             setOffline(false);
             setServerFailed(false);
-            setPackages(listOf<unknown>(answer).filter(isRecord) as Package[]);
+            setPackages(answer);
           },
           (error: unknown) => {
             if (isNetworkError(error)) setOffline(true);

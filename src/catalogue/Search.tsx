@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { flushCompletions, hasPendingCompletions } from '../api/completionOutbox';
 import { searchCourses } from '../api/endpoints';
 import { isNetworkError } from '../api/errors';
-import { isRecord, listOf, textOf, toId } from '../model/read';
+import { textOf, toId } from '../model/read';
 import type { Course as CourseRecord } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { createLogger } from '../log';
@@ -49,11 +49,11 @@ export function Search() {
         ? flushCompletions()
             .catch((error: unknown) => log.warn('completion marks not sent', error))
             .then(() => searchCourses(search))
-        : new Promise<unknown>((resolve) => resolve(searchCourses(search)));
+        : new Promise<CourseRecord[]>((resolve) => resolve(searchCourses(search)));
       return request.then(
           (answer) => {
             if (!isCurrent()) return;
-            setResults(listOf<unknown>(answer).filter(isRecord) as CourseRecord[]);
+            setResults(answer);
             setOffline(false);
             setLoading(false);
           },

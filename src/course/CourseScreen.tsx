@@ -6,7 +6,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, V
 
 import { pendingCompletion, recordCompletion } from '../api/completionOutbox';
 import { pressOnSpace } from '../components/keyPress';
-import { isRecord, listOf, sameId, textOf } from '../model/read';
+import { isRecord, recordsOf, sameId, textOf } from '../model/read';
 import type { Course as CourseRecord, Video } from '../model/records';
 import { Lecture } from '../downloads/Lecture';
 import { DownloadAllNotice } from '../downloads/DownloadAllNotice';
@@ -56,7 +56,7 @@ export function Course({ route, navigation }: Props) {
   // A completion still waiting to reach the server is the student's latest word on a lecture.
   const videos = useMemo(
     () =>
-      (listOf<unknown>(course.videos).filter(isRecord) as Video[]).map((video) => {
+      recordsOf<Video>(course.videos).map((video) => {
         const pending = pendingCompletion(video.id);
         return pending === undefined || pending === video.is_completed ? video : { ...video, is_completed: pending };
       }),

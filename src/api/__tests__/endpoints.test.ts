@@ -116,6 +116,20 @@ describe('what each request gives', () => {
     await expect(api.fetchExams(1)).resolves.toEqual([]);
   });
 
+  // The lists reach the screens as records: an entry that is not one cannot be drawn.
+  test.each<[string, string, unknown, () => Promise<unknown[]>]>([
+    ['the packages', 'packages', [null, 'Limbs', 7, { id: 2, title: 'Thorax' }], () => api.fetchPackages()],
+    ['a package page', 'auth/user/courses', { data: [null, 'x', [], { id: 4 }] }, () => api.fetchPackageCourses(2)],
+    ['the search results', 'courses', [null, 3, { id: 4 }], () => api.searchCourses('x')],
+    ['the exams', 'exams', [null, 'quiz', { id: 4 }], () => api.fetchExams(1)],
+    ['the messages', 'auth/user/messages', [[], { id: 4 }, false], () => api.fetchMessages(true)],
+  ])('entries of %s that are not records are left out, the others kept', async (_name, path, data, load) => {
+    harness.server.on(`GET ${API}/${path}`, { body: { data } });
+    const list = await load();
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ id: expect.any(Number) });
+  });
+
   test('a record request whose answer holds no record fails rather than giving junk', async () => {
     harness.server.on(`GET ${API}/courses/3`, { body: { data: [] } });
     harness.server.on(`POST ${API}/auth/user/courses/check`, { body: { data: null } });
