@@ -3,12 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchPackages } from '../api/endpoints';
-import { isNetworkError, statusOf, toFailure } from '../api/errors';
+import { statusOf, type Failure } from '../api/errors';
 import { textOf, toId } from '../model/read';
 import type { Course, Package } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { createLogger } from '../log';
 import { Header } from '../components/Header';
+import { useRequest } from '../components/useRequest';
 import type { AppStackParams } from '../navigation/types';
 import { backHandler } from '../platform/backHandler';
 import { dimensions } from '../platform/dimensions';
@@ -29,8 +30,7 @@ const log = createLogger('packages');
 notifications.setForegroundPresentation();
 
 /** The server answered but gave nothing usable: the student can only try again. */
-function isServerFailure(error: unknown): boolean {
-  const failure = toFailure(error);
+function isServerFailure(failure: Failure): boolean {
   if (failure.kind === 'malformed') return true;
   const status = statusOf(failure);
   return status !== undefined && status >= 500;
@@ -56,23 +56,23 @@ export function PackagesScreen() {
   const offer = useFingerprintOffer();
   const [hasServerFailed, setServerFailed] = useState(false);
 
+  const { run } = useRequest();
   const requestPackages = useCallback(
     () =>
-      new Promise<Package[]>((resolve) => resolve(fetchPackages()))
-        .then(
-          (answer) => {
-            setOffline(false);
-            setServerFailed(false);
-            setPackages(answer);
-          },
-          (error: unknown) => {
-            if (isNetworkError(error)) setOffline(true);
-            else if (isServerFailure(error)) setServerFailed(true);
-            log.warn('packages load failed', error);
-          },
-        )
-        .finally(() => setLoading(false)),
-    [],
+      run(fetchPackages).then((outcome) => {
+        if (outcome.kind === 'dropped') return;
+        if (outcome.kind === 'answer') {
+          setOffline(false);
+          setServerFailed(false);
+          setPackages(outcome.value);
+        } else {
+          if (outcome.failure.kind === 'network') setOffline(true);
+          else if (isServerFailure(outcome.failure)) setServerFailed(true);
+          log.warn('packages load failed', outcome.failure);
+        }
+        setLoading(false);
+      }),
+    [run],
   );
 
   const loadPackages = () => {

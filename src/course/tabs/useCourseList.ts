@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useRequest } from '../../components/useRequest';
 import { createLogger } from '../../log';
 
 const log = createLogger('course');
@@ -12,19 +13,14 @@ const log = createLogger('course');
 export function useCourseList<T>(load: (courseId: unknown) => Promise<T[]>, courseId: unknown, what: string) {
   const [items, setItems] = useState<T[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const { run } = useRequest();
   useEffect(() => {
-    let isCurrent = true;
-    load(courseId)
-      .then((list) => {
-        if (isCurrent) setItems(list);
-      })
-      .catch((failure: unknown) => log.warn(`${what} not loaded`, failure))
-      .finally(() => {
-        if (isCurrent) setIsLoading(false);
-      });
-    return () => {
-      isCurrent = false;
-    };
-  }, [load, courseId, what]);
+    void run(() => load(courseId)).then((outcome) => {
+      if (outcome.kind === 'dropped') return;
+      if (outcome.kind === 'answer') setItems(outcome.value);
+      else log.warn(`${what} not loaded`, outcome.failure);
+      setIsLoading(false);
+    });
+  }, [load, courseId, what, run]);
   return { items, isLoading };
 }
