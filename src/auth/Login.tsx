@@ -4,9 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fetchUser, login as requestLogin, type LoginBody } from '../api/endpoints';
-import { isRecord } from '../model/read';
-import type { User } from '../model/records';
 import { Alert } from '../components/Alert';
 import type { SignInStackParams } from '../navigation/types';
 import { createLogger } from '../log';
@@ -14,11 +11,11 @@ import { biometrics } from '../platform/biometrics';
 import { device } from '../platform/device';
 import { keyboard } from '../platform/keyboard';
 import { notifications } from '../platform/notifications';
-import { useAppDispatch, useAppStore } from '../store';
-import { getDeviceID } from '../util/deviceId';
+import { useAppStore } from '../store';
 import { normalizeFS } from '../util/normalizeFS';
-import { barePushIdentifier, credentialsAfterSignIn, isFingerprintActive } from './credentials';
-import { failureText, send } from './failureText';
+import { isFingerprintActive } from './credentials';
+import { failureText } from './failureText';
+import { signIn } from './signIn';
 import { useFormStyles } from './formStyles';
 import { SignInPage } from './SignInPage';
 import { t } from './strings';
@@ -38,7 +35,6 @@ export function Login() {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<SignInStackParams, 'Login'>>();
-  const dispatch = useAppDispatch();
   const store = useAppStore();
   const mounted = useMountedRef();
 
@@ -88,60 +84,19 @@ export function Login() {
     setLoading(false);
   };
 
-  /** Writes the saved credentials after a successful sign-in. */
-  const saveCredentials = (email: string, password: string, hasReader: boolean) => {
-    const saved = store.getState().auth.fingerprint;
-    dispatch({ type: 'fingerprint', fingerprint: credentialsAfterSignIn(saved, email, password, hasReader) });
-  };
-
-  const login = async ({ email, password }: Form) => {
+  const login = async (form: Form) => {
     keyboard.dismiss();
     setLoading(true);
-
-    let accessToken: string;
-    try {
-      const body: LoginBody = {
-        email,
-        password,
-        device_id: await getDeviceID(),
-        device_name: String(device.modelName() ?? '').toLowerCase(),
-        device_type: String(device.osName() ?? '').toLowerCase(),
-        notification_token: barePushIdentifier(pushToken),
-      };
-      const answer = await send(() => requestLogin(body));
-      const token = isRecord(answer) ? answer.access_token : undefined;
-      if (typeof token !== 'string' || token === '') throw new Error('The server sent no access token');
-      accessToken = token;
-    } catch (failure) {
-      log.warn('sign-in failed', failureText(failure));
-      showFailure(failure);
-      startBannerTimer();
+    const outcome = await signIn(store, form, { pushToken, onTokenIn: startBannerTimer });
+    if (outcome.kind === 'failed') {
+      showFailure(outcome.failure);
+      // A sign-in refused outright clears its banner from now; one whose token came already has.
+      if (outcome.stage === 'token') startBannerTimer();
       return;
     }
-
-    // Asked again here rather than taken from the screen's state: a quick sign-in may come
-    // before the first answer, and a password must never be kept where no reader can use it.
-    saveCredentials(email, password, await biometrics.hasHardware());
-    // Signed in means token and user: a record left from someone before (or from an older
-    // version, which kept it at sign-out) must not open Home for this sign-in.
-    if (store.getState().auth.user != null) dispatch({ type: 'user', user: null });
-    dispatch({ type: 'token', token: accessToken });
-    const userRequest = send(fetchUser);
-    startBannerTimer();
-    try {
-      const signedIn = await userRequest;
-      if (!isRecord(signedIn)) throw new Error('The server sent no user');
-      dispatch({ type: 'user', user: signedIn as User });
-      if (mounted.current) {
-        setError(null);
-        setLoading(false);
-      }
-    } catch (failure) {
-      log.warn('user request failed', failureText(failure));
-      // Without its user record the sign-in is not complete: drop the token, so that nothing
-      // half signed in stays behind and the next attempt starts clean.
-      if (store.getState().auth.token === accessToken) dispatch({ type: 'token', token: null });
-      showFailure(failure);
+    if (mounted.current) {
+      setError(null);
+      setLoading(false);
     }
   };
 
