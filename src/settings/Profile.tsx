@@ -7,6 +7,7 @@ import { textOf } from '../model/read';
 import type { User } from '../model/records';
 import { Alert } from '../components/Alert';
 import { SettingRow } from '../components/SettingRow';
+import { errorText } from '../api/errors';
 import { createLogger } from '../log';
 import { useBackButton } from '../navigation/useBackButton';
 import { useAppDispatch, useAppStore } from '../store';
@@ -50,10 +51,10 @@ export function formOf(user: User | null | undefined): ProfileBody {
   };
 }
 
-/** The model client hands over the server's text; a failure without one still says something. */
+/** The server's text, by the one display rule; a failure without one still says something. */
 function displayText(failure: unknown): string {
-  if (typeof failure === 'string' && failure !== '') return failure;
-  if (failure instanceof Error && failure.message !== '') return failure.message;
+  const text = errorText(failure);
+  if (text !== undefined && text !== '') return text;
   return SAVE_FAILED;
 }
 
@@ -102,7 +103,7 @@ export function Profile() {
       await updateProfile(sent);
     } catch (failure) {
       // The request is logged without its body by the client; this line carries no field either.
-      log.warn('profile save refused', typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : 'no text');
+      log.warn('profile save refused', errorText(failure) ?? 'no text');
       if (!mounted.current) return;
       setError(displayText(failure));
       setLoading(false);
@@ -117,7 +118,7 @@ export function Profile() {
       clearErrorLater();
     }
     // The store keeps the old record if this fails; nothing to tell the student.
-    refreshUser().catch((failure: unknown) => log.warn('user refresh after save failed', failure instanceof Error ? failure.message : 'no text'));
+    refreshUser().catch((failure: unknown) => log.warn('user refresh after save failed', errorText(failure) ?? 'no text'));
   };
 
   // Opened from the settings greeting this is the plain way back; opened by its web address the
