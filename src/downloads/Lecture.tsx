@@ -222,11 +222,9 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   // The 24-point box grows to 44 high and takes in the 8-point gaps beside it (40 across), so it
   // reaches neither the number nor the title.
   check: { ...targetBox(normalizeFS(24)), paddingHorizontal: 8, marginHorizontal: 0, justifyContent: 'center' },
-  iconTarget: targetBox(normalizeFS(26)),
   title: { flex: 1 },
   titleText: { fontWeight: 'bold' },
   detail: { color: c.slate_color, marginTop: 2 },
   size: { color: c.grey_color },
   download: { minWidth: 52, alignItems: 'center', justifyContent: 'center' },
-  stop: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },
 }));
