@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Alert } from '../components/Alert';
 import type { SignInStackParams } from '../navigation/types';
@@ -22,6 +22,8 @@ import { t } from './strings';
 import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
 import { themedStyles, useColors } from '../config/theme';
+import { Button } from '../components/Button';
+import { TextField } from '../components/TextField';
 
 const log = createLogger('login');
 
@@ -138,7 +140,7 @@ export function Login() {
         </>
       }
     >
-      <TextInput
+      <TextField
         autoCapitalize="none"
         accessibilityLabel={t('email')}
         autoComplete="email"
@@ -146,14 +148,12 @@ export function Login() {
         keyboardType="email-address"
         onChangeText={(email) => setUser((form) => ({ ...form, email }))}
         placeholder={t('email')}
-        placeholderTextColor={colors.placeholder_color}
         returnKeyType="done"
-        style={formStyles.input}
         testID="login-email"
         textContentType="username"
         value={user.email}
       />
-      <TextInput
+      <TextField
         autoCapitalize="none"
         accessibilityLabel={t('password')}
         // The sign-in hints let password managers and the system keychain fill the saved account.
@@ -162,41 +162,30 @@ export function Login() {
         onChangeText={(password) => setUser((form) => ({ ...form, password }))}
         onSubmitEditing={submit}
         placeholder={t('password')}
-        placeholderTextColor={colors.placeholder_color}
         returnKeyType="send"
         secureTextEntry
-        style={formStyles.input}
         testID="login-password"
         textContentType="password"
         value={user.password}
       />
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ busy: loading }}
-          aria-busy={loading}
-          // A press during a running sign-in would only send the same request again.
-          disabled={loading}
+        <Button
+          label={t('login')}
+          isBusy={loading}
           onPress={submit}
-          style={[formStyles.button, deviceHasFingerPrint ? styles.loginWithFinger : styles.loginAlone]}
+          style={deviceHasFingerPrint ? styles.loginWithFinger : styles.loginAlone}
           testID="login-submit"
-        >
-          {loading ? (
-            <ActivityIndicator color={colors.white} testID="login-busy" />
-          ) : (
-            <Text style={formStyles.buttonText}>{t('login')}</Text>
-          )}
-        </Pressable>
+          busyTestID="login-busy"
+        />
         {deviceHasFingerPrint ? (
-          <Pressable
+          <Button
             accessibilityLabel="Sign in with fingerprint"
-            accessibilityRole="button"
             onPress={() => void loginWithFingerprint()}
-            style={[formStyles.button, styles.fingerprint]}
+            style={styles.fingerprint}
             testID="login-fingerprint"
           >
             <MaterialCommunityIcons color={colors.white} name="fingerprint" size={normalizeFS(28)} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       <Pressable

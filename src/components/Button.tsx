@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { themedStyles, useColors } from '../config/theme';
+import { isTablet, normalizeFS } from '../util/normalizeFS';
+
+type Props = {
+  /** The text on the button; an icon-only button gives `children` and an `accessibilityLabel`. */
+  label?: string;
+  children?: ReactNode;
+  onPress: () => void;
+  /** While true the button shows a spinner, says it is busy, and takes no press (a second press would only repeat the request). */
+  isBusy?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+  busyTestID?: string;
+  /** Size and place in its row; the look stays the house's. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The house button: a filled bar in the primary colour with white bold text. */
+export function Button({ label, children, onPress, isBusy = false, accessibilityLabel, testID, busyTestID, style }: Props) {
+  const colors = useColors();
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ busy: isBusy }}
+      aria-busy={isBusy}
+      disabled={isBusy}
+      onPress={onPress}
+      style={[styles.button, style]}
+      testID={testID}
+    >
+      {isBusy ? <ActivityIndicator color={colors.white} testID={busyTestID} /> : (children ?? <Text style={styles.text}>{label}</Text>)}
+    </Pressable>
+  );
+}
+
+const tablet = isTablet();
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    button: {
+      height: tablet ? 60 : 50,
+      borderRadius: 4,
+      backgroundColor: c.primary_color,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    text: { color: c.white, fontSize: normalizeFS(16), fontWeight: 'bold' },
+  }),
+);
