@@ -14,23 +14,29 @@ type Props = {
   accessibilityLabel?: string;
   testID?: string;
   busyTestID?: string;
+  /** The fill, one of the palette's button colours (primary by default). */
+  colour?: 'primary' | 'accent' | 'charcoal';
+  /** A button that cannot act yet: drawn faded, says so, takes no press. */
+  isDisabled?: boolean;
   /** Size and place in its row; the look stays the house's. */
   style?: StyleProp<ViewStyle>;
 };
 
+const FILL = { primary: 'primary_color', accent: 'accent_color', charcoal: 'charcoal_color' } as const;
+
 /** The house button: a filled bar in the primary colour with white bold text. */
-export function Button({ label, children, onPress, isBusy = false, accessibilityLabel, testID, busyTestID, style }: Props) {
+export function Button({ label, children, onPress, isBusy = false, colour = 'primary', isDisabled = false, accessibilityLabel, testID, busyTestID, style }: Props) {
   const colors = useColors();
   const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: isBusy }}
+      accessibilityState={isDisabled ? { busy: isBusy, disabled: true } : { busy: isBusy }}
       aria-busy={isBusy}
-      disabled={isBusy}
+      disabled={isBusy || isDisabled}
       onPress={onPress}
-      style={[styles.button, style]}
+      style={[styles.button, { backgroundColor: colors[FILL[colour]] }, isDisabled && styles.disabled, style]}
       testID={testID}
     >
       {isBusy ? <ActivityIndicator color={colors.white} testID={busyTestID} /> : (children ?? <Text style={styles.text}>{label}</Text>)}
@@ -50,5 +56,6 @@ const useStyles = themedStyles((c) =>
       justifyContent: 'center',
     },
     text: { color: c.white, fontSize: normalizeFS(16), fontWeight: 'bold' },
+    disabled: { opacity: 0.5 },
   }),
 );
