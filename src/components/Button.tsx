@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { themedStyles, useColors } from '../config/theme';
 import { isTablet, normalizeFS } from '../util/normalizeFS';
@@ -20,12 +20,14 @@ type Props = {
   isDisabled?: boolean;
   /** Size and place in its row; the look stays the house's. */
   style?: StyleProp<ViewStyle>;
+  /** The label's size where a screen's button is smaller than the house's. */
+  labelStyle?: StyleProp<TextStyle>;
 };
 
 const FILL = { primary: 'primary_color', accent: 'accent_color', charcoal: 'charcoal_color' } as const;
 
 /** The house button: a filled bar in the primary colour with white bold text. */
-export function Button({ label, children, onPress, isBusy = false, colour = 'primary', isDisabled = false, accessibilityLabel, testID, busyTestID, style }: Props) {
+export function Button({ label, children, onPress, isBusy = false, colour = 'primary', isDisabled = false, accessibilityLabel, testID, busyTestID, style, labelStyle }: Props) {
   const colors = useColors();
   const styles = useStyles();
   return (
@@ -39,7 +41,7 @@ export function Button({ label, children, onPress, isBusy = false, colour = 'pri
       style={[styles.button, { backgroundColor: colors[FILL[colour]] }, isDisabled && styles.disabled, style]}
       testID={testID}
     >
-      {isBusy ? <ActivityIndicator color={colors.white} testID={busyTestID} /> : (children ?? <Text style={styles.text}>{label}</Text>)}
+      {isBusy ? <ActivityIndicator color={colors.white} testID={busyTestID} /> : (children ?? <Text style={[styles.text, labelStyle]}>{label}</Text>)}
     </Pressable>
   );
 }

@@ -1,12 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { refreshUser, updateProfile, type ProfileBody } from '../api/endpoints';
 import { textOf } from '../model/read';
 import type { User } from '../model/records';
 import { Alert } from '../components/Alert';
+import { Button } from '../components/Button';
 import { SettingRow } from '../components/SettingRow';
+import { TextField } from '../components/TextField';
 import { errorText } from '../api/errors';
 import { createLogger } from '../log';
 import { useBackButton } from '../navigation/useBackButton';
@@ -135,7 +137,7 @@ export function Profile() {
         </View>
         {ROWS.map(({ field, title, isMasked }) => (
           <SettingRow key={field} title={title}>
-            <TextInput
+            <TextField
               accessibilityLabel={title}
               autoCapitalize={field === 'first_name' || field === 'last_name' ? 'words' : 'none'}
               autoComplete={isMasked ? 'new-password' : undefined}
@@ -143,7 +145,6 @@ export function Profile() {
               keyboardType={field === 'email' ? 'email-address' : field === 'phone' ? 'phone-pad' : 'default'}
               onChangeText={edit(field)}
               placeholder={title}
-              placeholderTextColor={colors.placeholder_color}
               secureTextEntry={isMasked}
               style={styles.field}
               testID={`profile-${field}`}
@@ -152,9 +153,7 @@ export function Profile() {
           </SettingRow>
         ))}
         {loading ? null : (
-          <Pressable accessibilityRole="button" onPress={() => void save()} style={styles.button} testID="profile-save">
-            <Text style={styles.buttonText}>Save My Profile</Text>
-          </Pressable>
+          <Button label="Save My Profile" onPress={() => void save()} style={styles.button} labelStyle={styles.buttonText} testID="profile-save" />
         )}
       </ScrollView>
       <SnackBar testID="profile-error" text={error} />
@@ -180,7 +179,11 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   content: { paddingBottom: 80 },
   pictureArea: { height: 200, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 100, height: 100, borderRadius: 50 },
+  // The house field in the profile's own look: a filled box without a frame.
   field: {
+    borderWidth: 0,
+    paddingHorizontal: 0,
+    marginBottom: 0,
     width: 200,
     height: 40,
     textAlign: 'center',
@@ -189,15 +192,6 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     color: c.field_text_color,
     fontSize: normalizeFS(13),
   },
-  button: {
-    width: 200,
-    height: 45,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 25,
-    borderRadius: 5,
-    backgroundColor: c.primary_color,
-  },
-  buttonText: { color: c.white, fontSize: normalizeFS(15), fontWeight: 'bold' },
+  button: { width: 200, height: 45, alignSelf: 'center', marginTop: 25, borderRadius: 5 },
+  buttonText: { fontSize: normalizeFS(15) },
 }));
