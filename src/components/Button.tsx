@@ -15,19 +15,21 @@ type Props = {
   testID?: string;
   busyTestID?: string;
   /** The fill, one of the palette's button colours (primary by default). */
-  colour?: 'primary' | 'accent' | 'charcoal';
+  colour?: 'primary' | 'accent' | 'charcoal' | 'danger';
   /** A button that cannot act yet: drawn faded, says so, takes no press. */
   isDisabled?: boolean;
   /** Size and place in its row; the look stays the house's. */
   style?: StyleProp<ViewStyle>;
   /** The label's size where a screen's button is smaller than the house's. */
   labelStyle?: StyleProp<TextStyle>;
+  /** Reach beyond a small button's edges, in points. */
+  hitSlop?: number;
 };
 
-const FILL = { primary: 'primary_color', accent: 'accent_color', charcoal: 'charcoal_color' } as const;
+const FILL = { primary: 'primary_color', accent: 'accent_color', charcoal: 'charcoal_color', danger: 'danger_color' } as const;
 
 /** The house button: a filled bar in the primary colour with white bold text. */
-export function Button({ label, children, onPress, isBusy = false, colour = 'primary', isDisabled = false, accessibilityLabel, testID, busyTestID, style, labelStyle }: Props) {
+export function Button({ label, children, onPress, isBusy = false, colour = 'primary', isDisabled = false, accessibilityLabel, testID, busyTestID, style, labelStyle, hitSlop }: Props) {
   const colors = useColors();
   const styles = useStyles();
   return (
@@ -37,6 +39,7 @@ export function Button({ label, children, onPress, isBusy = false, colour = 'pri
       accessibilityState={isDisabled ? { busy: isBusy, disabled: true } : { busy: isBusy }}
       aria-busy={isBusy}
       disabled={isBusy || isDisabled}
+      hitSlop={hitSlop}
       onPress={onPress}
       style={[styles.button, { backgroundColor: colors[FILL[colour]] }, isDisabled && styles.disabled, style]}
       testID={testID}
