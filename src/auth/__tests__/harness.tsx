@@ -1,5 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
-
+import { toFailure, type Failure } from '../../api/errors';
 import { renderOnStack } from '../../../jest/test-utils';
 import type { SignInStackParams } from '../../navigation/types';
 import type { RootState } from '../../store';
@@ -14,10 +13,9 @@ export function renderSignIn({ route = 'Login', params, state }: Start = {}) {
   return renderOnStack(Reset, { name: 'Reset', params, screens: { Login, Forget }, initialRoute: route, state });
 }
 
-/** A refused request as the session client hands it on. */
-export function httpFailure(status: number, data: unknown): AxiosError {
-  const response = { status, statusText: '', headers: {}, config: {}, data } as unknown as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', undefined, undefined, response);
+/** A refused request as the endpoint functions hand it on: the failure type made from the answer. */
+export function httpFailure(status: number, data: unknown): Failure {
+  return toFailure({ isAxiosError: true, message: `Request failed with status code ${status}`, response: { status, data } });
 }
 
 export { deferred } from '../../components/__tests__/deferred';
