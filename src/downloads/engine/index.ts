@@ -14,7 +14,7 @@ export { formatBytes } from './formatBytes';
 export { keepCaptions, keptCaptions, keptCaptionText, removeCaptions } from './captionFiles';
 export { vimeoIdOf } from './vimeoId';
 export { largestRendition } from './source';
-export { progressKey, selectHandle, selectProgress } from './keys';
+export { progressKey, selectHandle, selectHasEntry, selectProgress } from './keys';
 export { useProgress } from './progress';
 export { BrokenFileError, InvalidVideoIdError, NoSourceError, NotEnoughSpaceError, TransferFailedError } from './errors';
 export { BROKEN_TEXT, FAILED_TEXT, NO_ROOM_TEXT } from './failures';

@@ -5,7 +5,7 @@ import type { Id, Video } from '../../model/records';
 import { createLogger } from '../../log';
 import { store } from '../../store';
 import type { DownloadEntry, DownloadedCourse, DownloadedVideo } from '../../store/types';
-import { fieldOf, idValue } from './keys';
+import { fieldOf, idValue, listHasEntry } from './keys';
 import { discardPartial } from './partials';
 import { partialsOfCourse } from './status';
 import { deleteFile } from './videoFiles';
@@ -122,5 +122,5 @@ export async function removeCourse(courseId: Id): Promise<void> {
 
 /** The downloaded test's record half: `downloads` has an entry for the video. */
 export function hasDownloadEntry(videoId: Id): boolean {
-  return downloadsNow().some((entry) => sameId(fieldOf(entry, 'video_id'), videoId));
+  return listHasEntry(downloadsNow(), videoId);
 }

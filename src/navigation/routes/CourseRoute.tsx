@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fetchCourse } from '../../api/endpoints';
-import { isNetworkError } from '../../api/errors';
+import { isNetworkError, statusOf as answeredStatus, toFailure } from '../../api/errors';
 import { NoAccessNotice } from '../../catalogue/CourseCard';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { themedStyles, useColors } from '../../config/theme';
@@ -27,8 +27,8 @@ type Lookup =
   | { kind: 'no-access' }
   | { kind: 'ready' };
 
-function statusOf(failure: unknown): unknown {
-  return isRecord(failure) && isRecord(failure.response) ? failure.response.status : undefined;
+function statusOf(failure: unknown): number | undefined {
+  return answeredStatus(toFailure(failure));
 }
 
 /**
