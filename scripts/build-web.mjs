@@ -7,35 +7,30 @@ import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, ut
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { ICON_SUBSET_DIR, iconNamesUsed, writeIconSubsets } from './icons.mjs';
+import { precompress } from './precompress.mjs';
+
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Inputs whose change makes a build stale. */
-const INPUTS = ['src', 'public', 'index.ts', 'app.config.ts', 'app.json', 'scripts/build-web.mjs'];
+const INPUTS = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'metro.config.js',
+  'scripts/build-web.mjs',
+  'scripts/icons.mjs',
+  'scripts/precompress.mjs',
+];
 
 /** Paths the service worker leaves to the network: the API, media and the server's own pages. */
 export const NETWORK_ONLY = [/^\/(api|media|vimeo|uploads|__admin)\//, /^\/(store|maker)\/?$/];
 
 /** Icon fonts the app's code imports from @expo/vector-icons: only those are kept for offline use. */
 export function iconFontsUsed(dir = join(ROOT, 'src')) {
-  const families = new Set();
-  const visit = (path) => {
-    for (const name of readdirSync(path)) {
-      const full = join(path, name);
-      if (statSync(full).isDirectory()) {
-        if (name !== '__tests__' && name !== 'node_modules') visit(full);
-      } else if (/\.(tsx?|jsx?)$/.test(name)) {
-        const text = readFileSync(full, 'utf8');
-        for (const match of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@expo\/vector-icons'/g))
-          for (const part of match[1].split(',')) {
-            const family = part.trim().split(/\s+as\s+/)[0];
-            if (/^[A-Za-z0-9_]+$/.test(family)) families.add(family);
-          }
-        for (const match of text.matchAll(/from\s*'@expo\/vector-icons\/([A-Za-z0-9_]+)'/g)) families.add(match[1]);
-      }
-    }
-  };
-  visit(dir);
-  return [...families].sort();
+  return Object.keys(iconNamesUsed(dir));
 }
 
 /**
@@ -155,9 +150,11 @@ export async function buildWebIfStale(outDir = webDirFromEnv(), { force = false 
   const temp = `${outDir}.building-${process.pid}`;
   const startedAt = new Date();
   rmSync(temp, { recursive: true, force: true });
+  for (const { family, glyphs, bytes } of await writeIconSubsets(ICON_SUBSET_DIR))
+    console.log(`Icon set ${family}: ${glyphs} glyphs (${Math.round(bytes / 1024)} KB).`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', temp], {
     cwd: ROOT,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ICON_SUBSET_DIR },
     stdio: 'inherit',
   });
   if (result.status !== 0 || !existsSync(join(temp, 'index.html'))) {
@@ -169,6 +166,9 @@ export async function buildWebIfStale(outDir = webDirFromEnv(), { force = false 
     if (saved > 0) console.log(`Scripts minified once more: ${Math.round(saved / 1024)} KB less.`);
     const { count, size } = await generateServiceWorker(temp);
     console.log(`Service worker precaches ${count} files (${Math.round(size / 1024)} KB).`);
+    // Last, so the service worker is among the files compressed.
+    const { files, bytes, brotliBytes } = await precompress(temp);
+    console.log(`Compressed copies of ${files} files: ${Math.round(bytes / 1024)} KB → ${Math.round(brotliBytes / 1024)} KB Brotli.`);
   } catch (error) {
     rmSync(temp, { recursive: true, force: true });
     throw error;
