@@ -118,6 +118,8 @@ export async function writeIconSubsets(dir = ICON_SUBSET_DIR, used = iconNamesUs
   for (const [family, names] of Object.entries(used)) {
     const files = iconSetFiles(family);
     const glyphs = JSON.parse(readFileSync(files.glyphMap, 'utf8'));
+    const unknown = names.filter((name) => !Object.hasOwn(glyphs, name));
+    if (unknown.length > 0) throw new Error(`${family} has no glyph named ${unknown.join(', ')}`);
     const kept = Object.fromEntries(names.map((name) => [name, glyphs[name]]));
     const text = String.fromCodePoint(...Object.values(kept));
     const full = readFileSync(files.font);

@@ -71,8 +71,8 @@ async function waitForDevTools(port: number): Promise<void> {
   throw new Error('Chromium did not open its DevTools port');
 }
 
-/** Signs in through the form in the browser at `port`, then empties what would spare the network. */
-async function signInAndForgetCaches(port: number, serverUrl: string): Promise<void> {
+/** Signs in through the form in the browser at `port`, and opens each measured screen once. */
+async function signIn(port: number, serverUrl: string): Promise<void> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const context = browser.contexts()[0] ?? (await browser.newContext());
@@ -86,6 +86,20 @@ async function signInAndForgetCaches(port: number, serverUrl: string): Promise<v
       await page.goto(`${serverUrl}${path}`);
       await page.getByTestId(ready).first().waitFor({ timeout: 30_000 });
     }
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Empties what would spare the network (service worker, its cache, the HTTP cache); the sign-in stays. */
+async function forgetCaches(port: number, serverUrl: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    // A page of the origin that starts no app: the worker and caches are reached from it.
+    await page.goto(`${serverUrl}/manifest.webmanifest`);
     await page.evaluate(async () => {
       for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
       for (const name of await caches.keys()) await caches.delete(name);
@@ -114,8 +128,9 @@ async function signedInScores(serverUrl: string): Promise<{ figure: string; scor
   try {
     await waitForDevTools(port);
     const scores: { figure: string; score: number }[] = [];
+    await signIn(port, serverUrl);
     for (const { figure, path } of SIGNED_IN_PAGES) {
-      await signInAndForgetCaches(port, serverUrl);
+      await forgetCaches(port, serverUrl);
       process.stderr.write(`${figure} (${path}):\n`);
       scores.push({
         figure,
