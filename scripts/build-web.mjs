@@ -65,8 +65,24 @@ export async function minifyChunks(outDir) {
 }
 
 /**
+ * The icons the page itself links (the tab's and the home screen's). The manifest's other sizes
+ * are left to the browser, which fetches the one it needs when the app is installed and keeps it;
+ * an offline start never draws them.
+ */
+export function iconsOfPage(outDir) {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const icons = new Set();
+  for (const [link] of page.matchAll(/<link\b[^>]*>/g)) {
+    if (!/\brel="(icon|apple-touch-icon)"/.test(link)) continue;
+    const href = /\bhref="\/(icons\/[\w.-]+\.png)"/.exec(link)?.[1];
+    if (href && existsSync(join(outDir, href))) icons.add(href);
+  }
+  return [...icons].sort();
+}
+
+/**
  * Writes sw.js into a finished export: it precaches the whole app (the page, every script chunk,
- * the fonts the app uses, its pictures, icons and manifest) and answers from that cache first,
+ * the fonts the app uses, its pictures, the page's icons and manifest) and answers from that cache first,
  * while the browser checks for a newer sw.js in the background. A new build installs beside the
  * old one and takes over as a whole, at the next start, so no page runs a mix of two builds. API
  * answers and media are never cached here: the store and the downloads keep what works offline.
@@ -84,7 +100,7 @@ export async function generateServiceWorker(outDir) {
       'assets/**/*.{png,jpg,jpeg,gif,webp,svg,js,mjs,wasm}',
       ...fontPattern,
       'manifest.webmanifest',
-      'icons/*.png',
+      ...iconsOfPage(outDir),
       'splash.png',
     ],
     globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],

@@ -47,7 +47,7 @@ export async function precompress(dir) {
       for (const [suffix, copy] of [['.br', br], ['.gz', gz]]) {
         if (copy.length >= data.length) continue;
         writeFileSync(path + suffix, copy);
-        // Dated like the file: the server trusts a copy only when it is not older than its file.
+        // Dated like the file: the server trusts a copy only while it is dated exactly like its file.
         utimesSync(path + suffix, mtime, mtime);
         kept = true;
       }

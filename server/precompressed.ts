@@ -70,9 +70,10 @@ export type PrecompressedOptions = {
 };
 
 /**
- * An onRequest hook for the web build's context. A copy is used only when it is at least as new
- * as its file, so a file rewritten after the build (a new service worker, say) is never answered
- * with the old one's bytes. Byte ranges go to the static files, which serve them uncompressed.
+ * An onRequest hook for the web build's context. The build dates each copy exactly like its file,
+ * and a copy is used only while that holds, so a file rewritten after the build (a new service
+ * worker, say) is never answered with the old one's bytes; a build copied without its dates is
+ * served compressed on the fly. Byte ranges go to the static files, which serve them whole.
  */
 export function precompressedFiles(webDir: string, { setHeaders }: PrecompressedOptions) {
   const root = resolve(webDir);
@@ -87,7 +88,7 @@ export function precompressedFiles(webDir: string, { setHeaders }: Precompressed
     for (const encoding of encodings) {
       const copyPath = path + SUFFIX[encoding];
       const copy = fileStats(copyPath);
-      if (!copy || copy.mtimeMs < original.mtimeMs) continue;
+      if (!copy || Math.floor(copy.mtimeMs) !== Math.floor(original.mtimeMs)) continue;
       const etag = `"${copy.size.toString(16)}-${Math.floor(original.mtimeMs).toString(16)}-${encoding}"`;
       setHeaders(reply, path);
       reply

@@ -43,7 +43,10 @@ describe('serving the copies', () => {
     // Marked so a test can tell the copy from a compression made on the fly.
     file(`${SCRIPT_PATH}.br`, brotliCompressSync(Buffer.concat([SCRIPT, Buffer.from('//br-copy\n')])));
     file(`${SCRIPT_PATH}.gz`, gzipSync(Buffer.concat([SCRIPT, Buffer.from('//gz-copy\n')]), { level: 9 }));
-    // A service worker rewritten after the build: its copy is older than it and must not be used.
+    // Dated like their file, as the build leaves them.
+    const built = new Date(Date.now() - 120_000);
+    for (const suffix of ['', '.br', '.gz']) utimesSync(join(dir, SCRIPT_PATH + suffix), built, built);
+    // A service worker rewritten after the build: its copy is dated otherwise and must not be used.
     file('sw.js', `self.version = 'new';${' '.repeat(2000)}`);
     file('sw.js.br', brotliCompressSync(Buffer.from(`self.version = 'old';${' '.repeat(2000)}`)));
     const past = new Date(Date.now() - 60_000);
@@ -82,7 +85,7 @@ describe('serving the copies', () => {
     expect(range.body.equals(SCRIPT.subarray(0, 10))).toBe(true);
   });
 
-  test('a copy older than its file is passed over: the new file goes out, compressed on the fly', async () => {
+  test('a copy not dated like its file is passed over: the new file goes out, compressed on the fly', async () => {
     const answer = await get('/sw.js', { 'accept-encoding': 'br' });
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe('no-cache');
