@@ -32,7 +32,9 @@ export async function precompress(dir) {
   await Promise.all(
     filesUnder(dir).map(async (path) => {
       const data = readFileSync(path);
-      const mtime = statSync(path).mtime;
+      // File and copies get one date in whole seconds, which every file system and utimes keep
+      // exactly: the server trusts a copy only while it is dated exactly like its file.
+      const stamp = new Date(Math.floor(statSync(path).mtimeMs / 1000) * 1000);
       const [br, gz] = await Promise.all([
         brotli(data, {
           params: {
@@ -47,11 +49,11 @@ export async function precompress(dir) {
       for (const [suffix, copy] of [['.br', br], ['.gz', gz]]) {
         if (copy.length >= data.length) continue;
         writeFileSync(path + suffix, copy);
-        // Dated like the file: the server trusts a copy only while it is dated exactly like its file.
-        utimesSync(path + suffix, mtime, mtime);
+        utimesSync(path + suffix, stamp, stamp);
         kept = true;
       }
       if (!kept) return;
+      utimesSync(path, stamp, stamp);
       files += 1;
       bytes += data.length;
       brotliBytes += Math.min(br.length, data.length);

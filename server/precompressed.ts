@@ -88,7 +88,7 @@ export function precompressedFiles(webDir: string, { setHeaders }: Precompressed
     for (const encoding of encodings) {
       const copyPath = path + SUFFIX[encoding];
       const copy = fileStats(copyPath);
-      if (!copy || Math.floor(copy.mtimeMs) !== Math.floor(original.mtimeMs)) continue;
+      if (!copy || copy.mtimeMs !== original.mtimeMs) continue;
       const etag = `"${copy.size.toString(16)}-${Math.floor(original.mtimeMs).toString(16)}-${encoding}"`;
       setHeaders(reply, path);
       reply

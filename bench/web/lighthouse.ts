@@ -3,7 +3,7 @@
 //   web.lighthouse_performance        the sign-in page, a first visit
 //   web.lighthouse_course_mobile      a course page of a signed-in student
 //   web.lighthouse_manager_mobile     the download manager of a signed-in student
-//   npx tsx bench/web/lighthouse.ts
+//   npx tsx bench/web/lighthouse.ts     (the whole reports go to bench/.tmp/lighthouse-*.json)
 // The signed-in pages are measured in a browser profile that has signed in (the sign-in is kept,
 // the service worker, its cache and the HTTP cache are emptied first, so the page comes over the
 // network), and Lighthouse keeps tracing until past the fixed splash, so the score is that of the
@@ -11,7 +11,7 @@
 // Lighthouse runs as its own command: it hands functions to the page as source text, which a
 // TypeScript loader would alter.
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,13 +39,18 @@ type Report = {
   audits: Record<string, { displayValue?: string }>;
 };
 
-async function lighthouse(url: string, extra: string[]): Promise<number> {
+/** Each run's whole report is kept here for a closer look (which audits cost the score). */
+const REPORTS = join(__dirname, '..', '.tmp');
+
+async function lighthouse(name: string, url: string, extra: string[]): Promise<number> {
   const { stdout } = await run(
     LIGHTHOUSE,
     [url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', ...extra],
     { maxBuffer: 128 * 1024 * 1024 },
   );
   const report = JSON.parse(stdout) as Report;
+  mkdirSync(REPORTS, { recursive: true });
+  writeFileSync(join(REPORTS, `lighthouse-${name}.json`), stdout);
   for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'])
     process.stderr.write(`  ${id}: ${report.audits[id]?.displayValue ?? '?'}\n`);
   return Math.round((report.categories.performance.score ?? 0) * 100);
@@ -134,7 +139,7 @@ async function signedInScores(serverUrl: string): Promise<{ figure: string; scor
       process.stderr.write(`${figure} (${path}):\n`);
       scores.push({
         figure,
-        score: await lighthouse(`${serverUrl}${path}`, [`--port=${port}`, '--disable-storage-reset', `--config-path=${config}`, `--max-wait-for-load=${pastSplashMs + 30_000}`]),
+        score: await lighthouse(figure.replace(/^web\.lighthouse_/, ''), `${serverUrl}${path}`, [`--port=${port}`, '--disable-storage-reset', `--config-path=${config}`, `--max-wait-for-load=${pastSplashMs + 30_000}`]),
       });
     }
     return scores;
@@ -151,7 +156,7 @@ async function main() {
   const server = await startServer({ port: 0, host: '127.0.0.1', webDir });
   try {
     process.stderr.write('web.lighthouse_performance (/):\n');
-    const signIn = await lighthouse(`${server.url}/`, [
+    const signIn = await lighthouse('sign_in', `${server.url}/`, [
       `--chrome-path=${chromiumPath() ?? 'chromium'}`,
       `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
     ]);

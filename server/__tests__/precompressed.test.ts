@@ -1,9 +1,10 @@
 /** @jest-environment node */
 // The web build's files with compressed copies made at build time, against a real server.
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { acceptedEncodings } from '../precompressed';
 import { startTestServer, type TestServer } from './support/server';
@@ -27,6 +28,8 @@ describe('acceptedEncodings', () => {
 describe('serving the copies', () => {
   const SCRIPT = Buffer.from(`console.log(${JSON.stringify('a line of the app '.repeat(400))});\n`);
   const SCRIPT_PATH = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  /** Chunks of a build, so that each copy's date is checked many times over. */
+  const CHUNKS = Array.from({ length: 12 }, (_, i) => `_expo/static/js/web/chunk${i}-${String(i).repeat(32)}.js`);
   let dir: string;
   let server: TestServer;
   const get = (path: string, headers: Record<string, string> = {}) => server.request('GET', path, { headers });
@@ -40,17 +43,14 @@ describe('serving the copies', () => {
     };
     file('index.html', `<!doctype html><title>app</title>${'<p>page</p>'.repeat(300)}`);
     file(SCRIPT_PATH, SCRIPT);
-    // Marked so a test can tell the copy from a compression made on the fly.
-    file(`${SCRIPT_PATH}.br`, brotliCompressSync(Buffer.concat([SCRIPT, Buffer.from('//br-copy\n')])));
-    file(`${SCRIPT_PATH}.gz`, gzipSync(Buffer.concat([SCRIPT, Buffer.from('//gz-copy\n')]), { level: 9 }));
-    // Dated like their file, as the build leaves them.
-    const built = new Date(Date.now() - 120_000);
-    for (const suffix of ['', '.br', '.gz']) utimesSync(join(dir, SCRIPT_PATH + suffix), built, built);
-    // A service worker rewritten after the build: its copy is dated otherwise and must not be used.
+    CHUNKS.forEach((path, i) => file(path, `export const chunk${i} = ${JSON.stringify('x'.repeat(2000 + i * 997))};`));
+    file('sw.js', `self.version = 'old';${' '.repeat(2000)}`);
+    // The build's own step writes the copies.
+    execFileSync(process.execPath, [join(__dirname, '..', '..', 'scripts', 'precompress.mjs'), dir]);
+    // A service worker rewritten after the build: its copy no longer matches it and must not be used.
+    const later = new Date(Date.now() + 5_000);
     file('sw.js', `self.version = 'new';${' '.repeat(2000)}`);
-    file('sw.js.br', brotliCompressSync(Buffer.from(`self.version = 'old';${' '.repeat(2000)}`)));
-    const past = new Date(Date.now() - 60_000);
-    utimesSync(join(dir, 'sw.js.br'), past, past);
+    utimesSync(join(dir, 'sw.js'), later, later);
     server = await startTestServer({ webDir: dir });
   }, 30_000);
 
@@ -60,10 +60,10 @@ describe('serving the copies', () => {
   });
 
   test.each([
-    ['gzip, deflate, br', 'br', brotliDecompressSync, '//br-copy'],
-    ['gzip', 'gzip', gunzipSync, '//gz-copy'],
-    ['br;q=0, gzip;q=1', 'gzip', gunzipSync, '//gz-copy'],
-  ])('Accept-Encoding %j gets the %s copy with the file\'s own headers', async (accept, encoding, decode, mark) => {
+    ['gzip, deflate, br', 'br', '.br', brotliDecompressSync],
+    ['gzip', 'gzip', '.gz', gunzipSync],
+    ['br;q=0, gzip;q=1', 'gzip', '.gz', gunzipSync],
+  ])('Accept-Encoding %j gets the %s copy made by the build, with the file\'s own headers', async (accept, encoding, suffix, decode) => {
     const answer = await get(`/${SCRIPT_PATH}`, { 'accept-encoding': accept });
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBe(encoding);
@@ -71,7 +71,17 @@ describe('serving the copies', () => {
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(answer.headers.vary).toMatch(/accept-encoding/i);
     expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
-    expect(decode(answer.body).toString()).toContain(mark);
+    expect(answer.body.equals(readFileSync(join(dir, SCRIPT_PATH + suffix)))).toBe(true);
+    expect(decode(answer.body).equals(SCRIPT)).toBe(true);
+  });
+
+  test('every chunk the build compressed goes out as its Brotli copy', async () => {
+    const notCopies: string[] = [];
+    for (const path of CHUNKS) {
+      const answer = await get(`/${path}`, { 'accept-encoding': 'br' });
+      if (!answer.body.equals(readFileSync(join(dir, `${path}.br`)))) notCopies.push(path);
+    }
+    expect(notCopies).toEqual([]);
   });
 
   test('a browser that takes no compression gets the file itself; a byte range comes from the file', async () => {
@@ -90,6 +100,7 @@ describe('serving the copies', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe('no-cache');
     expect(answer.headers['service-worker-allowed']).toBe('/');
+    expect(existsSync(join(dir, 'sw.js.br'))).toBe(true);
     const body = answer.headers['content-encoding'] === 'br' ? brotliDecompressSync(answer.body) : answer.body;
     expect(body.toString()).toContain("'new'");
   });
