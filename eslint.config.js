@@ -3,6 +3,58 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const ICONS_ROOT = { name: '@expo/vector-icons', message: "Import one set, e.g. '@expo/vector-icons/Ionicons'." };
+const AXIOS = { name: 'axios', message: 'Only src/api/ speaks HTTP: call an endpoint function and read its Failure (src/api/errors.ts).' };
+
+// The architecture's ladder, top floor first. A folder imports only from floors below its own;
+// the feature screens share a floor and never import one another (shared parts move down).
+// navigation/ lends the screens two parts that use nothing above the platform seams: the route
+// types and the back-button hook.
+const LAYERS = [
+  ['app'],
+  ['navigation'],
+  ['auth', 'catalogue', 'course', 'exams', 'messaging', 'settings'],
+  ['downloads'],
+  ['player'],
+  ['components'],
+  ['api'],
+  ['store'],
+  ['util'],
+  ['config'],
+  ['platform'],
+  ['log', 'model', 'assets'],
+];
+const FOR_SCREENS = { navigation: ['./types.ts', './useBackButton.ts'] };
+// The bottom floor's folders stand alone as well: the log, the record readers and the pictures.
+const ALONE = new Set(['log', 'model', 'assets']);
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((floor, level) => {
+    const above = LAYERS.slice(0, level).flat();
+    for (const folder of floor) {
+      const barred = [...above, ...(level === 2 || ALONE.has(folder) ? floor.filter((other) => other !== folder) : [])];
+      for (const from of barred) {
+        const except = level >= 2 && level <= 3 ? FOR_SCREENS[from] : undefined;
+        zones.push({
+          target: `./src/${folder}`,
+          from: `./src/${from}`,
+          ...(except ? { except } : {}),
+          message: ALONE.has(folder)
+            ? `src/${folder}/ imports nothing else of the app.`
+            : LAYERS[level].includes(from)
+            ? `src/${folder}/ and src/${from}/ share a floor: move what both need a floor down.`
+            : `src/${folder}/ sits below src/${from}/ and may not import it (see LAYERS in eslint.config.js).`,
+        });
+      }
+    }
+  });
+  // What navigation/ lends the screens must itself stay below them.
+  const lent = FOR_SCREENS.navigation.map((file) => `./src/navigation/${file.slice(2)}`);
+  for (const from of LAYERS.slice(0, 7).flat().filter((folder) => folder !== 'navigation')) {
+    zones.push({ target: lent, from: `./src/${from}`, message: `The parts of navigation/ that screens import use nothing of src/${from}/.` });
+  }
+  return zones;
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -22,6 +74,11 @@ module.exports = defineConfig([
   {
     // The package root of the icons brings every set's glyph map into the web bundle.
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT, AXIOS] }] },
+  },
+  {
+    files: ['src/api/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
     rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT] }] },
   },
@@ -43,8 +100,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ICONS_ROOT], patterns: [{ group: ['**/course/**', '**/course', '**/downloads/**', '**/downloads'], message: 'src/player/ uses neither course/ nor downloads/.' }] },
+        { paths: [ICONS_ROOT, AXIOS], patterns: [{ group: ['**/course/**', '**/course', '**/downloads/**', '**/downloads'], message: 'src/player/ uses neither course/ nor downloads/.' }] },
       ],
     },
+  },
+  {
+    // The floors of src/ (see LAYERS): a folder uses only folders below it.
+    files: ['src/**/*.{ts,tsx,js,mjs}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
 ]);

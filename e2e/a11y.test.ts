@@ -1,12 +1,19 @@
 // Every screen the student can reach, checked by axe-core as it is drawn. The first walk asks for
 // more contrast, as a student with low vision would, and fails on any serious or critical finding;
-// the second walk keeps the default look and only prints its colour-contrast findings.
+// the second walk keeps the default look, prints its colour-contrast findings and holds their
+// number to a bound, so that it can only go down.
 import type { Page } from '@playwright/test';
 
 import { axeFindings, isSerious, type AxeFinding } from './axe';
 import { expect, mailedResetCode, signIn, test, type RunningServer } from './fixtures';
 
 type Visit = (screen: string) => Promise<void>;
+
+/**
+ * The colour-contrast findings of the default look over the whole walk, as they stand today: the
+ * last one added is the announcements' title bar, white on the brand green (4.32:1), as drawn.
+ */
+const DEFAULT_LOOK_CONTRAST_BOUND = 125;
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
 
@@ -148,13 +155,19 @@ test.describe('accessibility of every screen', () => {
     expect(serious).toEqual([]);
   });
 
-  test('in the default look, the colour-contrast findings are printed', async ({ page, server }) => {
+  test('in the default look, the colour-contrast findings stay within their bound', async ({ page, server }) => {
     test.setTimeout(240_000);
+    let total = 0;
     await walk(page, server, async (screen) => {
       const contrast = (await axeFindings(page)).filter((finding) => finding.id === 'color-contrast');
       const nodes = contrast.reduce((sum, finding) => sum + finding.targets.length, 0);
+      total += nodes;
       console.log(`[axe, default look] ${screen}: ${nodes} colour-contrast findings`);
       for (const finding of contrast) console.log(`  ${describe(finding)}`);
     });
+    // The default look keeps the brand's colours, some of them below 4.5:1 on white; the
+    // high-contrast look above has none. New low-contrast text must not add to them.
+    console.log(`[axe, default look] all screens: ${total} colour-contrast findings`);
+    expect(total).toBeLessThanOrEqual(DEFAULT_LOOK_CONTRAST_BOUND);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiGet, apiSignIn, expect, setFaults, signIn, test, waitForLogin, type RunningServer } from './fixtures';
+import { apiGet, apiSignIn, expect, setFaults, signIn, storedText, submitSignIn, test, waitForLogin, type RunningServer } from './fixtures';
 
 const OFFER = 'Are you want to activate the fingerprint for this account?';
 const SECOND = { email: 'second@brevalis.test', password: 'second-demo' };
@@ -19,41 +19,6 @@ async function serverUser(server: RunningServer, account?: { email: string; pass
   const token = await apiSignIn(server, account, 'e2e-reader');
   const body = (await (await apiGet(server, '/auth/user', token)).json()) as { data: Record<string, string> };
   return body.data;
-}
-
-/** Everything readable in the page's localStorage and IndexedDB, as one text. */
-async function storedText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [];
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i) ?? '';
-      parts.push(`${key}=${localStorage.getItem(key) ?? ''}`);
-    }
-    const text = (value: unknown): string => {
-      if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
-      if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value as Uint8Array);
-      if (typeof value === 'object' && value !== null) return Object.values(value).map(text).join(' ');
-      return String(value);
-    };
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        parts.push(`${name}/${storeName}: ${text(all)}`);
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
 }
 
 /** The names of the entries in the browser's secure storage (their values are encrypted). */
@@ -134,10 +99,8 @@ test.describe('sign-out and the next sign-in', () => {
     await waitForLogin(page);
 
     await setFaults(server, { delayMs: 3000, delayPath: '/api/v1/auth/user' });
-    await page.getByTestId('login-email').fill(SECOND.email);
-    await page.getByTestId('login-password').fill(SECOND.password);
     const userAsked = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/user'));
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, SECOND);
     // The token is in; while its record is on its way (held 3 s), the student waits on Login:
     // no Home, no old greeting.
     await userAsked;
@@ -153,9 +116,7 @@ test.describe('sign-out and the next sign-in', () => {
     await page.route('**/api/v1/auth/user', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' }));
     await page.goto('/');
     await waitForLogin(page);
-    await page.getByTestId('login-email').fill(SECOND.email);
-    await page.getByTestId('login-password').fill(SECOND.password);
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, SECOND);
     await expect(page.getByTestId('login-error')).toHaveText('Server Error');
     await expect(page.getByTestId('login-email')).toBeVisible();
     // No token is kept for a sign-in that never got its user.

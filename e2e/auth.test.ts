@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoAccount, expect, mailedResetCode, signIn, test, waitForLogin, type RunningServer } from './fixtures';
+import { demoAccount, expect, mailedResetCode, signIn, storedText, submitSignIn, test, waitForLogin, type RunningServer } from './fixtures';
 
 const PERSIST_KEY = 'app-data-key-233';
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
@@ -29,49 +29,6 @@ async function declineFingerprintOffer(page: Page) {
 async function expectHome(page: Page) {
   await expect(page).toHaveURL(/\/home\/courses$/, { timeout: 30_000 });
   await expect(page.getByTestId('packages-list')).toBeVisible({ timeout: 30_000 });
-}
-
-/** Everything the page keeps in localStorage and IndexedDB, as text. */
-async function storedText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const parts: string[] = [];
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i) ?? '';
-      parts.push(`${key}=${localStorage.getItem(key) ?? ''}`);
-    }
-    const describe = (value: unknown): string => {
-      if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
-      if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value as Uint8Array);
-      if (typeof value === 'object' && value !== null) {
-        if (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey) return '[key]';
-        return Object.values(value).map(describe).join(' ');
-      }
-      return String(value);
-    };
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open(name);
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        const keys = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAllKeys();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        parts.push(`${name}/${storeName}: ${describe(keys)} ${describe(all)}`);
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
 }
 
 type DownloadLists = { downloads: unknown; downloaded_courses: unknown; downloaded_videos: unknown };
@@ -107,9 +64,7 @@ test.describe('sign-in', () => {
   test('a wrong password shows the server text, which goes after 5 s', async ({ page }) => {
     await page.goto('/');
     await waitForLogin(page);
-    await page.getByTestId('login-email').fill(demoAccount.email);
-    await page.getByTestId('login-password').fill('not-the-password');
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, { email: demoAccount.email, password: 'not-the-password' });
     const banner = page.getByTestId('login-error');
     await expect(banner).toHaveText(BAD_CREDENTIALS);
     const shownAt = Date.now();
@@ -172,9 +127,7 @@ test.describe('sign-in', () => {
     }
     await page.goto('/');
     await waitForLogin(page);
-    await page.getByTestId('login-email').fill(demoAccount.email);
-    await page.getByTestId('login-password').fill(demoAccount.password);
-    await page.getByTestId('login-submit').click();
+    await submitSignIn(page, demoAccount);
     await expect(page.getByTestId('login-error')).toHaveText(/^Too many failed sign-in attempts for this account\. Please try again in \d+ minutes\.$/);
   });
 

@@ -1,5 +1,5 @@
-// Helpers for end-to-end tests: sign-in through the UI or the API, the network switch and the
-// server's fault switches.
+// Helpers for end-to-end tests: sign-in through the UI or the API, the network switch, the
+// server's fault switches and a dump of what the page stores.
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import type { FaultsPatch, Faults } from '../server/faults';
 import type { RunningServer } from '../server/app';
@@ -21,10 +21,15 @@ export async function waitForLogin(page: Page): Promise<void> {
 export async function signIn(page: Page, _server: RunningServer, account: Credentials = demoAccount): Promise<void> {
   if (!/^https?:/.test(page.url())) await page.goto('/');
   await waitForLogin(page);
+  await submitSignIn(page, account);
+  await expect(page.getByTestId('login-email')).toBeHidden({ timeout: 30_000 });
+}
+
+/** Types the account into the Login form on screen and presses "Sign In"; waits for nothing. */
+export async function submitSignIn(page: Page, account: Credentials): Promise<void> {
   await page.getByTestId('login-email').fill(account.email);
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('login-email')).toBeHidden({ timeout: 30_000 });
 }
 
 /** Signs in over HTTP, as the app would, and gives the bearer token. */
@@ -91,4 +96,50 @@ export async function mailedResetCode(server: RunningServer, email: string): Pro
   const body = (await res.json()) as { data?: { code?: unknown }[] };
   const code = body.data?.[0]?.code;
   return typeof code === 'string' ? code : null;
+}
+
+/**
+ * Everything the page keeps in localStorage and IndexedDB (keys and values), as one text, for
+ * tests that prove what is (not) stored in the clear. Keys of WebCrypto read as "[key]".
+ */
+export async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      parts.push(`${key}=${localStorage.getItem(key) ?? ''}`);
+    }
+    const describe = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return new TextDecoder().decode(value);
+      if (ArrayBuffer.isView(value)) return new TextDecoder().decode(value as Uint8Array);
+      if (typeof value === 'object' && value !== null) {
+        if (typeof CryptoKey !== 'undefined' && value instanceof CryptoKey) return '[key]';
+        return Object.values(value).map(describe).join(' ');
+      }
+      return String(value);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const keys = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAllKeys();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        parts.push(`${name}/${storeName}: ${describe(keys)} ${describe(all)}`);
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
 }

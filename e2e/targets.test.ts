@@ -9,16 +9,8 @@ import { expect, signIn, test, type RunningServer } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 }, actionTimeout: 15_000 });
 
-async function enter(page: Page, server: RunningServer): Promise<void> {
-  await signIn(page, server);
-  const no = page.getByRole('button', { name: 'No', exact: true });
-  try {
-    await no.waitFor({ state: 'visible', timeout: 5_000 });
-    await no.click();
-  } catch {
-    // no fingerprint offer on this run
-  }
-}
+// A browser has no fingerprint reader, so no fingerprint offer stands in the way after sign-in.
+const enter = signIn;
 
 type Screen = 'home' | 'courses' | 'course' | 'manager';
 

@@ -12,7 +12,10 @@ const benches = [
   { name: 'manager', command: tsx, args: ['bench/manager/run.tsx'] },
   { name: 'server', command: process.execPath, args: ['bench/server/run.mjs'] },
   { name: 'captions', command: process.execPath, args: ['bench/captions/run.mjs'] },
-  // The web app's start-up in Chromium, and Lighthouse's mobile score of the sign-in page.
+  // The Android app's Hermes bundle.
+  { name: 'android', command: process.execPath, args: ['bench/android/run.mjs'] },
+  // The web app's start-up and first visit in Chromium, and Lighthouse's mobile scores of the
+  // sign-in page and two signed-in screens.
   { name: 'web', command: tsx, args: ['bench/web/run.ts'] },
   { name: 'lighthouse', command: tsx, args: ['bench/web/lighthouse.ts'] },
   // Opening a downloaded course offline beside the same course online, in one run.

@@ -7,35 +7,30 @@ import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, ut
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { ICON_SUBSET_DIR, iconNamesUsed, writeIconSubsets } from './icons.mjs';
+import { precompress } from './precompress.mjs';
+
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Inputs whose change makes a build stale. */
-const INPUTS = ['src', 'public', 'index.ts', 'app.config.ts', 'app.json', 'scripts/build-web.mjs'];
+const INPUTS = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'metro.config.js',
+  'scripts/build-web.mjs',
+  'scripts/icons.mjs',
+  'scripts/precompress.mjs',
+];
 
 /** Paths the service worker leaves to the network: the API, media and the server's own pages. */
 export const NETWORK_ONLY = [/^\/(api|media|vimeo|uploads|__admin)\//, /^\/(store|maker)\/?$/];
 
 /** Icon fonts the app's code imports from @expo/vector-icons: only those are kept for offline use. */
 export function iconFontsUsed(dir = join(ROOT, 'src')) {
-  const families = new Set();
-  const visit = (path) => {
-    for (const name of readdirSync(path)) {
-      const full = join(path, name);
-      if (statSync(full).isDirectory()) {
-        if (name !== '__tests__' && name !== 'node_modules') visit(full);
-      } else if (/\.(tsx?|jsx?)$/.test(name)) {
-        const text = readFileSync(full, 'utf8');
-        for (const match of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'@expo\/vector-icons'/g))
-          for (const part of match[1].split(',')) {
-            const family = part.trim().split(/\s+as\s+/)[0];
-            if (/^[A-Za-z0-9_]+$/.test(family)) families.add(family);
-          }
-        for (const match of text.matchAll(/from\s*'@expo\/vector-icons\/([A-Za-z0-9_]+)'/g)) families.add(match[1]);
-      }
-    }
-  };
-  visit(dir);
-  return [...families].sort();
+  return Object.keys(iconNamesUsed(dir));
 }
 
 /**
@@ -70,8 +65,24 @@ export async function minifyChunks(outDir) {
 }
 
 /**
+ * The icons the page itself links (the tab's and the home screen's). The manifest's other sizes
+ * are left to the browser, which fetches the one it needs when the app is installed and keeps it;
+ * an offline start never draws them.
+ */
+export function iconsOfPage(outDir) {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const icons = new Set();
+  for (const [link] of page.matchAll(/<link\b[^>]*>/g)) {
+    if (!/\brel="(icon|apple-touch-icon)"/.test(link)) continue;
+    const href = /\bhref="\/(icons\/[\w.-]+\.png)"/.exec(link)?.[1];
+    if (href && existsSync(join(outDir, href))) icons.add(href);
+  }
+  return [...icons].sort();
+}
+
+/**
  * Writes sw.js into a finished export: it precaches the whole app (the page, every script chunk,
- * the fonts the app uses, its pictures, icons and manifest) and answers from that cache first,
+ * the fonts the app uses, its pictures, the page's icons and manifest) and answers from that cache first,
  * while the browser checks for a newer sw.js in the background. A new build installs beside the
  * old one and takes over as a whole, at the next start, so no page runs a mix of two builds. API
  * answers and media are never cached here: the store and the downloads keep what works offline.
@@ -89,7 +100,7 @@ export async function generateServiceWorker(outDir) {
       'assets/**/*.{png,jpg,jpeg,gif,webp,svg,js,mjs,wasm}',
       ...fontPattern,
       'manifest.webmanifest',
-      'icons/*.png',
+      ...iconsOfPage(outDir),
       'splash.png',
     ],
     globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
@@ -155,9 +166,11 @@ export async function buildWebIfStale(outDir = webDirFromEnv(), { force = false 
   const temp = `${outDir}.building-${process.pid}`;
   const startedAt = new Date();
   rmSync(temp, { recursive: true, force: true });
+  for (const { family, glyphs, bytes } of await writeIconSubsets(ICON_SUBSET_DIR))
+    console.log(`Icon set ${family}: ${glyphs} glyphs (${Math.round(bytes / 1024)} KB).`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', temp], {
     cwd: ROOT,
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, CI: '1', ICON_SUBSET_DIR },
     stdio: 'inherit',
   });
   if (result.status !== 0 || !existsSync(join(temp, 'index.html'))) {
@@ -169,6 +182,9 @@ export async function buildWebIfStale(outDir = webDirFromEnv(), { force = false 
     if (saved > 0) console.log(`Scripts minified once more: ${Math.round(saved / 1024)} KB less.`);
     const { count, size } = await generateServiceWorker(temp);
     console.log(`Service worker precaches ${count} files (${Math.round(size / 1024)} KB).`);
+    // Last, so the service worker is among the files compressed.
+    const { files, bytes, brotliBytes } = await precompress(temp);
+    console.log(`Compressed copies of ${files} files: ${Math.round(bytes / 1024)} KB → ${Math.round(brotliBytes / 1024)} KB Brotli.`);
   } catch (error) {
     rmSync(temp, { recursive: true, force: true });
     throw error;

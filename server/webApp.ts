@@ -1,4 +1,5 @@
-// The web build as the development server serves it: compressed, hashed files cached for good,
+// The web build as the development server serves it: compressed (with the copies compressed at
+// build time where there are some), hashed files cached for good,
 // and the page, its service worker and manifest always asked for anew, so a new build shows at
 // the next start.
 import { readFileSync } from 'node:fs';
@@ -8,8 +9,17 @@ import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 
 import { cacheControlFor } from './cachePolicy';
+import { precompressedFiles } from './precompressed';
 
 export { cacheControlFor } from './cachePolicy';
+
+/** Headers of a file of the build, whether it goes out as it is or as a compressed copy. */
+function setHeaders(reply: FastifyReply, path: string): void {
+  reply.header('Cache-Control', cacheControlFor(path));
+  // The manifest's own type, which browsers expect for an installable app.
+  if (path.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json');
+  if (path.endsWith('sw.js')) reply.header('Service-Worker-Allowed', '/');
+}
 
 /**
  * Registers the web build at "/" in a context of its own, so that compression touches only these
@@ -18,6 +28,9 @@ export { cacheControlFor } from './cachePolicy';
  */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<(reply: FastifyReply) => FastifyReply> {
   await app.register(async (web) => {
+    web.addHook('onRequest', precompressedFiles(webDir, { setHeaders }));
+    // What has no copy of its own (the page, pictures' neighbours, a file rewritten since the
+    // build) is compressed on the fly.
     await web.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
     await web.register(fastifyStatic, {
       root: webDir,
@@ -25,12 +38,7 @@ export async function registerWebApp(app: FastifyInstance, webDir: string): Prom
       wildcard: true,
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (reply, path) => {
-        reply.header('Cache-Control', cacheControlFor(path));
-        // The manifest's own type, which browsers expect for an installable app.
-        if (path.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json');
-        if (path.endsWith('sw.js')) reply.header('Service-Worker-Allowed', '/');
-      },
+      setHeaders,
     });
   });
   // Read per request: a rebuild swaps the folder while the server runs.

@@ -1,15 +1,14 @@
 // Every request the app makes, one function each. Screens call only these.
-// Each gives the envelope's content on success and rejects with the client's failure unchanged
-// (an AxiosError for session/plain/outside clients; the model client's error value for the
-// account operations). Ids that go into a path must be whole numbers (a digit text counts):
-// anything else rejects with an InvalidIdError before any request is made.
+// Each gives the envelope's content on success and rejects with a `Failure` (./errors), whichever
+// client made the request. Ids that go into a path must be whole numbers (a digit text counts):
+// anything else rejects (a `malformed` failure) before any request is made.
 import type { AxiosResponse } from 'axios';
 
 import { settings } from '../config';
-import { MalformedAnswerError } from './errors';
+import { MalformedAnswerError, toFailure } from './errors';
 import { sendMessage, type OutgoingMessage } from './messagePost';
 import { outsideClient, plainClient } from './plainClients';
-import { isRecord, listOf, textOf, toId } from '../model/read';
+import { isRecord, recordsOf, textOf, toId } from '../model/read';
 import type {
   Course,
   CourseCheckResult,
@@ -71,6 +70,17 @@ function dataOf(response: AxiosResponse): unknown {
   return isRecord(body) ? body.data : undefined;
 }
 
+/** The request as callers see it: whatever the client threw arrives as a `Failure`. */
+function handed<A extends unknown[], R>(request: (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+  return async (...args) => {
+    try {
+      return await request(...args);
+    } catch (thrown) {
+      throw toFailure(thrown);
+    }
+  };
+}
+
 function recordOf<T>(value: unknown, what: string): T {
   if (!isRecord(value)) throw new MalformedAnswerError(what);
   return value as T;
@@ -79,13 +89,13 @@ function recordOf<T>(value: unknown, what: string): T {
 
 // Session client (token, device and version headers; 401 signs out, 410 shows the update notice).
 
-export async function checkDownloadedCourses(courses: Id[]): Promise<CourseCheckResult> {
+export const checkDownloadedCourses = handed(async (courses: Id[]): Promise<CourseCheckResult> => {
   // Sent without a leading slash; it reaches the same address.
   const response = await sessionClient.post('auth/user/courses/check', { courses });
   return recordOf<CourseCheckResult>(dataOf(response), 'course check');
-}
+});
 
-export async function login(body: LoginBody): Promise<LoginResult> {
+export const login = handed(async (body: LoginBody): Promise<LoginResult> => {
   // The fields go out in this order.
   const { email, password, device_id, device_name, device_type, notification_token } = body;
   const response = await sessionClient.post('/auth/login', {
@@ -97,114 +107,114 @@ export async function login(body: LoginBody): Promise<LoginResult> {
     notification_token,
   });
   return recordOf<LoginResult>(dataOf(response), 'sign-in result');
-}
+});
 
-export async function fetchUser(): Promise<User> {
+export const fetchUser = handed(async (): Promise<User> => {
   return recordOf<User>(dataOf(await sessionClient.get('/auth/user')), 'user record');
-}
+});
 
-export async function fetchPackages(): Promise<Package[]> {
+export const fetchPackages = handed(async (): Promise<Package[]> => {
   const data = dataOf(await sessionClient.get('/packages'));
   // The home's only list: an answer without one is a failure to show, not an empty catalogue.
   if (!Array.isArray(data)) throw new MalformedAnswerError('package list');
-  return listOf<Package>(data);
-}
+  return recordsOf<Package>(data);
+});
 
-export async function fetchCourse(id: unknown): Promise<Course> {
+export const fetchCourse = handed(async (id: unknown): Promise<Course> => {
   const response = await sessionClient.get(`/courses/${pathId(id)}`);
   return recordOf<Course>(dataOf(response), 'course record');
-}
+});
 
-export async function searchCourses(search: string): Promise<Course[]> {
+export const searchCourses = handed(async (search: string): Promise<Course[]> => {
   const response = await sessionClient.get('/courses', { params: { search: textOf(search) } });
-  return listOf<Course>(dataOf(response));
-}
+  return recordsOf<Course>(dataOf(response));
+});
 
-export async function fetchPackageCourses(packageId: unknown, page: number = 1): Promise<Course[]> {
+export const fetchPackageCourses = handed(async (packageId: unknown, page: number = 1): Promise<Course[]> => {
   // The query is written into the path in exactly this order.
   const path = `/auth/user/courses?limit=30&package_id=${pathId(packageId)}&page=${pathId(page)}`;
   const pageObject = dataOf(await sessionClient.get(path));
-  return listOf<Course>(isRecord(pageObject) ? pageObject.data : undefined);
-}
+  return recordsOf<Course>(isRecord(pageObject) ? pageObject.data : undefined);
+});
 
-export async function startCourse(courseId: unknown): Promise<void> {
+export const startCourse = handed(async (courseId: unknown): Promise<void> => {
   await sessionClient.get(`/auth/user/start-course/${pathId(courseId)}`);
-}
+});
 
-export async function markVideoComplete(videoId: unknown): Promise<void> {
+export const markVideoComplete = handed(async (videoId: unknown): Promise<void> => {
   await sessionClient.post(`/videos/${pathId(videoId)}/complete-video`);
-}
+});
 
-export async function markVideoIncomplete(videoId: unknown): Promise<void> {
+export const markVideoIncomplete = handed(async (videoId: unknown): Promise<void> => {
   await sessionClient.post(`/videos/${pathId(videoId)}/uncomplete-video`);
-}
+});
 
-export async function fetchVideoStreams(videoId: unknown): Promise<StreamList> {
+export const fetchVideoStreams = handed(async (videoId: unknown): Promise<StreamList> => {
   // Sent without a leading slash; it reaches the same address.
   const response = await sessionClient.get(`videos/${pathId(videoId)}/streams`);
   return recordOf<StreamList>(dataOf(response), 'stream list');
-}
+});
 
-export async function fetchExams(courseId: unknown): Promise<ExamItem[]> {
-  return listOf<ExamItem>(dataOf(await sessionClient.get(`/exams?course_id=${pathId(courseId)}`)));
-}
+export const fetchExams = handed(async (courseId: unknown): Promise<ExamItem[]> => {
+  return recordsOf<ExamItem>(dataOf(await sessionClient.get(`/exams?course_id=${pathId(courseId)}`)));
+});
 
-export async function fetchExam(examId: unknown): Promise<Exam> {
+export const fetchExam = handed(async (examId: unknown): Promise<Exam> => {
   return recordOf<Exam>(dataOf(await sessionClient.get(`/exams/${pathId(examId)}`)), 'exam record');
-}
+});
 
-export async function takeExam(examId: unknown, answers: Id[]): Promise<TakeExamResult> {
+export const takeExam = handed(async (examId: unknown, answers: Id[]): Promise<TakeExamResult> => {
   const response = await sessionClient.post(`/exams/${pathId(examId)}/take-exam`, { answers });
   return recordOf<TakeExamResult>(dataOf(response), 'exam result');
-}
+});
 
-export async function fetchCoursePdfs(courseId: unknown): Promise<Pdf[]> {
+export const fetchCoursePdfs = handed(async (courseId: unknown): Promise<Pdf[]> => {
   const data = dataOf(await sessionClient.get(`/courses/${pathId(courseId)}/pdfs`));
-  return listOf<Pdf>(isRecord(data) ? data.pdfs : undefined);
-}
+  return recordsOf<Pdf>(isRecord(data) ? data.pdfs : undefined);
+});
 
-export async function fetchMessages(askDoctor: boolean): Promise<Message[]> {
+export const fetchMessages = handed(async (askDoctor: boolean): Promise<Message[]> => {
   const response = await sessionClient.get(`/auth/user/messages?ask_doctor=${askDoctor ? 1 : 0}`);
-  return listOf<Message>(dataOf(response));
-}
+  return recordsOf<Message>(dataOf(response));
+});
 
 /** Media server lookup, through the session client with a full address. */
-export async function lookupMedia(providerId: unknown): Promise<MediaLookup> {
+export const lookupMedia = handed(async (providerId: unknown): Promise<MediaLookup> => {
   const response = await sessionClient.get(`${settings.mediaLookupUrl}${providerKey(providerId)}`);
   return recordOf<MediaLookup>(response.data, 'media lookup');
-}
+});
 
 // Plain client: API base only, no header, no log.
 
-export async function confirmPassword(email: string, password: string): Promise<void> {
+export const confirmPassword = handed(async (email: string, password: string): Promise<void> => {
   await plainClient.post('/auth/login', { email, password });
-}
+});
 
 // Resource model client, `auth` model.
 
-export async function requestResetCode(email: string): Promise<ForgetResult> {
+export const requestResetCode = handed(async (email: string): Promise<ForgetResult> => {
   const data = await models.auth.post<unknown>('/forget', { email });
   // Only `code` is read, and it is optional: an answer without it is still a success.
   return isRecord(data) ? (data as ForgetResult) : {};
-}
+});
 
-export async function resetPassword(code: string, password: string): Promise<void> {
+export const resetPassword = handed(async (code: string, password: string): Promise<void> => {
   await models.auth.post('/reset', { code, password });
-}
+});
 
-export async function updateProfile(body: ProfileBody): Promise<void> {
+export const updateProfile = handed(async (body: ProfileBody): Promise<void> => {
   const { first_name, last_name, email, phone, password } = body;
   await models.auth.put('/profile', { first_name, last_name, email, phone, password });
-}
+});
 
 /** GET auth/user through the model; stores the user. */
-export function refreshUser(): Promise<User> {
+export const refreshUser = handed((): Promise<User> => {
   return models.auth.user();
-}
+});
 
-export async function markMessagesRead(): Promise<void> {
+export const markMessagesRead = handed(async (): Promise<void> => {
   await models.auth.get('/user/messages/read');
-}
+});
 
 /** Empties the token and the user record; no request. */
 export function logout(): void {
@@ -213,25 +223,25 @@ export function logout(): void {
 
 // Direct multipart post with its own header set.
 
-export function postMessage(message: OutgoingMessage): Promise<void> {
+export const postMessage = handed((message: OutgoingMessage): Promise<void> => {
   return sendMessage(message);
-}
+});
 
 // Outside service: Vimeo API with only the lecture's bearer token.
 
-export async function fetchVimeoVideo(vimeoId: unknown, providerAccount: unknown): Promise<VimeoVideo> {
+export const fetchVimeoVideo = handed(async (vimeoId: unknown, providerAccount: unknown): Promise<VimeoVideo> => {
   const response = await outsideClient.get(`${settings.vimeoApiUrl.replace(/\/+$/, '')}/videos/${pathId(vimeoId)}`, {
     headers: { Authorization: `Bearer ${textOf(providerAccount)}` },
   });
   return recordOf<VimeoVideo>(response.data, 'Vimeo video');
-}
+});
 
 // Outside address: a lecture's caption file, signed like the other media, so it needs no header.
 
 /** Caption files are small; anything larger is not one and is not waited for. */
 const CAPTION_MAX_BYTES = 2_000_000;
 
-export async function fetchCaptionText(address: string): Promise<string> {
+export const fetchCaptionText = handed(async (address: string): Promise<string> => {
   if (!/^https?:\/\//i.test(address)) throw new InvalidIdError(address);
   const response = await outsideClient.get<unknown>(address, {
     responseType: 'text',
@@ -242,4 +252,4 @@ export async function fetchCaptionText(address: string): Promise<string> {
   });
   if (typeof response.data !== 'string') throw new MalformedAnswerError('caption file');
   return response.data;
-}
+});

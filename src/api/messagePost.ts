@@ -3,6 +3,7 @@
 // reactions to 401 and 410.
 import { Api } from '../config';
 import { store } from '../store';
+import { toFailure } from './errors';
 import { deviceName, deviceType, installationId } from './deviceHeaders';
 import { appendFile } from './formFile';
 import { outsideClient } from './plainClients';
@@ -38,6 +39,7 @@ export async function buildMessageForm(message: OutgoingMessage): Promise<FormDa
   return form;
 }
 
+/** Rejects with a `Failure`, as the endpoint functions do. */
 export async function sendMessage(message: OutgoingMessage): Promise<void> {
   const form = await buildMessageForm(message);
   const { auth, app } = store.getState();
@@ -51,5 +53,7 @@ export async function sendMessage(message: OutgoingMessage): Promise<void> {
     // Axios hands the bare type over to the platform, which adds the boundary of the body it writes.
     'Content-Type': 'multipart/form-data',
   };
-  await outsideClient.post('/auth/user/messages', form, { baseURL: Api.url, headers });
+  await outsideClient.post('/auth/user/messages', form, { baseURL: Api.url, headers }).catch((thrown: unknown) => {
+    throw toFailure(thrown);
+  });
 }

@@ -1,14 +1,14 @@
 // The resource model client: the server seen as resource models, each bound to one resource name.
-// It sends only the token and the language, unpacks answers (the body's `data`) and failures (one
-// error value), and, unlike the session client, reacts to no status at all.
-import { create as createAxios, AxiosError, type AxiosResponse, type InternalAxiosRequestConfig, type RawAxiosRequestHeaders } from 'axios';
+// It sends only the token and the language, unpacks answers (the body's `data`) and failures (a
+// `Failure`), and, unlike the session client, reacts to no status at all.
+import { create as createAxios, type AxiosResponse, type InternalAxiosRequestConfig, type RawAxiosRequestHeaders } from 'axios';
 
 import { Api } from '../config';
 import { createLogger } from '../log';
 import { commitNow, store } from '../store';
 import { httpAdapters } from './adapters';
 import { withoutBodyType } from './contentType';
-import { errorText, MalformedAnswerError } from './errors';
+import { MalformedAnswerError, toFailure, type Failure } from './errors';
 import type { User } from '../model/records';
 import { isRecord, textOf } from '../model/read';
 import { answerLine, requestLine } from './requestLog';
@@ -18,8 +18,8 @@ const log = createLogger('api');
 export type ModelClient = ReturnType<typeof createAxios>;
 export type StoreRef = () => typeof store;
 
-/** What a failed model operation gives: the failure itself without an answer, else the server's text. */
-export type ModelFailure = unknown;
+/** What a failed model operation rejects with. */
+export type ModelFailure = Failure;
 
 export function createModelClient(): ModelClient {
   const client = createAxios({ adapter: httpAdapters() });
@@ -39,9 +39,8 @@ export function createModelClient(): ModelClient {
   return client;
 }
 
-/** 422: the first of `errors`; another status: `message`; no answer: the failure itself. */
 export function unpackFailure(failure: unknown): ModelFailure {
-  return failure instanceof AxiosError && failure.response ? errorText(failure) : failure;
+  return toFailure(failure);
 }
 
 function dataOf(response: AxiosResponse): unknown {

@@ -10,8 +10,8 @@ import { themedStyles } from '../config/theme';
 
 const log = createLogger('splash');
 
-const SPLASH_PICTURE = require('./assets/splash.png');
-// The picture's own proportions (see assets/make-assets.mjs).
+const SPLASH_PICTURE = require('../assets/splash.png');
+// The picture's own proportions (see src/assets/make-assets.mjs).
 const SPLASH_ASPECT = 1;
 
 type Props = { onFinish: () => void };

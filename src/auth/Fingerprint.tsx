@@ -1,20 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { confirmPassword } from '../api/endpoints';
-import { textOf } from '../model/read';
 import { Item } from '../components/Item';
 import { Overlay } from '../components/Overlay';
 import { SettingRow } from '../components/SettingRow';
-import { createLogger } from '../log';
 import { biometrics } from '../platform/biometrics';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store';
-import { credentialsAfterConfirm, isFingerprintActive } from './credentials';
-import { send } from './failureText';
+import { isFingerprintActive } from './credentials';
+import { confirmAndSaveCredentials } from './signIn';
 import { useMountedRef } from './useMountedRef';
 import { themedStyles, useColors } from '../config/theme';
-
-const log = createLogger('fingerprint');
 
 const INVALID_PASSWORD = 'Invalid Password';
 const NO_READER = 'This device has no fingerprint reader';
@@ -57,18 +52,10 @@ export function Fingerprint() {
       return;
     }
     setVisible(false);
-    const email = textOf(store.getState().auth.user?.email);
-    try {
-      await send(() => confirmPassword(email, password));
-    } catch (failure) {
-      // Whatever went wrong, the student only learns that the password was not taken.
-      log.warn('confirmation request failed', failure instanceof Error ? failure.message : 'refused');
-      if (!mounted.current) return;
-      setErrorText(INVALID_PASSWORD);
-      setVisible(true);
-      return;
-    }
-    dispatch({ type: 'fingerprint', fingerprint: credentialsAfterConfirm(store.getState().auth.fingerprint, email, password) });
+    // Whatever went wrong, the student only learns that the password was not taken.
+    if ((await confirmAndSaveCredentials(store, password)) || !mounted.current) return;
+    setErrorText(INVALID_PASSWORD);
+    setVisible(true);
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { requestResetCode } from '../api/endpoints';
 import { isRecord, textOf } from '../model/read';
@@ -14,23 +14,23 @@ import { recoveryFailureText } from './recoveryFailureText';
 import { SignInPage } from './SignInPage';
 import { SnackBar } from '../components/SnackBar';
 import { t } from './strings';
-import { useConsumedBackButton } from './useConsumedBackButton';
+import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
-import { useColors } from '../config/theme';
+import { Button } from '../components/Button';
+import { TextField } from '../components/TextField';
 
 const log = createLogger('forget');
 
 /** Asks the server to mail a reset code for the account's e-mail address. */
 export function Forget() {
   const formStyles = useFormStyles();
-  const colors = useColors();
   const navigation = useNavigation<NativeStackNavigationProp<SignInStackParams, 'Forget'>>();
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(false);
   const [user, setUser] = useState({ email: '' });
   const [error, setError] = useState<string | null>(null);
 
-  useConsumedBackButton();
+  useBackButton('nothing', { isWhileMounted: true });
 
   const forget = async () => {
     keyboard.dismiss();
@@ -56,7 +56,7 @@ export function Forget() {
       <Text accessibilityRole="header" style={formStyles.title}>
         Forgot my password
       </Text>
-      <TextInput
+      <TextField
         autoCapitalize="none"
         accessibilityLabel={t('email')}
         autoComplete="email"
@@ -65,24 +65,12 @@ export function Forget() {
         onChangeText={(email) => setUser({ email })}
         onSubmitEditing={() => void forget()}
         placeholder={t('email')}
-        placeholderTextColor={colors.placeholder_color}
         returnKeyType="send"
-        style={formStyles.input}
         testID="forget-email"
         textContentType="emailAddress"
         value={user.email}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ busy: loading }}
-        aria-busy={loading}
-        disabled={loading}
-        onPress={() => void forget()}
-        style={formStyles.button}
-        testID="forget-submit"
-      >
-        {loading ? <ActivityIndicator color={colors.white} /> : <Text style={formStyles.buttonText}>Send Code</Text>}
-      </Pressable>
+      <Button label="Send Code" isBusy={loading} onPress={() => void forget()} testID="forget-submit" />
       <Pressable
         accessibilityRole="link"
         onPress={() => navigation.replace('Login')}

@@ -2,11 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fetchUser, login as requestLogin, type LoginBody } from '../api/endpoints';
-import { isRecord } from '../model/read';
-import type { User } from '../model/records';
 import { Alert } from '../components/Alert';
 import type { SignInStackParams } from '../navigation/types';
 import { createLogger } from '../log';
@@ -14,17 +11,19 @@ import { biometrics } from '../platform/biometrics';
 import { device } from '../platform/device';
 import { keyboard } from '../platform/keyboard';
 import { notifications } from '../platform/notifications';
-import { useAppDispatch, useAppStore } from '../store';
-import { getDeviceID } from '../util/deviceId';
+import { useAppStore } from '../store';
 import { normalizeFS } from '../util/normalizeFS';
-import { barePushIdentifier, credentialsAfterSignIn, isFingerprintActive } from './credentials';
-import { failureText, send } from './failureText';
+import { isFingerprintActive } from './credentials';
+import { failureText } from './failureText';
+import { signIn } from './signIn';
 import { useFormStyles } from './formStyles';
 import { SignInPage } from './SignInPage';
 import { t } from './strings';
-import { useConsumedBackButton } from './useConsumedBackButton';
+import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
 import { themedStyles, useColors } from '../config/theme';
+import { Button } from '../components/Button';
+import { TextField } from '../components/TextField';
 
 const log = createLogger('login');
 
@@ -38,7 +37,6 @@ export function Login() {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useNavigation<NativeStackNavigationProp<SignInStackParams, 'Login'>>();
-  const dispatch = useAppDispatch();
   const store = useAppStore();
   const mounted = useMountedRef();
 
@@ -52,7 +50,7 @@ export function Login() {
   // Every attempt gets its own clearing timer; those still pending when the screen goes are dropped.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  useConsumedBackButton();
+  useBackButton('nothing', { isWhileMounted: true });
 
   useEffect(() => {
     // checkDeviceFingerPrint: hardware is enough; a device without an enrolled finger still shows the button.
@@ -88,60 +86,19 @@ export function Login() {
     setLoading(false);
   };
 
-  /** Writes the saved credentials after a successful sign-in. */
-  const saveCredentials = (email: string, password: string, hasReader: boolean) => {
-    const saved = store.getState().auth.fingerprint;
-    dispatch({ type: 'fingerprint', fingerprint: credentialsAfterSignIn(saved, email, password, hasReader) });
-  };
-
-  const login = async ({ email, password }: Form) => {
+  const login = async (form: Form) => {
     keyboard.dismiss();
     setLoading(true);
-
-    let accessToken: string;
-    try {
-      const body: LoginBody = {
-        email,
-        password,
-        device_id: await getDeviceID(),
-        device_name: String(device.modelName() ?? '').toLowerCase(),
-        device_type: String(device.osName() ?? '').toLowerCase(),
-        notification_token: barePushIdentifier(pushToken),
-      };
-      const answer = await send(() => requestLogin(body));
-      const token = isRecord(answer) ? answer.access_token : undefined;
-      if (typeof token !== 'string' || token === '') throw new Error('The server sent no access token');
-      accessToken = token;
-    } catch (failure) {
-      log.warn('sign-in failed', failureText(failure));
-      showFailure(failure);
-      startBannerTimer();
+    const outcome = await signIn(store, form, { pushToken, onTokenIn: startBannerTimer });
+    if (outcome.kind === 'failed') {
+      showFailure(outcome.failure);
+      // A sign-in refused outright clears its banner from now; one whose token came already has.
+      if (outcome.stage === 'token') startBannerTimer();
       return;
     }
-
-    // Asked again here rather than taken from the screen's state: a quick sign-in may come
-    // before the first answer, and a password must never be kept where no reader can use it.
-    saveCredentials(email, password, await biometrics.hasHardware());
-    // Signed in means token and user: a record left from someone before (or from an older
-    // version, which kept it at sign-out) must not open Home for this sign-in.
-    if (store.getState().auth.user != null) dispatch({ type: 'user', user: null });
-    dispatch({ type: 'token', token: accessToken });
-    const userRequest = send(fetchUser);
-    startBannerTimer();
-    try {
-      const signedIn = await userRequest;
-      if (!isRecord(signedIn)) throw new Error('The server sent no user');
-      dispatch({ type: 'user', user: signedIn as User });
-      if (mounted.current) {
-        setError(null);
-        setLoading(false);
-      }
-    } catch (failure) {
-      log.warn('user request failed', failureText(failure));
-      // Without its user record the sign-in is not complete: drop the token, so that nothing
-      // half signed in stays behind and the next attempt starts clean.
-      if (store.getState().auth.token === accessToken) dispatch({ type: 'token', token: null });
-      showFailure(failure);
+    if (mounted.current) {
+      setError(null);
+      setLoading(false);
     }
   };
 
@@ -183,7 +140,7 @@ export function Login() {
         </>
       }
     >
-      <TextInput
+      <TextField
         autoCapitalize="none"
         accessibilityLabel={t('email')}
         autoComplete="email"
@@ -191,14 +148,12 @@ export function Login() {
         keyboardType="email-address"
         onChangeText={(email) => setUser((form) => ({ ...form, email }))}
         placeholder={t('email')}
-        placeholderTextColor={colors.placeholder_color}
         returnKeyType="done"
-        style={formStyles.input}
         testID="login-email"
         textContentType="username"
         value={user.email}
       />
-      <TextInput
+      <TextField
         autoCapitalize="none"
         accessibilityLabel={t('password')}
         // The sign-in hints let password managers and the system keychain fill the saved account.
@@ -207,41 +162,30 @@ export function Login() {
         onChangeText={(password) => setUser((form) => ({ ...form, password }))}
         onSubmitEditing={submit}
         placeholder={t('password')}
-        placeholderTextColor={colors.placeholder_color}
         returnKeyType="send"
         secureTextEntry
-        style={formStyles.input}
         testID="login-password"
         textContentType="password"
         value={user.password}
       />
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ busy: loading }}
-          aria-busy={loading}
-          // A press during a running sign-in would only send the same request again.
-          disabled={loading}
+        <Button
+          label={t('login')}
+          isBusy={loading}
           onPress={submit}
-          style={[formStyles.button, deviceHasFingerPrint ? styles.loginWithFinger : styles.loginAlone]}
+          style={deviceHasFingerPrint ? styles.loginWithFinger : styles.loginAlone}
           testID="login-submit"
-        >
-          {loading ? (
-            <ActivityIndicator color={colors.white} testID="login-busy" />
-          ) : (
-            <Text style={formStyles.buttonText}>{t('login')}</Text>
-          )}
-        </Pressable>
+          busyTestID="login-busy"
+        />
         {deviceHasFingerPrint ? (
-          <Pressable
+          <Button
             accessibilityLabel="Sign in with fingerprint"
-            accessibilityRole="button"
             onPress={() => void loginWithFingerprint()}
-            style={[formStyles.button, styles.fingerprint]}
+            style={styles.fingerprint}
             testID="login-fingerprint"
           >
             <MaterialCommunityIcons color={colors.white} name="fingerprint" size={normalizeFS(28)} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
       <Pressable

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { resetPassword } from '../api/endpoints';
 import { textOf } from '../model/read';
@@ -14,9 +14,10 @@ import { useFormStyles } from './formStyles';
 import { recoveryFailureText } from './recoveryFailureText';
 import { SignInPage } from './SignInPage';
 import { SnackBar } from '../components/SnackBar';
-import { useConsumedBackButton } from './useConsumedBackButton';
+import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
-import { useColors } from '../config/theme';
+import { Button } from '../components/Button';
+import { TextField } from '../components/TextField';
 
 const log = createLogger('reset');
 
@@ -26,7 +27,6 @@ export const BACK_TO_LOGIN_MS = 2000;
 /** Sets a new password with the mailed code. */
 export function Reset() {
   const formStyles = useFormStyles();
-  const colors = useColors();
   const navigation = useNavigation<NativeStackNavigationProp<SignInStackParams, 'Reset'>>();
   const route = useRoute<RouteProp<SignInStackParams, 'Reset'>>();
   const mounted = useMountedRef();
@@ -37,7 +37,7 @@ export function Reset() {
   const [done, setDone] = useState(false);
   const backToLogin = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useConsumedBackButton();
+  useBackButton('nothing', { isWhileMounted: true });
 
   useEffect(
     () => () => {
@@ -88,20 +88,18 @@ export function Reset() {
       <Text accessibilityRole="header" style={formStyles.title}>
         Change My Password
       </Text>
-      <TextInput
+      <TextField
         accessibilityLabel="Code"
         autoCapitalize="none"
         autoComplete="one-time-code"
         autoCorrect={false}
         onChangeText={setCode}
         placeholder="Code"
-        placeholderTextColor={colors.placeholder_color}
-        style={formStyles.input}
         testID="reset-code"
         textContentType="oneTimeCode"
         value={code}
       />
-      <TextInput
+      <TextField
         accessibilityLabel="New password"
         autoCapitalize="none"
         autoComplete="new-password"
@@ -109,29 +107,13 @@ export function Reset() {
         onChangeText={setPassword}
         onSubmitEditing={() => void reset()}
         placeholder="New password"
-        placeholderTextColor={colors.placeholder_color}
         returnKeyType="send"
         secureTextEntry
-        style={formStyles.input}
         testID="reset-password"
         textContentType="newPassword"
         value={password}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ busy: loading }}
-        aria-busy={loading}
-        disabled={loading}
-        onPress={() => void reset()}
-        style={formStyles.button}
-        testID="reset-submit"
-      >
-        {loading ? (
-          <ActivityIndicator color={colors.white} />
-        ) : (
-          <Text style={formStyles.buttonText}>Change My Password</Text>
-        )}
-      </Pressable>
+      <Button label="Change My Password" isBusy={loading} onPress={() => void reset()} testID="reset-submit" />
       {/* A student who mistyped the address would otherwise be stuck here. */}
       <Pressable
         accessibilityRole="link"

@@ -13,6 +13,8 @@ type Props = {
   testID?: string;
 };
 
+const LOGO_AREA_HEIGHT = 180;
+
 /**
  * The look the three sign-in screens share: the logo area sliding down and the form sliding up
  * into place, in a page that keeps taking taps while the keyboard is open.
@@ -20,7 +22,9 @@ type Props = {
 export function SignInPage({ children, footer, testID }: Props) {
   const styles = useStyles();
   const { brandTranslateY, formTranslateY } = useEntryAnimation();
-  const logoSize = isTablet() ? 320 : 200;
+  // Scaled to fit 200 (320 on tablets) within the area's height: a square box, so the square
+  // picture fills its element exactly instead of being shrunk inside a wider one.
+  const logoSize = Math.min(isTablet() ? 320 : 200, LOGO_AREA_HEIGHT);
   return (
     <View style={styles.screen} testID={testID}>
       <ScrollView
@@ -34,7 +38,7 @@ export function SignInPage({ children, footer, testID }: Props) {
             accessibilityLabel="Brevalis Academy"
             resizeMode="contain"
             source={logo}
-            style={{ width: logoSize, height: logoSize, maxHeight: 180 }}
+            style={{ width: logoSize, height: logoSize }}
           />
         </Animated.View>
         <Animated.View style={[styles.form, { transform: [{ translateY: formTranslateY }] }]}>{children}</Animated.View>
@@ -47,6 +51,6 @@ export function SignInPage({ children, footer, testID }: Props) {
 const useStyles = themedStyles((c) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: c.white },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 30 },
-  brand: { height: 180, alignItems: 'center', justifyContent: 'center' },
+  brand: { height: LOGO_AREA_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: 30, paddingTop: 20 },
 }));

@@ -1,3 +1,3 @@
 import type { ImageSourcePropType } from 'react-native';
 
-export const logo: ImageSourcePropType = require('../app/assets/logo.png');
+export const logo: ImageSourcePropType = require('../assets/logo.png');

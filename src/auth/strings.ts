@@ -1,5 +1,3 @@
-import { I18n } from 'i18n-js';
-
 // The texts of the sign-in screens. Only a few keys are shown today; the rest are kept so that
 // screens built later find them.
 
@@ -81,21 +79,32 @@ export type StringKey = keyof typeof en | keyof typeof ar;
 
 export const translations = { en, ar } as const;
 
-const i18n = new I18n(translations, { defaultLocale: 'en', locale: 'en', enableFallback: true });
-// A key in neither table has no text; the screens never ask for one.
-i18n.missingTranslation.register('empty', () => '');
-i18n.missingBehavior = 'empty';
+type Table = Readonly<Partial<Record<StringKey, string>>>;
+const tables: Readonly<Record<string, Table>> = translations;
+
+// A plain lookup: these texts have no plurals, numbers or dates, and the sign-in page should not
+// carry a formatting library for them.
+let active = 'en';
 
 /** Make `locale` the active locale. Nothing is stored and no screen is told. */
 export function setLocale(locale: string): void {
-  i18n.locale = locale;
+  active = locale;
 }
 
 export function getLocale(): string {
-  return i18n.locale;
+  return active;
 }
 
-/** The text of `key` in the active locale, else in English. An empty text counts as present. */
+/**
+ * The text of `key` in the active locale ("ar-EG" looks in "ar"), else in English; a key in
+ * neither table has no text. An empty text counts as present.
+ */
 export function t(key: StringKey): string {
-  return i18n.t(key);
+  const language = active.split(/[-_]/)[0] ?? active;
+  for (const locale of [active, language, 'en']) {
+    const table = Object.hasOwn(tables, locale) ? tables[locale] : undefined;
+    const text = table && Object.hasOwn(table, key) ? table[key] : undefined;
+    if (typeof text === 'string') return text;
+  }
+  return '';
 }

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
+
+import { pageShell } from '../platform/pageShell';
 
 // The browser has no native animation driver; asking for it there only prints a warning.
-const NATIVE_DRIVER = Platform.OS !== 'web';
+const NATIVE_DRIVER = pageShell.hasNativeAnimation;
 
 /**
  * Offsets of the logo area (from -50) and the form (from 50), both brought to 0 together when

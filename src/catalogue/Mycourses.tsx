@@ -5,17 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { flushCompletions } from '../api/completionOutbox';
 import { fetchPackageCourses } from '../api/endpoints';
-import { isNetworkError } from '../api/errors';
-import { isRecord, listOf, textOf, toId } from '../model/read';
+import { textOf, toId } from '../model/read';
 import type { Course as CourseRecord } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
+import { useRequest } from '../components/useRequest';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { useScreenMetrics } from '../util';
 import { Course } from './CourseCard';
-import { useBackButton } from './useBackButton';
+import { useBackButton } from '../navigation/useBackButton';
 import { useReloadWhenOnline } from './useReloadWhenOnline';
-import { useLatestRequest } from './useLatestRequest';
 import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('package-courses');
@@ -35,28 +34,28 @@ export function Mycourses() {
   const packageId = params?.packageId;
   const insets = useSafeAreaInsets();
   const metrics = useScreenMetrics();
-  const beginRequest = useLatestRequest();
+  const { run } = useRequest();
 
   const [courses, setCourses] = useState<CourseRecord[]>([]);
   const [isLoading, setLoading] = useState(true);
   const [isOffline, setOffline] = useState(false);
 
   const fetchCourses = useCallback(async () => {
-    const isCurrent = beginRequest();
-    try {
+    const outcome = await run(async () => {
       // Completion marks made offline go first, so the progress on the cards includes them.
       await flushCompletions().catch((error: unknown) => log.warn('completion marks not sent', error));
-      const answer = await fetchPackageCourses(packageId, 1);
-      if (!isCurrent()) return;
-      setCourses((listOf<unknown>(answer).filter(isRecord) as CourseRecord[]).slice(0, PAGE_SIZE));
+      return fetchPackageCourses(packageId, 1);
+    });
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind === 'answer') {
+      setCourses(outcome.value.slice(0, PAGE_SIZE));
       setOffline(false);
-    } catch (error) {
-      log.warn('course page load failed', error);
-      if (!isCurrent()) return;
-      if (isNetworkError(error)) setOffline(true);
+    } else {
+      log.warn('course page load failed', outcome.failure);
+      if (outcome.failure.kind === 'network') setOffline(true);
     }
     setLoading(false);
-  }, [beginRequest, packageId]);
+  }, [run, packageId]);
 
   // Every focus reloads in place, so progress made in a course shows on return.
   useFocusEffect(

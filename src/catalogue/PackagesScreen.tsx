@@ -3,12 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchPackages } from '../api/endpoints';
-import { isNetworkError, MalformedAnswerError } from '../api/errors';
-import { isRecord, listOf, textOf, toId } from '../model/read';
+import { statusOf, type Failure } from '../api/errors';
+import { textOf, toId } from '../model/read';
 import type { Course, Package } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { createLogger } from '../log';
 import { Header } from '../components/Header';
+import { useRequest } from '../components/useRequest';
 import type { AppStackParams } from '../navigation/types';
 import { backHandler } from '../platform/backHandler';
 import { dimensions } from '../platform/dimensions';
@@ -18,7 +19,7 @@ import { useScreenMetrics } from '../util';
 import { FingerprintOffer, useFingerprintOffer } from './FingerprintOffer';
 import { PackageTile } from './PackageTile';
 import { handleMessages, registerForPushNotificationsAsync } from './push';
-import { useBackButton } from './useBackButton';
+import { useBackButton } from '../navigation/useBackButton';
 import { themedStyles, useColors } from '../config/theme';
 import { useReloadWhenOnline } from './useReloadWhenOnline';
 
@@ -29,10 +30,10 @@ const log = createLogger('packages');
 notifications.setForegroundPresentation();
 
 /** The server answered but gave nothing usable: the student can only try again. */
-function isServerFailure(error: unknown): boolean {
-  if (error instanceof MalformedAnswerError) return true;
-  const status = isRecord(error) && isRecord(error.response) ? error.response.status : undefined;
-  return typeof status === 'number' && status >= 500;
+function isServerFailure(failure: Failure): boolean {
+  if (failure.kind === 'malformed') return true;
+  const status = statusOf(failure);
+  return status !== undefined && status >= 500;
 }
 
 export const SERVER_FAILURE_TEXT = 'Your courses could not be loaded. Please try again.';
@@ -55,23 +56,23 @@ export function PackagesScreen() {
   const offer = useFingerprintOffer();
   const [hasServerFailed, setServerFailed] = useState(false);
 
+  const { run } = useRequest();
   const requestPackages = useCallback(
     () =>
-      new Promise<unknown>((resolve) => resolve(fetchPackages()))
-        .then(
-          (answer) => {
-            setOffline(false);
-            setServerFailed(false);
-            setPackages(listOf<unknown>(answer).filter(isRecord) as Package[]);
-          },
-          (error: unknown) => {
-            if (isNetworkError(error)) setOffline(true);
-            else if (isServerFailure(error)) setServerFailed(true);
-            log.warn('packages load failed', error);
-          },
-        )
-        .finally(() => setLoading(false)),
-    [],
+      run(fetchPackages).then((outcome) => {
+        if (outcome.kind === 'dropped') return;
+        if (outcome.kind === 'answer') {
+          setOffline(false);
+          setServerFailed(false);
+          setPackages(outcome.value);
+        } else {
+          if (outcome.failure.kind === 'network') setOffline(true);
+          else if (isServerFailure(outcome.failure)) setServerFailed(true);
+          log.warn('packages load failed', outcome.failure);
+        }
+        setLoading(false);
+      }),
+    [run],
   );
 
   const loadPackages = () => {

@@ -5,17 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { flushCompletions, hasPendingCompletions } from '../api/completionOutbox';
 import { searchCourses } from '../api/endpoints';
-import { isNetworkError } from '../api/errors';
-import { isRecord, listOf, textOf, toId } from '../model/read';
+import { textOf, toId } from '../model/read';
 import type { Course as CourseRecord } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
+import { useRequest } from '../components/useRequest';
 import { createLogger } from '../log';
 import { useScreenMetrics } from '../util';
 import { Course } from './CourseCard';
 import { SearchBar } from './SearchBar';
-import { useBackButton } from './useBackButton';
+import { useBackButton } from '../navigation/useBackButton';
 import { useReloadWhenOnline } from './useReloadWhenOnline';
-import { useLatestRequest } from './useLatestRequest';
 import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('search');
@@ -30,7 +29,7 @@ export function Search() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const metrics = useScreenMetrics();
-  const beginRequest = useLatestRequest();
+  const { run } = useRequest();
 
   const [text, setText] = useState('');
   const [results, setResults] = useState<CourseRecord[]>([]);
@@ -41,31 +40,27 @@ export function Search() {
   // Every change sends its own request; only the newest answer is shown, and the loading area
   // stays until that one has ended.
   const requestCourses = useCallback(
-    (search: string) => {
-      const isCurrent = beginRequest();
+    (search: string) =>
       // Completion marks made offline go first, so the results' progress includes them. With none
-      // waiting the search is sent at once (the executor runs now; a throw becomes a rejection).
-      const request = hasPendingCompletions()
-        ? flushCompletions()
-            .catch((error: unknown) => log.warn('completion marks not sent', error))
-            .then(() => searchCourses(search))
-        : new Promise<unknown>((resolve) => resolve(searchCourses(search)));
-      return request.then(
-          (answer) => {
-            if (!isCurrent()) return;
-            setResults(listOf<unknown>(answer).filter(isRecord) as CourseRecord[]);
-            setOffline(false);
-            setLoading(false);
-          },
-          (error: unknown) => {
-            log.warn('search failed', error);
-            if (!isCurrent()) return;
-            if (isNetworkError(error)) setOffline(true);
-            setLoading(false);
-          },
-        );
-    },
-    [beginRequest],
+      // waiting the search is sent at once (the request starts within this call).
+      run(() =>
+        hasPendingCompletions()
+          ? flushCompletions()
+              .catch((error: unknown) => log.warn('completion marks not sent', error))
+              .then(() => searchCourses(search))
+          : searchCourses(search),
+      ).then((outcome) => {
+        if (outcome.kind === 'dropped') return;
+        if (outcome.kind === 'answer') {
+          setResults(outcome.value);
+          setOffline(false);
+        } else {
+          log.warn('search failed', outcome.failure);
+          if (outcome.failure.kind === 'network') setOffline(true);
+        }
+        setLoading(false);
+      }),
+    [run],
   );
 
   const fetchCourses = (search: string) => {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-const TILE_PICTURE = require('../app/assets/tile.png');
+const TILE_PICTURE = require('../assets/tile.png');
 
 type Props = {
   /** In the flow at this height (the tile takes it); without it the picture covers its tile. */

@@ -1,10 +1,12 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
 import { themedStyles } from '../config/theme';
+import { storeReview } from '../platform/storeReview';
 
 /** Replaces the signed-in screens once the server has refused this version; it has no way out. */
 export function UpdateNotice() {
   const styles = useStyles();
-  const storeName = Platform.OS === 'android' ? 'Play Store' : 'App Store';
+  const storeName = storeReview.storeName();
   return (
     <View style={styles.screen} testID="update-notice">
       <Text style={styles.line}>Brevalis app version is outdated</Text>

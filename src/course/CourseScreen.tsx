@@ -1,27 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { pendingCompletion, recordCompletion } from '../api/completionOutbox';
-import { pressOnSpace } from '../components/keyPress';
-import { isRecord, listOf, sameId, textOf } from '../model/read';
+import { isRecord, sameId, textOf } from '../model/read';
 import type { Course as CourseRecord, Video } from '../model/records';
 import { Lecture } from '../downloads/Lecture';
 import { DownloadAllNotice } from '../downloads/DownloadAllNotice';
 import { CloseNotice } from '../downloads/Notices';
 import { downloadedFiles } from '../downloads/playerFiles';
-import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
+import { useBackButton } from '../navigation/useBackButton';
 import { appWindow } from '../platform/appWindow';
-import { backHandler } from '../platform/backHandler';
-import { openWhatsapp } from '../settings/whatsapp';
+import { settings } from '../config';
+import { openWhatsapp } from '../platform/links/whatsapp';
 import { normalizeFS } from '../util';
-import { FloatingPanel } from '../player/FloatingPanel';
 import { Player } from '../player/Player';
-import { sourceKeyOf } from '../player/sourceKey';
 import { SpeedChooser } from '../player/SpeedChooser';
 import { usePlayerLink } from '../player/captions/playerLink';
 import { Transcript } from '../player/captions/Transcript';
@@ -30,21 +25,14 @@ import { ExamsTab } from './tabs/ExamsTab';
 import { PAGE_MAX_WIDTH, playerFrameOf } from './playerFrame';
 import { ExtrasTab } from './tabs/ExtrasTab';
 import { CourseSafeArea } from './CourseSafeArea';
+import { CourseTabBar, type CourseTab } from './CourseTabBar';
+import { OptionsMenu } from './OptionsMenu';
 import { useCourseOrientation } from './useCourseOrientation';
+import { useLectures } from './useLectures';
 import { themedStyles, useColors } from '../config/theme';
 
-const log = createLogger('course');
+export type { CourseTab } from './CourseTabBar';
 
-export type CourseTab = 'lectures' | 'exams' | 'attachments' | 'more' | 'transcript';
-
-const TABS: { key: CourseTab; label: string }[] = [
-  { key: 'lectures', label: 'Lectures' },
-  { key: 'exams', label: 'Quizzes' },
-  { key: 'attachments', label: 'PDF' },
-  { key: 'more', label: 'More' },
-];
-
-const TRANSCRIPT_TAB = { key: 'transcript', label: 'Transcript' } as const;
 /** From this width the transcript sits beside the player instead of in a tab. */
 const SIDE_TRANSCRIPT_WIDTH = 1200;
 const SIDE_PANEL_WIDTH = 360;
@@ -60,25 +48,10 @@ export function Course({ route, navigation }: Props) {
     const given: unknown = route.params?.course;
     return isRecord(given) ? (given as CourseRecord) : { id: '', title: '' };
   }, [route.params]);
-  // The course's lectures in order; entries that are not records are dropped, not drawn.
-  // A completion still waiting to reach the server is the student's latest word on a lecture.
-  const videos = useMemo(
-    () =>
-      (listOf<unknown>(course.videos).filter(isRecord) as Video[]).map((video) => {
-        const pending = pendingCompletion(video.id);
-        return pending === undefined || pending === video.is_completed ? video : { ...video, is_completed: pending };
-      }),
-    [course],
-  );
-
-  const [lectures, setLectures] = useState<Video[]>(videos);
-  const [current, setCurrent] = useState<Video | null>(videos[0] ?? null);
-  const [sourceKey, setSourceKey] = useState<string | null>(sourceKeyOf(videos[0]?.url));
-  const [lastUrl, setLastUrl] = useState(videos[0]?.url);
-  const [shouldPlay, setShouldPlay] = useState(false);
+  const { videos, lectures, current, sourceKey, shouldPlay, setShouldPlay, rate, setRate, completeVideo, onVideoEnd, chooseLecture } =
+    useLectures(course);
   const [isFullScreen, setIsFullScreen] = useState(false);
   const [tab, setTab] = useState<CourseTab>('lectures');
-  const [rate, setRate] = useState(1);
   const [isMoreShown, setIsMoreShown] = useState(false);
   const [isSpeedShown, setIsSpeedShown] = useState(false);
   const [isWhatsappNoticeShown, setIsWhatsappNoticeShown] = useState(false);
@@ -90,7 +63,6 @@ export function Course({ route, navigation }: Props) {
     appWindow.isFreelySized,
   );
   const playerLink = usePlayerLink();
-  const tabs = isTranscriptBeside ? TABS : [...TABS, TRANSCRIPT_TAB];
   const shownTab: CourseTab = isTranscriptBeside && tab === 'transcript' ? 'lectures' : tab;
 
   // Opened straight from an address (a reload), there is no screen below: Home is the way back.
@@ -99,71 +71,19 @@ export function Course({ route, navigation }: Props) {
     else navigation.navigate('Home');
   }, [navigation]);
 
-  // The key follows the current lecture's Vimeo address; a lecture without one keeps the key.
-  if (current?.url !== lastUrl) {
-    setLastUrl(current?.url);
-    const key = sourceKeyOf(current?.url);
-    if (key !== null) setSourceKey(key);
-  }
-
-  /** Every replacement of the current video sets the speed back to 1. */
-  const makeCurrent = useCallback((video: Video, isPlayRequested: boolean) => {
-    setCurrent(video);
-    setRate(1);
-    setShouldPlay(isPlayRequested);
-  }, []);
-
-  const completeVideo = useCallback(
-    (videoId: Video['id'], isCompleted: boolean) => {
-      setCurrent((video) => (video && sameId(video.id, videoId) ? { ...video, is_completed: isCompleted } : video));
-      setRate(1);
-      // The cards hold these very records: the new list makes them read the change.
-      videos.forEach((video) => {
-        if (sameId(video.id, videoId)) video.is_completed = isCompleted;
-      });
-      setLectures([...videos]);
-      // Offline, the mark waits on the device and goes out when the connection returns.
-      recordCompletion(videoId, isCompleted).catch((error: unknown) => log.warn('completion not recorded', error));
-    },
-    [videos],
-  );
-
-  const onVideoEnd = useCallback(() => {
-    if (!current) return;
-    const index = videos.findIndex((video) => sameId(video.id, current.id));
-    completeVideo(current.id, true);
-    const following = index >= 0 ? videos[index + 1] : undefined;
-    if (following) makeCurrent(following, true);
-  }, [current, videos, completeVideo, makeCurrent]);
-
-  const chooseLecture = useCallback(
-    (video: Video) => {
-      if (current && sameId(video.id, current.id)) return;
-      makeCurrent(video, false);
-    },
-    [current, makeCurrent],
-  );
-
   useCourseOrientation(isFullScreen);
 
   // While shown: back leaves full screen first, and only then the screen.
-  useFocusEffect(
-    useCallback(
-      () =>
-        backHandler.add(() => {
-          if (isFullScreen) setIsFullScreen(false);
-          // An open dialog may already have taken the screen back with this very press.
-          else if (navigation.isFocused()) navigation.goBack();
-          return true;
-        }),
-      [isFullScreen, navigation],
-    ),
-  );
+  useBackButton(() => {
+    if (isFullScreen) setIsFullScreen(false);
+    // An open dialog may already have taken the screen back with this very press.
+    else if (navigation.isFocused()) navigation.goBack();
+  });
 
-  useEffect(() => navigation.addListener('blur', () => setShouldPlay(false)), [navigation]);
+  useEffect(() => navigation.addListener('blur', () => setShouldPlay(false)), [navigation, setShouldPlay]);
 
   const askDoctor = async () => {
-    if (await openWhatsapp()) return;
+    if (await openWhatsapp(settings.whatsappNumber)) return;
     setIsMoreShown(false);
     setIsWhatsappNoticeShown(true);
   };
@@ -256,56 +176,26 @@ export function Course({ route, navigation }: Props) {
               {`Chapter: ${textOf(course.title)}`}
             </Text>
           </View>
-          <View style={styles.tabBar} accessibilityRole="tablist">
-            {tabs.map(({ key, label }) => {
-              const isChosen = key === shownTab;
-              return (
-                <Pressable
-                  key={key}
-                  style={styles.tab}
-                  onPress={() => setTab(key)}
-                  {...pressOnSpace(() => setTab(key))}
-                  accessibilityRole="tab"
-                  aria-selected={isChosen}
-                  testID={`course-tab-${key}`}
-                >
-                  <Text style={[{ fontSize: normalizeFS(14) }, isChosen ? styles.tabChosen : styles.tabLabel]}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <CourseTabBar tab={shownTab} hasTranscript={!isTranscriptBeside} onChoose={setTab} />
           <View style={styles.body}>{tabContent()}</View>
         </View>
       )}
       {current ? (
         <>
-          <FloatingPanel isVisible={isMoreShown} onClose={() => setIsMoreShown(false)} testID="more-menu">
-            <Pressable
-              style={styles.menuRow}
-              accessibilityRole="button"
-              testID="more-complete"
-              onPress={() => {
-                setIsMoreShown(false);
-                completeVideo(current.id, !isCompleted);
-              }}
-            >
-              <Text style={{ fontSize: normalizeFS(15) }}>{isCompleted ? 'Mark as uncomplete' : 'Mark as complete'}</Text>
-            </Pressable>
-            <Pressable style={styles.menuRow} accessibilityRole="button" testID="more-ask-doctor" onPress={() => void askDoctor()}>
-              <Text style={{ fontSize: normalizeFS(15) }}>Ask doctor</Text>
-            </Pressable>
-            <Pressable
-              style={styles.menuRow}
-              accessibilityRole="button"
-              testID="more-download-all"
-              onPress={() => {
-                setIsMoreShown(false);
-                setIsDownloadAllShown(true);
-              }}
-            >
-              <Text style={{ fontSize: normalizeFS(15) }}>Download all lectures</Text>
-            </Pressable>
-          </FloatingPanel>
+          <OptionsMenu
+            isVisible={isMoreShown}
+            isCompleted={isCompleted}
+            onClose={() => setIsMoreShown(false)}
+            onToggleComplete={() => {
+              setIsMoreShown(false);
+              completeVideo(current.id, !isCompleted);
+            }}
+            onAskDoctor={() => void askDoctor()}
+            onDownloadAll={() => {
+              setIsMoreShown(false);
+              setIsDownloadAllShown(true);
+            }}
+          />
           <SpeedChooser
             isVisible={isSpeedShown}
             rate={rate}
@@ -341,11 +231,6 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   back: { paddingLeft: 8, paddingTop: 10, paddingRight: 2 },
   full: { flex: 1 },
   title: { flex: 1, fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 10, color: c.text_color },
-  tabBar: { flexDirection: 'row', height: 60, borderBottomWidth: 1, borderBottomColor: c.line_color },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { color: c.slate_color },
-  tabChosen: { color: c.primary_color, fontWeight: 'bold', textDecorationLine: 'underline' },
   body: { flex: 1, marginTop: 20 },
   empty: { textAlign: 'center', color: c.slate_color, marginTop: 10 },
-  menuRow: { paddingHorizontal: 16, paddingVertical: 14 },
 }));

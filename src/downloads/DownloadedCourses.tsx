@@ -16,7 +16,7 @@ import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
 import { QueueBar } from './QueueBar';
 import { StorageLine } from './StorageLine';
-import { useBackGoesBack } from './useBackGoesBack';
+import { useBackButton } from '../navigation/useBackButton';
 import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('downloads');
@@ -38,7 +38,7 @@ export function DownloadedCourses({ navigation }: Props) {
   const [pending, setPending] = useState<DownloadedCourse | null>(null);
   // Right after a sign-in the list waits for the server to say which downloads this account keeps.
   const isChecking = useCourseCheckPending();
-  useBackGoesBack();
+  useBackButton();
 
   const remove = (course: DownloadedCourse) => {
     setPending(null);

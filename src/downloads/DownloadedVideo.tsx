@@ -9,7 +9,7 @@ import type { AppStackParams } from '../navigation/types';
 import { appWindow } from '../platform/appWindow';
 import { orientation } from '../platform/orientation';
 import { downloadedFiles } from './playerFiles';
-import { useBackGoesBack } from './useBackGoesBack';
+import { useBackButton } from '../navigation/useBackButton';
 import { themedStyles, useColors } from '../config/theme';
 
 type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideo'> & {
@@ -25,7 +25,7 @@ export function DownloadedVideo({ navigation, route, onLeave }: Props) {
   const { height } = useWindowDimensions();
   const [rate, setRate] = useState(1);
   const [isChooserShown, setIsChooserShown] = useState(false);
-  useBackGoesBack();
+  useBackButton();
 
   useEffect(() => {
     void orientation.lock('landscape-right');

@@ -16,7 +16,7 @@ import { DownloadRow, EmptyText, SizeHeading, useManagerStyles } from './Manager
 import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
 import { logo } from './thumbnail';
-import { useBackGoesBack } from './useBackGoesBack';
+import { useBackButton } from '../navigation/useBackButton';
 
 const log = createLogger('downloads');
 
@@ -30,7 +30,7 @@ export function DownloadedVideos({ navigation, route }: Props) {
   const allVideos = useAppSelector(selectOwnVideos);
   const videos = useMemo(() => allVideos.filter((video) => sameId(video.course_id, course.id)), [allVideos, course.id]);
   const [pending, setPending] = useState<DownloadedVideo | null>(null);
-  useBackGoesBack();
+  useBackButton();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: textOf(course.title) });

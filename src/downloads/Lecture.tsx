@@ -1,27 +1,26 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pendingCompletion, recordCompletion } from '../api/completionOutbox';
 import { numberOf, textOf } from '../model/read';
 import type { Course, Video } from '../model/records';
-import { isTablet, normalizeFS } from '../util';
+import { normalizeFS } from '../util';
 import { createLogger } from '../log';
 import { announcer } from '../platform/announcer';
 import { network } from '../platform/network';
-import { useAppSelector } from '../store';
-import { downloadVideo, FS, formatBytes, isDownloaded, removeVideo, selectOwnDownloads, stopDownload, useDownloadStatus, useProgress } from './engine';
-import { dequeueLecture, useQueuedState, useQueueWait } from './courseQueue';
+import { downloadVideo, formatBytes, removeVideo, stopDownload, useDownloadStatus, useProgress } from './engine';
+import { useQueuedState, useQueueWait } from './courseQueue';
+import { DownloadControl } from './DownloadControl';
 import { DownloadNote } from './DownloadNote';
 import { lectureDuration } from './lectureDuration';
-import { CloseNotice, ConfirmNotice } from './Notices';
-import { ProgressRing } from './ProgressRing';
+import { LectureNotices, type LectureNotice } from './LectureNotices';
+import { useLocalCopy } from './useLocalCopy';
 import { isMobileDataHeld } from './wifiOnly';
 import { describedBy } from '../components/describedBy';
 import { pressOnSpace } from '../components/keyPress';
 import { themedStyles, useColors } from '../config/theme';
-import { COMFORTABLE_TARGET, targetBox } from '../components/targetBox';
+import { targetBox } from '../components/targetBox';
 
 const log = createLogger('lecture');
 
@@ -32,8 +31,6 @@ export type LectureProps = {
   onClick?: (video: Video) => void;
   isCurrent: boolean;
 };
-
-type Notice = 'none' | 'no-internet' | 'confirm-remove' | 'confirm-stop' | 'confirm-mobile-data';
 
 // A completion the student chose that has not reached the server yet wins over the record.
 const shownCompletion = (video: Video) => pendingCompletion(video.id) ?? video.is_completed === true;
@@ -56,14 +53,12 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   // Only this card's own entry: other videos' progress does not redraw it.
   const progress = useProgress(video.id);
   const status = useDownloadStatus(video.id);
-  const downloads = useAppSelector(selectOwnDownloads);
   const queued = useQueuedState(video.id);
   const queueWait = useQueueWait();
   const [isCompleted, setIsCompleted] = useState(() => shownCompletion(video));
   const [lastGiven, setLastGiven] = useState(video.is_completed);
-  const [localPath, setLocalPath] = useState<string | null>(null);
-  const [isTested, setIsTested] = useState(false);
-  const [notice, setNotice] = useState<Notice>('none');
+  const { localPath, isTested } = useLocalCopy(video);
+  const [notice, setNotice] = useState<LectureNotice>('none');
   const wasDownloading = useRef(false);
 
   // The screen's record wins whenever it changes; in between, the card keeps its own presses.
@@ -71,24 +66,6 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
     setLastGiven(video.is_completed);
     setIsCompleted(shownCompletion(video));
   }
-
-  useEffect(() => {
-    let isCurrentRun = true;
-    isDownloaded(video)
-      .then((yes) => (yes ? FS.getPath(video) : null))
-      .catch((error: unknown) => {
-        log.warn('downloaded test failed', error);
-        return null;
-      })
-      .then((path) => {
-        if (!isCurrentRun) return;
-        setLocalPath(path);
-        setIsTested(true);
-      });
-    return () => {
-      isCurrentRun = false;
-    };
-  }, [video, downloads]);
 
   const toggleCompletion = () => {
     const value = !isCompleted;
@@ -142,78 +119,14 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   const hasSize = size !== undefined && size > 0;
   const duration = lectureDuration(video.duration);
   const tint = isCurrent ? colors.accent_color : colors.slate_color;
-  const ringSize = isTablet() ? 52 : 35;
   const title = textOf(video.title);
   // Every row has the same "Completed" and "Download" controls: the lecture's title, read after
   // the name, tells a screen reader user which lecture each one belongs to.
   const titleId = `lecture-title-${String(video.id)}`;
   const description = describedBy(titleId, title);
-  const iconSize = normalizeFS(26);
-
   // A course read from the device (no connection): a lecture not on it cannot play, or download.
   const isFromDevice = textOf(course.kept_saved_at) !== '';
   const isUnavailable = isFromDevice && isTested && !localPath;
-
-  let downloadArea = null;
-  if (hasSize && isTested && !isUnavailable) {
-    if (localPath) {
-      downloadArea = (
-        <Pressable
-          onPress={() => setNotice('confirm-remove')}
-          accessibilityRole="button"
-          accessibilityLabel="Delete download"
-          {...description}
-          testID={`lecture-delete-${String(video.id)}`}
-          hitSlop={8}
-          style={styles.iconTarget}
-        >
-          <MaterialCommunityIcons name="trash-can-outline" size={iconSize} color={colors.remove_color} />
-        </Pressable>
-      );
-    } else if (progress !== false) {
-      downloadArea = (
-        <View style={{ width: ringSize, height: ringSize }} testID={`lecture-progress-${String(video.id)}`}>
-          <ProgressRing size={ringSize} percent={progress} label="Download progress" {...description} />
-          <Pressable
-            onPress={() => setNotice('confirm-stop')}
-            accessibilityRole="button"
-            accessibilityLabel="Stop download"
-            {...description}
-            testID={`lecture-stop-${String(video.id)}`}
-            style={[styles.stop, stopBox(ringSize)]}
-          >
-            <MaterialIcons name="stop" size={ringSize * 0.5} color={colors.remove_color} />
-          </Pressable>
-        </View>
-      );
-    } else if (queued === 'queued') {
-      downloadArea = (
-        <Pressable
-          onPress={() => dequeueLecture(video.id)}
-          accessibilityRole="button"
-          accessibilityLabel="Remove from queue"
-          testID={`lecture-dequeue-${String(video.id)}`}
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name="timer-sand" size={iconSize} color={colors.grey_color} />
-        </Pressable>
-      );
-    } else {
-      downloadArea = (
-        <Pressable
-          onPress={() => void startDownload()}
-          accessibilityRole="button"
-          accessibilityLabel="Download"
-          {...(status.partial !== null ? describedBy(titleId, `${title}. Continues the download where it stopped`) : description)}
-          testID={`lecture-download-${String(video.id)}`}
-          hitSlop={8}
-          style={styles.iconTarget}
-        >
-          <MaterialCommunityIcons name="arrow-down-circle-outline" size={iconSize} color={colors.grey_color} />
-        </Pressable>
-      );
-    }
-  }
 
   return (
     <View style={styles.row} testID={`lecture-${String(video.id)}`}>
@@ -267,29 +180,29 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           </Text>
         ) : null}
       </Pressable>
-      <View style={styles.download}>{downloadArea}</View>
-      {notice === 'no-internet' ? <CloseNotice message="No Internet" onClose={closeNotice} /> : null}
-      {notice === 'confirm-remove' ? (
-        <ConfirmNotice
-          message={'You are about to delete this video\nYou can redownload it later'}
-          confirmText="Remove"
-          onConfirm={confirmRemove}
-          onCancel={closeNotice}
-        />
-      ) : null}
-      {notice === 'confirm-mobile-data' ? (
-        <ConfirmNotice
-          testID="confirm-mobile-data"
-          message={`You are on mobile data.\nDownload this lecture (${formatBytes(size ?? 0)}) anyway?`}
-          confirmText="Download"
-          confirmColor={colors.primary_color}
-          onConfirm={confirmMobileData}
-          onCancel={closeNotice}
-        />
-      ) : null}
-      {notice === 'confirm-stop' ? (
-        <ConfirmNotice message="Are you want to stop download?" confirmText="Stop" onConfirm={confirmStop} onCancel={closeNotice} />
-      ) : null}
+      <View style={styles.download}>
+        {hasSize && isTested && !isUnavailable ? (
+          <DownloadControl
+            video={video}
+            localPath={localPath}
+            progress={progress}
+            queued={queued}
+            status={status}
+            title={title}
+            titleId={titleId}
+            onAsk={setNotice}
+            onStart={() => void startDownload()}
+          />
+        ) : null}
+      </View>
+      <LectureNotices
+        notice={notice}
+        size={size}
+        onClose={closeNotice}
+        onConfirmRemove={confirmRemove}
+        onConfirmMobileData={confirmMobileData}
+        onConfirmStop={confirmStop}
+      />
     </View>
   );
 }
@@ -298,15 +211,6 @@ function queueNote(queued: 'queued' | 'running', wait: 'wifi' | 'connection' | n
   if (wait === 'wifi') return 'Waiting for Wi-Fi';
   if (wait === 'connection') return 'Waiting for a connection';
   return queued === 'running' ? 'Starting…' : 'Queued';
-}
-
-/**
- * The stop control covers the ring (and reaches 44 across around a phone's smaller ring) while its
- * icon keeps to the ring's upper part, above the percentage.
- */
-function stopBox(ringSize: number) {
-  const reach = Math.max(0, (COMFORTABLE_TARGET - ringSize) / 2);
-  return { top: -reach, left: -reach, right: -reach, bottom: -reach, padding: reach, paddingBottom: reach + ringSize * 0.4 };
 }
 
 /** One lecture row: position, completion, title, duration, size and the download control. */
@@ -327,12 +231,10 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   // The 24-point box grows to 44 high and takes in the 8-point gaps beside it (40 across), so it
   // reaches neither the number nor the title.
   check: { ...targetBox(normalizeFS(24)), paddingHorizontal: 8, marginHorizontal: 0, justifyContent: 'center' },
-  iconTarget: targetBox(normalizeFS(26)),
   title: { flex: 1 },
   unavailable: { opacity: 0.5 },
   titleText: { fontWeight: 'bold' },
   detail: { color: c.slate_color, marginTop: 2 },
   size: { color: c.grey_color },
   download: { minWidth: 52, alignItems: 'center', justifyContent: 'center' },
-  stop: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },
 }));

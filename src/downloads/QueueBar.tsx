@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../components/Button';
 import { themedStyles } from '../config/theme';
 import { createLogger } from '../log';
 import { normalizeFS } from '../util';
@@ -19,17 +20,17 @@ export function QueueBar() {
       <Text style={[styles.text, { fontSize: normalizeFS(13) }]} testID="download-queue-text">
         {left + waiting}
       </Text>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Stop all"
+        colour="danger"
         onPress={() => {
           stopAllDownloads().catch((error: unknown) => log.error('stop all failed', error));
         }}
         style={styles.button}
+        labelStyle={[styles.buttonText, { fontSize: normalizeFS(13) }]}
         testID="download-stop-all"
         hitSlop={6}
-      >
-        <Text style={[styles.buttonText, { fontSize: normalizeFS(13) }]}>Stop all</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -43,6 +44,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     backgroundColor: c.light_danger_color,
   },
   text: { flex: 1, color: c.slate_color },
-  button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, backgroundColor: c.danger_color },
-  buttonText: { color: c.primary_color_inverse, fontWeight: 'bold' },
+  // The house Button, small, in the danger colour.
+  button: { height: 'auto', paddingHorizontal: 12, paddingVertical: 6 },
+  buttonText: { color: c.primary_color_inverse },
 }));

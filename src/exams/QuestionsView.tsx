@@ -1,10 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Radio } from '../components/Radio';
 import { RadioGroup, type RadioValue } from '../components/RadioGroup';
 import { createLogger } from '../log';
 import { normalizeFS } from '../util/normalizeFS';
 import type { ShownQuestion } from './examRecord';
+import { Button } from '../components/Button';
 import { useSharedStyles } from './styles';
 import type { Chosen } from './useExam';
 import { themedStyles, useColors } from '../config/theme';
@@ -74,16 +75,7 @@ export function QuestionsView({ questions, chosen, isComplete, sendFailure, onCh
       {questions.map((item) => (
         <QuestionBlock key={item.key} question={item} value={chosenBy.get(item.key)} onChoose={onChoose} />
       ))}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !isComplete }}
-        disabled={!isComplete}
-        testID="exam-submit"
-        style={[shared.button, styles.submit, !isComplete && styles.disabled]}
-        onPress={onSubmit}
-      >
-        <Text style={shared.buttonText}>Submit</Text>
-      </Pressable>
+      <Button label="Submit" isDisabled={!isComplete} testID="exam-submit" style={shared.button} onPress={onSubmit} />
     </ScrollView>
   );
 }
@@ -91,8 +83,6 @@ export function QuestionsView({ questions, chosen, isComplete, sendFailure, onCh
 const useStyles = themedStyles((c) => StyleSheet.create({
   picture: { width: '100%', height: 200, borderRadius: 8, alignSelf: 'center', marginBottom: 10 },
   label: { fontSize: normalizeFS(15), color: c.black },
-  submit: { backgroundColor: c.primary_color },
-  disabled: { opacity: 0.5 },
   failure: {
     backgroundColor: c.light_danger_color,
     borderColor: c.danger_color,

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { normalizeFS } from '../util/normalizeFS';
+import { Button } from '../components/Button';
 import { useSharedStyles } from './styles';
-import { themedStyles, useColors } from '../config/theme';
+import { themedStyles } from '../config/theme';
 
 type Props = {
   score: number;
@@ -18,7 +19,6 @@ type Props = {
 /** The score of a taken exam, with the way to its answers and back to the course. */
 export function ResultView({ score, questionCount, isAnswersFailure, isWaiting = false, onViewAnswers, onBack }: Props) {
   const shared = useSharedStyles();
-  const colors = useColors();
   const styles = useStyles();
   return (
     <View style={[shared.column, styles.page]} testID="exam-result">
@@ -38,23 +38,9 @@ export function ResultView({ score, questionCount, isAnswersFailure, isWaiting =
         </Text>
       ) : null}
       {isWaiting ? null : (
-        <Pressable
-          accessibilityRole="button"
-          testID="exam-view-answers"
-          style={[shared.button, { backgroundColor: colors.accent_color }]}
-          onPress={onViewAnswers}
-        >
-          <Text style={shared.buttonText}>View Answers</Text>
-        </Pressable>
+        <Button label="View Answers" colour="accent" testID="exam-view-answers" style={shared.button} onPress={onViewAnswers} />
       )}
-      <Pressable
-        accessibilityRole="button"
-        testID="exam-back-to-course"
-        style={[shared.button, { backgroundColor: colors.primary_color }]}
-        onPress={onBack}
-      >
-        <Text style={shared.buttonText}>Back to course</Text>
-      </Pressable>
+      <Button label="Back to course" testID="exam-back-to-course" style={shared.button} onPress={onBack} />
     </View>
   );
 }

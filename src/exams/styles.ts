@@ -23,7 +23,9 @@ export const useSharedStyles = themedStyles((c) => StyleSheet.create({
   questionNumber: { fontSize: normalizeFS(15), fontWeight: 'bold', color: c.black, marginRight: 6 },
   questionTitle: { flex: 1, fontSize: normalizeFS(15), fontWeight: 'bold', color: c.black, ...breakLongWords },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  // The house Button in the quiz's own shape: as high as its text, with room around it.
   button: {
+    height: 'auto',
     borderRadius: 6,
     paddingVertical: 12,
     paddingHorizontal: 20,
@@ -31,7 +33,6 @@ export const useSharedStyles = themedStyles((c) => StyleSheet.create({
     justifyContent: 'center',
     marginTop: 12,
   },
-  buttonText: { color: c.white, fontSize: normalizeFS(16), fontWeight: 'bold' },
   message: { fontSize: normalizeFS(15), color: c.charcoal_color, textAlign: 'center' },
   // Questions and answers are the academy's texts: a long term or an address must still wrap.
   longText: breakLongWords,

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { errorText, isNetworkError } from '../api/errors';
-import { fetchExam, takeExam } from '../api/endpoints';
+import { failureText, isAnswered, isNetworkError, toFailure } from '../api/errors';
+import { takeExam } from '../api/endpoints';
 import type { RadioValue } from '../components/RadioGroup';
+import { useRequest } from '../components/useRequest';
 import { createLogger } from '../log';
 import type { Exam } from '../model/records';
 import { isRecord } from '../model/read';
 import { isTaken, readQuestions, resultScoreOf, scoreOf, type ShownQuestion } from './examRecord';
-import { keptExamOf } from './keptExam';
+import { fetchExamOrKept } from './keptExam';
 import { keepAttempt, onQuizOutcome, quizOutcome, waitingAttempt } from './quizOutbox';
 
 const log = createLogger('exam');
@@ -26,7 +27,8 @@ export function withChoice(chosen: Chosen, key: string, answer: RadioValue): Cho
 
 /** The server's own words about a refusal; nothing for a failure the server did not answer. */
 function serverText(error: unknown): string | undefined {
-  return isRecord(error) && isRecord(error.response) ? errorText(error) : undefined;
+  const failure = toFailure(error);
+  return isAnswered(failure) ? failureText(failure) : undefined;
 }
 
 /** The exam screen's state: the record, the choices, the submission and its failures. */
@@ -43,7 +45,7 @@ export function useExam(id: unknown) {
   const [isWaiting, setWaiting] = useState(false);
 
   // Only the latest load may change the screen: an older answer arriving late is dropped.
-  const ticket = useRef(0);
+  const { run } = useRequest({ isInitiallyLoading: true });
   // A second press that lands before the indicator is drawn must not send the answers twice.
   const isSending = useRef(false);
   const isMounted = useRef(true);
@@ -55,12 +57,18 @@ export function useExam(id: unknown) {
   }, []);
 
   /** Asks for the record; gives it when this request is still the latest and succeeded, else null. */
-  const request = useCallback((): Promise<Exam | null> => {
-    const mine = ++ticket.current;
-    return new Promise<Exam>((resolve) => resolve(fetchExam(id))).then(
-      (record) => {
-        if (mine !== ticket.current || !isMounted.current) return null;
-        const kept = isRecord(record) ? record : null;
+  const request = useCallback(
+    (): Promise<Exam | null> =>
+      // Offline, a quiz kept with a downloaded course comes from the device.
+      run(() => fetchExamOrKept(id)).then((outcome) => {
+        if (outcome.kind === 'dropped') return null;
+        if (outcome.kind === 'failed') {
+          log.warn('exam load failed', outcome.failure);
+          setLoadFailure(outcome.failure.kind === 'network' ? 'offline' : 'error');
+          setLoading(false);
+          return null;
+        }
+        const kept = isRecord(outcome.value) ? outcome.value : null;
         setLoadFailure(null);
         setExam(kept);
         setScore(scoreOf(kept));
@@ -68,26 +76,9 @@ export function useExam(id: unknown) {
         setTaken((before) => before || isTaken(kept));
         setLoading(false);
         return kept;
-      },
-      async (error: unknown) => {
-        if (mine !== ticket.current || !isMounted.current) return null;
-        log.warn('exam load failed', error);
-        // Offline, a quiz kept with a downloaded course is taken from the device.
-        const kept = isNetworkError(error) ? await keptExamOf(id) : null;
-        if (mine !== ticket.current || !isMounted.current) return null;
-        if (kept !== null) {
-          setLoadFailure(null);
-          setExam((before) => before ?? kept);
-          setTaken((before) => before || isTaken(kept));
-          setLoading(false);
-          return null;
-        }
-        setLoadFailure(isNetworkError(error) ? 'offline' : 'error');
-        setLoading(false);
-        return null;
-      },
-    );
-  }, [id]);
+      }),
+    [id, run],
+  );
 
   const load = useCallback((): Promise<Exam | null> => {
     setLoading(true);

@@ -11,7 +11,7 @@ import { themedStyles } from '../config/theme';
 
 const log = createLogger('announcements');
 
-const DEFAULT_USER_PICTURE = require('../app/assets/default-user.png');
+const DEFAULT_USER_PICTURE = require('../assets/default-user.png');
 
 /** "right" when the text holds a letter of the Arabic block (U+0600 to U+06FF), else "left". */
 export function getDirection(text: string): 'right' | 'left' {

@@ -11,7 +11,7 @@ import { settings } from '../config';
 import { createLogger } from '../log';
 import { audioMode } from '../platform/audioMode';
 import { audioRecorder } from '../platform/audioRecorder';
-import { useBackGoesBack } from '../downloads/useBackGoesBack';
+import { useBackButton } from '../navigation/useBackButton';
 import { imagePicker } from '../platform/imagePicker';
 import { systemAlert } from '../platform/systemAlert';
 import { useAppDispatch, useAppSelector } from '../store';
@@ -55,7 +55,7 @@ export function Chat({ target }: { target: ChatTarget }) {
   const { messages, loadState, send: sendToThread, resend } = useChatThread(target);
   const insets = useSafeAreaInsets();
   const listRef = useRef<{ scrollToOffset: (to: { offset: number; animated?: boolean }) => void }>(null);
-  useBackGoesBack();
+  useBackButton();
 
   // The newest message is at the bottom: after sending, the list goes there so the student sees it.
   const send = useCallback(

@@ -1,9 +1,10 @@
 // The messages of one thread: loaded once when the screen opens, then kept here. Sent messages
 // are shown at once and marked while on their way; a refused one stays, marked, to send again.
-import { isAxiosError } from 'axios';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchMessages, postMessage, type OutgoingMessage } from '../api/endpoints';
+import { toFailure } from '../api/errors';
+import { useRequest } from '../components/useRequest';
 import { settings } from '../config';
 import { createLogger } from '../log';
 import { threadOf, type ChatMessage, type SendState } from './chatMessages';
@@ -28,26 +29,27 @@ export function useChatThread(target: ChatTarget) {
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [loadState, setLoadState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const isMounted = useRef(true);
+  const { run } = useRequest();
 
   useEffect(() => {
     isMounted.current = true;
-    fetchMessages(askDoctor)
-      .then((records) => {
-        if (!isMounted.current) return;
-        const { messages: loaded, skipped } = threadOf(records, settings.chatAvatarUrl);
-        if (skipped > 0) log.warn(`${skipped} unreadable message(s) left out`);
-        // Messages sent while the thread was loading stay above it.
-        setMessages((shown) => [...shown.filter((m) => m.sendState !== undefined || !loaded.some((l) => l._id === m._id)), ...loaded]);
-        setLoadState('loaded');
-      })
-      .catch((error: unknown) => {
-        log.warn('messages could not be loaded', error);
-        if (isMounted.current) setLoadState('failed');
-      });
+    void run(() => fetchMessages(askDoctor)).then((outcome) => {
+      if (outcome.kind === 'dropped') return;
+      if (outcome.kind === 'failed') {
+        log.warn('messages could not be loaded', outcome.failure);
+        setLoadState('failed');
+        return;
+      }
+      const { messages: loaded, skipped } = threadOf(outcome.value, settings.chatAvatarUrl);
+      if (skipped > 0) log.warn(`${skipped} unreadable message(s) left out`);
+      // Messages sent while the thread was loading stay above it.
+      setMessages((shown) => [...shown.filter((m) => m.sendState !== undefined || !loaded.some((l) => l._id === m._id)), ...loaded]);
+      setLoadState('loaded');
+    });
     return () => {
       isMounted.current = false;
     };
-  }, [askDoctor]);
+  }, [askDoctor, run]);
 
   const mark = useCallback((id: ChatMessage['_id'], sendState: SendState | undefined) => {
     if (!isMounted.current) return;
@@ -65,8 +67,7 @@ export function useChatThread(target: ChatTarget) {
         await postMessage(outgoingOf(message, askDoctor));
         mark(message._id, undefined);
       } catch (error) {
-        if (isAxiosError(error) && error.response) log.warn('error.response', error.response.status, error.response.data);
-        else log.warn('error.response', error);
+        log.warn('the message was not posted', toFailure(error));
         mark(message._id, 'failed');
       } finally {
         inFlight.current.delete(message._id);

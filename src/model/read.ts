@@ -44,6 +44,15 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The records of a list as the type the caller reads them as: entries that are not records cannot
+ * be shown and are left out; a missing list is an empty one. Their fields are still read with
+ * the readers here, as any of them may be missing or of the wrong type.
+ */
+export function recordsOf<T extends object>(value: unknown): T[] {
+  return listOf<unknown>(value).filter(isRecord) as T[];
+}
+
 export function flagOf(value: unknown): boolean {
   return value === true;
 }

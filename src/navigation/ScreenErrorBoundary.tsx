@@ -1,9 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '../config/theme';
 import { createLogger } from '../log';
 import { updates } from '../platform/updates';
+import { Button } from '../components/Button';
 
 const log = createLogger('navigation');
 
@@ -37,16 +38,15 @@ function ScreenFailed() {
   return (
     <View style={styles.screen} testID="screen-failed">
       <Text style={styles.text}>This screen could not be opened. Check your connection and try again.</Text>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="Try Again"
         testID="screen-failed-reload"
         style={styles.button}
+        labelStyle={styles.buttonText}
         onPress={() => {
           updates.reload().catch((error: unknown) => log.warn('reload failed', error));
         }}
-      >
-        <Text style={styles.buttonText}>Try Again</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -54,6 +54,7 @@ function ScreenFailed() {
 const useStyles = themedStyles((c) => StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, backgroundColor: c.white },
   text: { fontSize: 17, textAlign: 'center', color: c.charcoal_color, marginBottom: 20 },
-  button: { backgroundColor: c.primary_color, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24 },
-  buttonText: { color: c.white, fontSize: 16 },
+  // The house Button as high as its text.
+  button: { height: 'auto', paddingVertical: 10, paddingHorizontal: 24 },
+  buttonText: { fontSize: 16, fontWeight: 'normal' },
 }));

@@ -3,9 +3,9 @@ import {
   getStateFromPath as defaultGetStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
 import { isRecord } from '../model/read';
+import { pageShell } from '../platform/pageShell';
 import type { RootParams } from './types';
 
 type Options = Parameters<typeof defaultGetStateFromPath>[1];
@@ -118,7 +118,7 @@ export function getPathFromState(state: PathState, options?: Parameters<typeof d
 // The web build follows the browser's history, so its back button does what the hardware back
 // button does. Native builds take no links.
 export const linking: LinkingOptions<RootParams> = {
-  enabled: Platform.OS === 'web',
+  enabled: pageShell.hasAddresses,
   prefixes: [],
   config: { screens: screens as NonNullable<LinkingOptions<RootParams>['config']>['screens'] },
   getStateFromPath,

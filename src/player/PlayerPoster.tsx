@@ -7,6 +7,8 @@ import { themedStyles } from '../config/theme';
 
 /** The margin of the online poster's picture on each side. */
 const ONLINE_MARGIN = 20;
+/** The poster picture's own proportions (see app/assets/make-assets.mjs). */
+const POSTER_ASPECT = 16 / 9;
 
 type Area = { width: number; height: number };
 
@@ -30,6 +32,15 @@ export function largePictureBox(area: Area, margin: number): Area | null {
 }
 
 /**
+ * The picture fitted into `box` as the box of its own proportions, so the picture fills its
+ * element exactly (drawn as "contain" would draw it, without an element wider or higher than it).
+ */
+export function fittedPictureBox(box: Area): Area {
+  const width = Math.max(0, Math.min(box.width, box.height * POSTER_ASPECT));
+  return { width, height: width / POSTER_ASPECT };
+}
+
+/**
  * The panel with the app's poster that covers the picture until the first play: white in the
  * regular player, dark (matching the picture's own grey) in a larger area so the picture seems to
  * fill it, and black offline, where the whole screen is black.
@@ -44,6 +55,10 @@ export function PlayerPoster({ isOffline }: { isOffline: boolean }) {
   const margin = isOffline ? 0 : ONLINE_MARGIN;
   const large = area ? largePictureBox(area, margin) : null;
   const regularPicture = isOffline ? { width: Dimensions.get('window').width, height: '100%' as const } : styles.posterImage;
+  const regularBox = area
+    ? { width: isOffline ? Dimensions.get('window').width : area.width - 2 * margin, height: area.height - 2 * margin }
+    : null;
+  const box = large ?? regularBox;
   return (
     <View
       style={[styles.poster, isOffline ? styles.posterOffline : styles.posterOnline, large && !isOffline ? styles.posterLarge : null]}
@@ -51,7 +66,7 @@ export function PlayerPoster({ isOffline }: { isOffline: boolean }) {
       onLayout={onLayout}
       testID="player-poster"
     >
-      <Image source={poster} resizeMode="contain" style={large ?? regularPicture} testID="player-poster-picture" />
+      <Image source={poster} resizeMode="contain" style={box ? fittedPictureBox(box) : regularPicture} testID="player-poster-picture" />
     </View>
   );
 }

@@ -1,3 +1,3 @@
 import type { ImageSourcePropType } from 'react-native';
 
-export const poster: ImageSourcePropType = require('../app/assets/poster.png');
+export const poster: ImageSourcePropType = require('../assets/poster.png');

@@ -1,12 +1,12 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SettingRow } from '../components/SettingRow';
 import { settings } from '../config';
 import { CloseNotice } from '../downloads/Notices';
 import { createLogger } from '../log';
-import { backHandler } from '../platform/backHandler';
+import { useBackButton } from '../navigation/useBackButton';
 import { device } from '../platform/device';
 import { links } from '../platform/links';
 import { sharing } from '../platform/share';
@@ -18,8 +18,8 @@ import { themedStyles } from '../config/theme';
 
 const log = createLogger('about');
 
-const LOGO = require('../app/assets/logo.png');
-const MAKER_LOGO = require('../app/assets/maker-logo.png');
+const LOGO = require('../assets/logo.png');
+const MAKER_LOGO = require('../assets/maker-logo.png');
 
 /** Rating: the store listing where the platform rates by its page, else the store's own prompt. */
 export async function rateApp(): Promise<void> {
@@ -43,16 +43,7 @@ export function About() {
   const [notice, setNotice] = useState<string | null>(null);
   const isTablet = device.deviceClass() === 'tablet';
 
-  useFocusEffect(
-    useCallback(
-      () =>
-        backHandler.add(() => {
-          navigation.goBack();
-          return true;
-        }),
-      [navigation],
-    ),
-  );
+  useBackButton(() => navigation.goBack());
 
   const shareApp = async () => {
     const url = settings.webSiteUrl;

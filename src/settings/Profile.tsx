@@ -1,14 +1,17 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { refreshUser, updateProfile, type ProfileBody } from '../api/endpoints';
 import { textOf } from '../model/read';
 import type { User } from '../model/records';
 import { Alert } from '../components/Alert';
+import { Button } from '../components/Button';
 import { SettingRow } from '../components/SettingRow';
+import { TextField } from '../components/TextField';
+import { errorText } from '../api/errors';
 import { createLogger } from '../log';
-import { backHandler } from '../platform/backHandler';
+import { useBackButton } from '../navigation/useBackButton';
 import { useAppDispatch, useAppStore } from '../store';
 import { normalizeFS } from '../util/normalizeFS';
 import { credentialsAfterProfileChange } from './profileCredentials';
@@ -18,7 +21,7 @@ import { themedStyles, useColors } from '../config/theme';
 
 const log = createLogger('profile');
 
-const DEFAULT_USER_PICTURE = require('../app/assets/default-user.png');
+const DEFAULT_USER_PICTURE = require('../assets/default-user.png');
 
 /** How long the error bar stays after a save was answered. */
 export const PROFILE_ERROR_MS = 3000;
@@ -50,10 +53,10 @@ export function formOf(user: User | null | undefined): ProfileBody {
   };
 }
 
-/** The model client hands over the server's text; a failure without one still says something. */
+/** The server's text, by the one display rule; a failure without one still says something. */
 function displayText(failure: unknown): string {
-  if (typeof failure === 'string' && failure !== '') return failure;
-  if (failure instanceof Error && failure.message !== '') return failure.message;
+  const text = errorText(failure);
+  if (text !== undefined && text !== '') return text;
   return SAVE_FAILED;
 }
 
@@ -73,17 +76,13 @@ export function Profile() {
   const [done, setDone] = useState(false);
 
   // From creation to close, whatever else has the focus above it.
+  useBackButton(() => navigation.goBack(), { isWhileMounted: true });
   useEffect(() => {
     mounted.current = true;
-    const remove = backHandler.add(() => {
-      navigation.goBack();
-      return true;
-    });
     return () => {
       mounted.current = false;
-      remove();
     };
-  }, [navigation]);
+  }, []);
 
   const clearErrorLater = () =>
     later(() => {
@@ -106,7 +105,7 @@ export function Profile() {
       await updateProfile(sent);
     } catch (failure) {
       // The request is logged without its body by the client; this line carries no field either.
-      log.warn('profile save refused', typeof failure === 'string' ? failure : failure instanceof Error ? failure.message : 'no text');
+      log.warn('profile save refused', errorText(failure) ?? 'no text');
       if (!mounted.current) return;
       setError(displayText(failure));
       setLoading(false);
@@ -121,7 +120,7 @@ export function Profile() {
       clearErrorLater();
     }
     // The store keeps the old record if this fails; nothing to tell the student.
-    refreshUser().catch((failure: unknown) => log.warn('user refresh after save failed', failure instanceof Error ? failure.message : 'no text'));
+    refreshUser().catch((failure: unknown) => log.warn('user refresh after save failed', errorText(failure) ?? 'no text'));
   };
 
   // Opened from the settings greeting this is the plain way back; opened by its web address the
@@ -138,7 +137,7 @@ export function Profile() {
         </View>
         {ROWS.map(({ field, title, isMasked }) => (
           <SettingRow key={field} title={title}>
-            <TextInput
+            <TextField
               accessibilityLabel={title}
               autoCapitalize={field === 'first_name' || field === 'last_name' ? 'words' : 'none'}
               autoComplete={isMasked ? 'new-password' : undefined}
@@ -146,7 +145,6 @@ export function Profile() {
               keyboardType={field === 'email' ? 'email-address' : field === 'phone' ? 'phone-pad' : 'default'}
               onChangeText={edit(field)}
               placeholder={title}
-              placeholderTextColor={colors.placeholder_color}
               secureTextEntry={isMasked}
               style={styles.field}
               testID={`profile-${field}`}
@@ -155,9 +153,7 @@ export function Profile() {
           </SettingRow>
         ))}
         {loading ? null : (
-          <Pressable accessibilityRole="button" onPress={() => void save()} style={styles.button} testID="profile-save">
-            <Text style={styles.buttonText}>Save My Profile</Text>
-          </Pressable>
+          <Button label="Save My Profile" onPress={() => void save()} style={styles.button} labelStyle={styles.buttonText} testID="profile-save" />
         )}
       </ScrollView>
       <SnackBar testID="profile-error" text={error} />
@@ -183,7 +179,11 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   content: { paddingBottom: 80 },
   pictureArea: { height: 200, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 100, height: 100, borderRadius: 50 },
+  // The house field in the profile's own look: a filled box without a frame.
   field: {
+    borderWidth: 0,
+    paddingHorizontal: 0,
+    marginBottom: 0,
     width: 200,
     height: 40,
     textAlign: 'center',
@@ -192,15 +192,6 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     color: c.field_text_color,
     fontSize: normalizeFS(13),
   },
-  button: {
-    width: 200,
-    height: 45,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 25,
-    borderRadius: 5,
-    backgroundColor: c.primary_color,
-  },
-  buttonText: { color: c.white, fontSize: normalizeFS(15), fontWeight: 'bold' },
+  button: { width: 200, height: 45, alignSelf: 'center', marginTop: 25, borderRadius: 5 },
+  buttonText: { fontSize: normalizeFS(15) },
 }));

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState, type ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '../api/endpoints';
@@ -10,16 +10,17 @@ import { Alert } from '../components/Alert';
 import { createLogger } from '../log';
 import { Header } from '../components/Header';
 import type { AppStackParams } from '../navigation/types';
-import { backHandler } from '../platform/backHandler';
+import { useBackButton } from '../navigation/useBackButton';
 import { useAppSelector } from '../store';
 import { normalizeFS } from '../util/normalizeFS';
-import { openWhatsapp } from './whatsapp';
+import { settings } from '../config';
+import { openWhatsapp } from '../platform/links/whatsapp';
 import { themedStyles, useColors } from '../config/theme';
 import { WifiOnlyRow } from './WifiOnlyRow';
 
 const log = createLogger('settings');
 
-const DEFAULT_USER_PICTURE = require('../app/assets/default-user.png');
+const DEFAULT_USER_PICTURE = require('../assets/default-user.png');
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -32,19 +33,10 @@ export function Settings() {
   const [isWhatsappMissing, setWhatsappMissing] = useState(false);
 
   // Only while this screen has the focus does the back button mean "back" here.
-  useFocusEffect(
-    useCallback(
-      () =>
-        backHandler.add(() => {
-          navigation.goBack();
-          return true;
-        }),
-      [navigation],
-    ),
-  );
+  useBackButton(() => navigation.goBack());
 
   const askWhatsapp = async () => {
-    if (!(await openWhatsapp())) setWhatsappMissing(true);
+    if (!(await openWhatsapp(settings.whatsappNumber))) setWhatsappMissing(true);
   };
 
   const signOut = () => {

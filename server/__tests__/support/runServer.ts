@@ -1,6 +1,6 @@
 // Started by the server's HTTP tests as a child process (under tsx): a development server on a
-// free port with the options in SERVER_OPTIONS (JSON), announcing its address as one JSON line,
-// until stdin closes.
+// free port with the options in SERVER_OPTIONS (JSON; no web build unless it names a webDir),
+// announcing its address as one JSON line, until stdin closes.
 import { startServer, type ServerOptions } from '../../app';
 
 const options = JSON.parse(process.env.SERVER_OPTIONS || '{}') as ServerOptions;

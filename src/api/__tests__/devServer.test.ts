@@ -4,7 +4,7 @@
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed';
 import { store } from '../../store';
 import * as api from '../endpoints';
-import { errorText, isNetworkError } from '../errors';
+import { errorText, isAnswered, isNetworkError, type Failure } from '../errors';
 import { firstStreamUrl, listOf, sameId, videosOf, vimeoHlsLink, vimeoRenditions } from '../../model/read';
 import { startDevServer, type DevServer } from './helpers/devServer';
 import { pointSettingsAt, signInDemo } from './helpers/devSession';
@@ -83,7 +83,7 @@ test('search, messages and the account operations', async () => {
   await api.markMessagesRead();
 
   await api.confirmPassword(DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(api.confirmPassword(DEMO_EMAIL, 'wrong')).rejects.toMatchObject({ response: {} });
+  await expect(api.confirmPassword(DEMO_EMAIL, 'wrong').catch((e: Failure) => isAnswered(e))).resolves.toBe(true);
 
   const user = await api.refreshUser();
   expect(user.email).toBe(DEMO_EMAIL);
@@ -91,7 +91,7 @@ test('search, messages and the account operations', async () => {
   const known = await api.requestResetCode(DEMO_EMAIL);
   expect(known).not.toHaveProperty('code');
   expect(await api.requestResetCode('nobody@nowhere.test')).toEqual(known);
-  await expect(api.requestResetCode('not an address')).rejects.toEqual(expect.any(String));
+  await expect(api.requestResetCode('not an address')).rejects.toEqual({ kind: 'refused', errors: expect.arrayContaining([expect.any(String)]) });
 });
 
 test('the server’s refusals reach the screens as their texts', async () => {
@@ -105,10 +105,10 @@ test('the server’s refusals reach the screens as their texts', async () => {
 test('an unknown token signs out, and the forced 410 raises the update notice', async () => {
   store.dispatch({ type: 'token', token: 'not-a-token' });
   store.dispatch({ type: 'user', user: { id: 1, first_name: 'x', email: 'x' } });
-  await expect(api.fetchPackages()).rejects.toMatchObject({ response: { status: 401 } });
+  await expect(api.fetchPackages()).rejects.toMatchObject({ kind: 'unauthorized' });
   expect(store.getState().auth).toMatchObject({ token: null, user: null });
 
   await server.admin('faults', { gone: true });
-  await expect(api.fetchPackages()).rejects.toMatchObject({ response: { status: 410 } });
+  await expect(api.fetchPackages()).rejects.toMatchObject({ kind: 'gone' });
   expect(store.getState().ui.update_needed).toBe(true);
 });

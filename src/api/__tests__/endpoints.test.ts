@@ -1,6 +1,5 @@
 /** @jest-environment ./src/api/__tests__/helpers/httpEnvironment.js */
 import * as api from '../endpoints';
-import { InvalidIdError } from '../endpoints';
 import { store } from '../../store';
 import { signIn, student, setUpHarness } from './helpers/session';
 import type { Seen } from './helpers/testServer';
@@ -84,20 +83,20 @@ describe('ids that go into a path', () => {
 
   test.each(callers)('%s refuses anything but a whole number, before sending', async (_name, call) => {
     for (const id of junk) {
-      await expect(call(id)).rejects.toBeInstanceOf(InvalidIdError);
+      await expect(call(id)).rejects.toEqual({ kind: 'malformed', message: expect.stringContaining('not a whole-number id') });
     }
     expect(harness.server.seen).toHaveLength(0);
   });
 
   test('a page that is not a whole number is refused too', async () => {
-    await expect(api.fetchPackageCourses(5, 1.5)).rejects.toBeInstanceOf(InvalidIdError);
+    await expect(api.fetchPackageCourses(5, 1.5)).rejects.toEqual({ kind: 'malformed', message: expect.stringContaining('not a whole-number id') });
     expect(harness.server.seen).toHaveLength(0);
   });
 
   test('the media lookup takes a number or a plain token, nothing that could change the path', async () => {
     await api.lookupMedia('ab_12-X').catch(() => undefined);
-    await expect(api.lookupMedia('../../api/v1/auth/user')).rejects.toBeInstanceOf(InvalidIdError);
-    await expect(api.lookupMedia('a?b')).rejects.toBeInstanceOf(InvalidIdError);
+    await expect(api.lookupMedia('../../api/v1/auth/user')).rejects.toEqual({ kind: 'malformed', message: expect.stringContaining('not a whole-number id') });
+    await expect(api.lookupMedia('a?b')).rejects.toEqual({ kind: 'malformed', message: expect.stringContaining('not a whole-number id') });
     expect(harness.server.seen.map((seen) => seen.url)).toEqual(['/media/lookup/ab_12-X']);
   });
 });
@@ -117,15 +116,29 @@ describe('what each request gives', () => {
     await expect(api.fetchExams(1)).resolves.toEqual([]);
   });
 
+  // The lists reach the screens as records: an entry that is not one cannot be drawn.
+  test.each<[string, string, unknown, () => Promise<unknown[]>]>([
+    ['the packages', 'packages', [null, 'Limbs', 7, { id: 2, title: 'Thorax' }], () => api.fetchPackages()],
+    ['a package page', 'auth/user/courses', { data: [null, 'x', [], { id: 4 }] }, () => api.fetchPackageCourses(2)],
+    ['the search results', 'courses', [null, 3, { id: 4 }], () => api.searchCourses('x')],
+    ['the exams', 'exams', [null, 'quiz', { id: 4 }], () => api.fetchExams(1)],
+    ['the messages', 'auth/user/messages', [[], { id: 4 }, false], () => api.fetchMessages(true)],
+  ])('entries of %s that are not records are left out, the others kept', async (_name, path, data, load) => {
+    harness.server.on(`GET ${API}/${path}`, { body: { data } });
+    const list = await load();
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ id: expect.any(Number) });
+  });
+
   test('a record request whose answer holds no record fails rather than giving junk', async () => {
     harness.server.on(`GET ${API}/courses/3`, { body: { data: [] } });
     harness.server.on(`POST ${API}/auth/user/courses/check`, { body: { data: null } });
-    await expect(api.fetchCourse(3)).rejects.toThrow('no course record');
+    await expect(api.fetchCourse(3)).rejects.toEqual({ kind: 'malformed', message: 'the answer holds no course record' });
     // A junk answer to the course check must never read as "withdrawn".
-    await expect(api.checkDownloadedCourses([3])).rejects.toThrow('no course check');
+    await expect(api.checkDownloadedCourses([3])).rejects.toEqual({ kind: 'malformed', message: 'the answer holds no course check' });
     // The home's package list, whose junk would otherwise read as an empty catalogue.
     harness.server.on(`GET ${API}/packages`, { body: { data: 'junk' } });
-    await expect(api.fetchPackages()).rejects.toThrow('no package list');
+    await expect(api.fetchPackages()).rejects.toEqual({ kind: 'malformed', message: 'the answer holds no package list' });
   });
 
   test('the course check gives its object of ids and flags', async () => {
@@ -156,7 +169,7 @@ describe('what each request gives', () => {
     ] as const) {
       signIn();
       harness.server.on(key, { status: 401, body: { message: 'Unauthenticated.' } });
-      await expect(send()).rejects.toMatchObject({ response: { status: 401 } });
+      await expect(send()).rejects.toEqual({ kind: 'unauthorized', message: expect.any(String) });
       expect(store.getState().auth).toMatchObject({ token: null, user: null });
     }
   });
@@ -182,7 +195,7 @@ describe('the requests that bypass the session client', () => {
   test('the password check fails on any error status, without signing out', async () => {
     signIn();
     harness.server.on(`POST ${API}/auth/login`, { status: 401, body: { message: 'Invalid' } });
-    await expect(api.confirmPassword('m', 'wrong')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(api.confirmPassword('m', 'wrong')).rejects.toEqual({ kind: 'unauthorized', message: expect.any(String) });
     expect(store.getState().auth.token).toBe('tok-123');
   });
 
@@ -275,7 +288,7 @@ describe('the chat post', () => {
   test('a 401 answer fails the post without signing out', async () => {
     signIn();
     harness.server.on(`POST ${API}/auth/user/messages`, { status: 401, body: { message: 'no' } });
-    await expect(api.postMessage({ askDoctor: false, text: 'x' })).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(api.postMessage({ askDoctor: false, text: 'x' })).rejects.toEqual({ kind: 'unauthorized', message: expect.any(String) });
     expect(store.getState().auth.token).toBe('tok-123');
   });
 });

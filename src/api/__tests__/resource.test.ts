@@ -1,5 +1,5 @@
 /** @jest-environment ./src/api/__tests__/helpers/httpEnvironment.js */
-import { AxiosError } from 'axios';
+import { failureText, toFailure } from '../errors';
 
 import { store } from '../../store';
 import { models, Resource } from '../resource';
@@ -81,15 +81,17 @@ describe('requests', () => {
 
 describe('failures', () => {
   test.each([
-    [422, { errors: ['The code is wrong.', 'The password is short.'] }, 'The code is wrong.'],
-    [422, { message: 'The given data was invalid.' }, undefined],
-    [500, { message: 'Server Error' }, 'Server Error'],
-    [404, {}, undefined],
-    [401, { message: 'Unauthenticated.' }, 'Unauthenticated.'],
-    [410, { message: 'Update the app' }, 'Update the app'],
-  ])('%i %j gives %p', async (status, body, expected) => {
+    [422, { errors: ['The code is wrong.', 'The password is short.'] }, 'refused', 'The code is wrong.'],
+    [422, { message: 'The given data was invalid.' }, 'refused', undefined],
+    [500, { message: 'Server Error' }, 'server', 'Server Error'],
+    [404, {}, 'server', undefined],
+    [401, { message: 'Unauthenticated.' }, 'unauthorized', 'Unauthenticated.'],
+    [410, { message: 'Update the app' }, 'gone', 'Update the app'],
+  ])('%i %j is a failure of kind %p that reads %p', async (status, body, kind, expected) => {
     harness.server.on('POST /api/v1/auth/reset', { status, body });
-    await expect(rejectionOf(models.auth.post('/reset', { code: '1', password: 'p' }))).resolves.toBe(expected);
+    const failure = toFailure(await rejectionOf(models.auth.post('/reset', { code: '1', password: 'p' })));
+    expect(failure.kind).toBe(kind);
+    expect(failureText(failure)).toBe(expected);
   });
 
   test('401 and 410 change nothing in the store, and nothing is logged for a failure', async () => {
@@ -108,8 +110,7 @@ describe('failures', () => {
     process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${await freePort()}/api/v1`;
     try {
       const failure = await rejectionOf(models.auth.post('/forget', { email: 'a' }));
-      expect(failure).toBeInstanceOf(AxiosError);
-      expect((failure as AxiosError).message).toBe('Network Error');
+      expect(failure).toEqual({ kind: 'network', message: 'Network Error' });
     } finally {
       process.env.EXPO_PUBLIC_API_URL = `${harness.server.origin}/api/v1`;
     }

@@ -29,7 +29,7 @@ jest.mock('../../platform/layoutDirection', () => ({
   layoutDirection: { isRTL: jest.fn(() => false), disableRTL: jest.fn(), reload: jest.fn(async () => undefined) },
 }));
 jest.mock('../../platform/pageShell', () => ({
-  pageShell: { sinceStartMs: jest.fn(() => 0), hideSplash: jest.fn(), mark: jest.fn(), hasSystemBack: true },
+  pageShell: { sinceStartMs: jest.fn(() => 0), hideSplash: jest.fn(), mark: jest.fn(), hasSystemBack: true, hasAddresses: false, hasNativeAnimation: true },
 }));
 jest.mock('../../platform/serviceWorker', () => ({
   serviceWorker: { isSupported: () => true, register: jest.fn(async () => undefined) },

@@ -13,6 +13,8 @@ describe('strings table', () => {
   test.each([
     ['en', ['Email', 'Password', 'Login', 'Forget password']],
     ['ar', ['البريد الإلكتروني', 'كلمة المرور', 'تسجيل الدخول', 'نسيت كلمة المرور']],
+    // A regional locale looks in its language's table.
+    ['ar-EG', ['البريد الإلكتروني', 'كلمة المرور', 'تسجيل الدخول', 'نسيت كلمة المرور']],
     // No French table: every lookup falls back to English.
     ['fr', ['Email', 'Password', 'Login', 'Forget password']],
     ['fr-FR', ['Email', 'Password', 'Login', 'Forget password']],

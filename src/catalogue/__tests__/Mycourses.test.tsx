@@ -54,13 +54,6 @@ describe('Mycourses', () => {
     expect(loadPage).toHaveBeenCalledWith('7', 1);
   });
 
-  test('entries that are not records are left out, the others shown', async () => {
-    loadPage.mockResolvedValueOnce([null, 'x', [], courseRecord(4)] as never);
-    renderCourses();
-    expect(await screen.findByTestId('course-card-4')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(1);
-  });
-
   test('31 courses show the first 30', async () => {
     loadPage.mockResolvedValueOnce(courses(31));
     renderCourses();

@@ -94,13 +94,6 @@ describe('PackagesScreen', () => {
     expect(paddingHorizontal).toBeCloseTo((1024 - tilesWidth) / 2);
   });
 
-  test('entries that are not records are left out, the others shown', async () => {
-    loadPackages.mockResolvedValueOnce([null, 'Limbs', 7, { id: 2, title: 'Thorax' }] as never);
-    renderScreen(PackagesScreen);
-    expect(await screen.findByText('Thorax')).toBeTruthy();
-    expect(screen.getAllByTestId(/package-tile-/)).toHaveLength(1);
-  });
-
   test('an empty list shows the header and no message', async () => {
     renderScreen(PackagesScreen);
     await waitFor(() => expect(screen.getByTestId('packages-list')).toBeTruthy());

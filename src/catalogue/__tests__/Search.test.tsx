@@ -76,13 +76,6 @@ describe('Search', () => {
     expect(screen.getByTestId('course-card-2')).toBeTruthy();
   });
 
-  test('entries that are not records are left out, the others shown', async () => {
-    search.mockResolvedValue([null, 3, courseRecord(6)] as never);
-    renderScreen(Search);
-    expect(await screen.findByTestId('course-card-6')).toBeTruthy();
-    expect(screen.getAllByTestId(/^course-card-/)).toHaveLength(1);
-  });
-
   test('clearing the text searches with the empty text and shows all again', async () => {
     search.mockImplementation(async (text) => (text === '' ? [courseRecord(1), courseRecord(2)] : [courseRecord(2)]));
     renderScreen(Search);

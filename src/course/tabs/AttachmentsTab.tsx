@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { lazy, Suspense, useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { documentSource, fetchCoursePdfsOrKept } from '../../downloads/kept/offline';
 import { createLogger } from '../../log';
@@ -13,6 +13,7 @@ import { loadPdfSheet } from './loadPdfSheet';
 import { TabEmpty, TabLoading } from './TabStatus';
 import { useCourseList } from './useCourseList';
 import { themedStyles, useColors } from '../../config/theme';
+import { Row, useListStyles } from '../../components/Row';
 
 const log = createLogger('attachments');
 
@@ -40,6 +41,7 @@ type Props = { course: Course };
 export function AttachmentsTab({ course }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const list = useListStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { items: attachments, isLoading } = useCourseList<Pdf>(fetchCoursePdfsOrKept, course.id, 'attachments');
@@ -76,24 +78,19 @@ export function AttachmentsTab({ course }: Props) {
         data={attachments}
         keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
         renderItem={({ item, index }) => (
-          <Pressable
-            style={styles.row}
-            onPress={() => openPDF(item)}
-            accessibilityRole="button"
-            testID={`attachment-row-${index}`}
-          >
+          <Row onPress={() => openPDF(item)} accessibilityRole="button" testID={`attachment-row-${index}`}>
             <MaterialCommunityIcons name="file-pdf-box" size={normalizeFS(26)} color={colors.pdf_color} style={styles.icon} />
             <Text style={[styles.name, { fontSize: normalizeFS(15) }]} numberOfLines={1} testID={`attachment-name-${index}`}>
               {attachmentName(item, index)}
             </Text>
-          </Pressable>
+          </Row>
         )}
       />
     );
   };
 
   return (
-    <View style={styles.page} testID="course-tab-body-attachments">
+    <View style={list.page} testID="course-tab-body-attachments">
       {body()}
       {opened ? (
         <Suspense fallback={<SheetLoading />}>
@@ -105,15 +102,6 @@ export function AttachmentsTab({ course }: Props) {
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: c.white },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: c.divider_color,
-  },
   icon: { marginRight: 12 },
   name: { flex: 1, color: c.text_color },
   sheetLoading: { flex: 1, backgroundColor: c.sheet_scrim_color, alignItems: 'center', justifyContent: 'center' },

@@ -11,6 +11,7 @@ import { normalizeFS } from '../../util';
 import { TabEmpty, TabLoading } from './TabStatus';
 import { useCourseList } from './useCourseList';
 import { themedStyles, useColors } from '../../config/theme';
+import { Row, useListStyles } from '../../components/Row';
 
 type Props = { course: Course };
 
@@ -18,6 +19,7 @@ type Props = { course: Course };
 export function ExamsTab({ course }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const list = useListStyles();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
   const { items: exams, isLoading } = useCourseList<ExamItem>(fetchExamsOrKept, course.id, 'quizzes');
 
@@ -29,7 +31,7 @@ export function ExamsTab({ course }: Props) {
         data={exams}
         keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
         renderItem={({ item, index }) => (
-          <View style={styles.row}>
+          <Row>
             <MaterialCommunityIcons name="format-list-checks" size={normalizeFS(24)} color={colors.primary_color} style={styles.icon} />
             <Text
               style={[styles.title, { fontSize: normalizeFS(15) }]}
@@ -40,29 +42,20 @@ export function ExamsTab({ course }: Props) {
             >
               {textOf(item.title)}
             </Text>
-          </View>
+          </Row>
         )}
       />
     );
   };
 
   return (
-    <View style={styles.page} testID="course-tab-body-exams">
+    <View style={list.page} testID="course-tab-body-exams">
       {body()}
     </View>
   );
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: c.white },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: c.divider_color,
-  },
   icon: { marginRight: 12 },
   // A 24-point box for the text link; the negative margin keeps the row's height.
   title: { flex: 1, color: c.text_color, paddingVertical: 4, marginVertical: -4 },

@@ -18,10 +18,11 @@ import type { Course } from '../../model/records';
 import type { AppStackParams } from '../../navigation/types';
 import { sharing } from '../../platform/share';
 import { webBrowser } from '../../platform/webBrowser';
-import { openWhatsapp } from '../../settings/whatsapp';
+import { openWhatsapp } from '../../platform/links/whatsapp';
 import { normalizeFS } from '../../util';
 import { themedStyles, useColors } from '../../config/theme';
 import { targetBox } from '../../components/targetBox';
+import { Row, useListStyles } from '../../components/Row';
 
 const log = createLogger('extras');
 
@@ -38,11 +39,11 @@ type RowProps = {
 };
 
 /** A row of the list: only the text (and the arrow, where there is one) takes a tap, not the row. */
-function Row({ icon, text, onChoose, testID, hasDownload = false }: RowProps) {
+function ExtraRow({ icon, text, onChoose, testID, hasDownload = false }: RowProps) {
   const colors = useColors();
   const styles = useStyles();
   return (
-    <View style={styles.row} testID={testID}>
+    <Row testID={testID}>
       <View style={styles.icon} testID={`${testID}-icon`}>
         {icon}
       </View>
@@ -71,14 +72,14 @@ function Row({ icon, text, onChoose, testID, hasDownload = false }: RowProps) {
           <Ionicons name="download-outline" size={normalizeFS(24)} color={colors.primary_color} />
         </Pressable>
       ) : null}
-    </View>
+    </Row>
   );
 }
 
 /** The course's extras: its two documents, the doctor, sharing the academy, the announcements. */
 export function ExtrasTab({ course }: Props) {
   const colors = useColors();
-  const styles = useStyles();
+  const list = useListStyles();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
   const [isWhatsappNoticeShown, setIsWhatsappNoticeShown] = useState(false);
   const [shareNotice, setShareNotice] = useState<string | null>(null);
@@ -97,7 +98,7 @@ export function ExtrasTab({ course }: Props) {
   };
 
   const askDoctor = async () => {
-    if (!(await openWhatsapp())) setIsWhatsappNoticeShown(true);
+    if (!(await openWhatsapp(settings.whatsappNumber))) setIsWhatsappNoticeShown(true);
   };
 
   const share = async () => {
@@ -108,9 +109,9 @@ export function ExtrasTab({ course }: Props) {
   };
 
   return (
-    <ScrollView style={styles.page} testID="course-tab-body-extras">
+    <ScrollView style={list.page} testID="course-tab-body-extras">
       {book ? (
-        <Row
+        <ExtraRow
           testID="extras-book"
           icon={<MaterialCommunityIcons name="book-open-variant" size={iconSize} color={iconColour} />}
           text="Download Book Study"
@@ -119,7 +120,7 @@ export function ExtrasTab({ course }: Props) {
         />
       ) : null}
       {questions ? (
-        <Row
+        <ExtraRow
           testID="extras-qa"
           icon={<Ionicons name="help-circle-outline" size={iconSize} color={iconColour} />}
           text="Download Q&A"
@@ -127,25 +128,25 @@ export function ExtrasTab({ course }: Props) {
           hasDownload
         />
       ) : null}
-      <Row
+      <ExtraRow
         testID="extras-ask"
         icon={<Ionicons name="call-outline" size={iconSize} color={iconColour} />}
         text="Ask Dr Kestrin"
         onChoose={() => void askDoctor()}
       />
-      <Row
+      <ExtraRow
         testID="extras-doctor"
         icon={<Ionicons name="chatbubbles-outline" size={iconSize} color={iconColour} />}
         text="Message the doctor"
         onChoose={() => navigation.navigate('Doctor')}
       />
-      <Row
+      <ExtraRow
         testID="extras-share"
         icon={<Ionicons name="share-social-outline" size={iconSize} color={iconColour} />}
         text="Share Course Info"
         onChoose={() => void share()}
       />
-      <Row
+      <ExtraRow
         testID="extras-announcements"
         icon={<Ionicons name="information-circle-outline" size={iconSize} color={iconColour} />}
         text="Announcements"
@@ -169,15 +170,6 @@ export function ExtrasTab({ course }: Props) {
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({
-  page: { flex: 1, backgroundColor: c.white },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: c.divider_color,
-  },
   icon: { width: 34 },
   // A 24-point box for the text link; the negative margin keeps the row's height.
   text: { color: c.text_color, paddingVertical: 4, marginVertical: -4 },

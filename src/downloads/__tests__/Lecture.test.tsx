@@ -281,4 +281,31 @@ describe('row', () => {
     });
     expect(onRender).toHaveBeenCalled();
   });
+
+  test('another video\'s download finishing neither redraws the card nor checks its files again', async () => {
+    const onRender = jest.fn();
+    const exists = jest.spyOn(require('./fakeFiles').files, 'exists');
+    renderWithStore(
+      <Profiler id="card" onRender={onRender}>
+        <Lecture video={video()} course={course} index={0} isCurrent={false} />
+      </Profiler>,
+      { store },
+    );
+    await flush();
+    onRender.mockClear();
+    exists.mockClear();
+    act(() => {
+      store.dispatch({ type: 'DOWNLOADS', downloads: [{ video_id: 8, course_id: 3, size: 10 }] });
+    });
+    await flush();
+    expect(onRender).not.toHaveBeenCalled();
+    expect(exists).not.toHaveBeenCalled();
+    // Its own entry arriving is checked, and the card shows the copy.
+    present.add('file:///docs/7.mp4');
+    act(() => {
+      store.dispatch({ type: 'DOWNLOADS', downloads: [{ video_id: 8, course_id: 3, size: 10 }, { video_id: 7, course_id: 3, size: 2048 }] });
+    });
+    await flush();
+    expect(screen.getByLabelText('Delete download')).toBeTruthy();
+  });
 });

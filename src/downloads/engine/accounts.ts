@@ -107,7 +107,10 @@ export const selectOwnVideos = createSelector(
   (list, account) => ownEntries<DownloadedVideo>(list, account),
 );
 
-/** True when the account's own `downloads` has the video. */
+/** True when the account's own `downloads` has the video (a primitive, so a selector stays quiet). */
 export function ownsDownload(state: RootState, videoId: unknown): boolean {
   return selectOwnDownloads(state).some((entry) => sameId(fieldOf(entry, 'video_id'), videoId));
 }
+
+/** Per video: whether the signed-in account's `downloads` hold its entry. */
+export const selectHasEntry = ownsDownload;

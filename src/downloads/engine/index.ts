@@ -9,7 +9,7 @@ export { FS, percentOf } from './fs';
 export { Manager } from './manager';
 export { downloadVideo, stopDownload } from './sequence';
 export { adoptDeviceDownloads, removeCourse, removeVideo, watchAccountDownloads } from './records';
-export { accountOf, accountOfState, selectOwnCourses, selectOwnDownloads, selectOwnVideos } from './accounts';
+export { accountOf, accountOfState, selectHasEntry, selectOwnCourses, selectOwnDownloads, selectOwnVideos } from './accounts';
 export { isWithdrawn, syncDownloads } from './sync';
 export { formatBytes } from './formatBytes';
 export { keepCaptions, keptCaptions, keptCaptionText, removeCaptions } from './captionFiles';

@@ -1,7 +1,7 @@
 // Keys and pure selectors of the download records. Ids compare by value, so 512 and "512" share
 // one key and one file.
 import type { Id } from '../../model/records';
-import { toId } from '../../model/read';
+import { sameId, toId } from '../../model/read';
 import type { RootState, TransferHandle } from '../../store/types';
 import { InvalidVideoIdError } from './errors';
 
@@ -36,4 +36,9 @@ export function selectHandle(state: RootState, videoId: Id): TransferHandle | un
 /** A field of a stored list entry, which may be junk from an older copy of the records. */
 export function fieldOf(entry: unknown, name: string): unknown {
   return typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>)[name] : undefined;
+}
+
+/** Whether a `downloads` list holds an entry for the video. */
+export function listHasEntry(downloads: readonly unknown[], videoId: Id): boolean {
+  return downloads.some((entry) => sameId(fieldOf(entry, 'video_id'), videoId));
 }

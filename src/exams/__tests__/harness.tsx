@@ -1,33 +1,12 @@
-// Shared pieces of the exam screens' tests: a small stack with the screen under test above a base
-// screen, and a probe for the "Answers" route, so navigation is checked by what ends up on screen.
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
+// Shared pieces of the exam screens' tests: the screen under test on the shared stack above a base
+// screen, with a probe for the "Answers" route, so navigation is checked by what ends up on screen.
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithStore } from '../../../jest/test-utils';
-
-const Stack = createNativeStackNavigator();
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-function Base({ params }: { params?: object }) {
-  const navigation = useNavigation<{ navigate: (name: string, params?: object) => void }>();
-  useEffect(() => navigation.navigate('Under test', params), [navigation, params]);
-  return <Text testID="route-Base">base</Text>;
-}
+import { renderOnStack } from '../../../jest/test-utils';
 
 export function renderScreen(Screen: ComponentType, params: object) {
-  return renderWithStore(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Base">{() => <Base params={params} />}</Stack.Screen>
-      <Stack.Screen name="Under test" component={Screen} />
-      <Stack.Screen name="Answers" component={Probe} />
-    </Stack.Navigator>,
-  );
+  return renderOnStack(Screen, { params, hasScreenBelow: true, probes: ['Answers'] });
 }
 
 /** Icons drawn as text that keeps the name and colour, without the font loading. */

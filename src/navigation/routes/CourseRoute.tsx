@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { isNetworkError } from '../../api/errors';
+import { isNetworkError, statusOf as answeredStatus, toFailure } from '../../api/errors';
 import { NoAccessNotice } from '../../catalogue/CourseCard';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { themedStyles, useColors } from '../../config/theme';
@@ -27,8 +27,8 @@ type Lookup =
   | { kind: 'no-access' }
   | { kind: 'ready' };
 
-function statusOf(failure: unknown): unknown {
-  return isRecord(failure) && isRecord(failure.response) ? failure.response.status : undefined;
+function statusOf(failure: unknown): number | undefined {
+  return answeredStatus(toFailure(failure));
 }
 
 /**

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { themedStyles } from '../../config/theme';
 
 type Props = {
@@ -16,9 +17,7 @@ export function RouteNotice({ message, onBack, isDark = false, testID = 'route-n
   return (
     <View style={[styles.screen, isDark && styles.dark]} testID={testID}>
       <Text style={[styles.text, isDark && styles.darkText]}>{message}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" testID="route-notice-back" style={styles.button} onPress={onBack}>
-        <Text style={styles.buttonText}>Back</Text>
-      </Pressable>
+      <Button label="Back" accessibilityLabel="Back" testID="route-notice-back" style={styles.button} labelStyle={styles.buttonText} onPress={onBack} />
     </View>
   );
 }
@@ -28,6 +27,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   dark: { backgroundColor: c.black },
   text: { fontSize: 17, textAlign: 'center', color: c.charcoal_color, marginBottom: 20 },
   darkText: { color: c.default_color },
-  button: { backgroundColor: c.primary_color, borderRadius: 4, paddingVertical: 10, paddingHorizontal: 24 },
-  buttonText: { color: c.default_color, fontSize: 16 },
+  // The house Button as high as its text.
+  button: { height: 'auto', paddingVertical: 10, paddingHorizontal: 24 },
+  buttonText: { color: c.default_color, fontSize: 16, fontWeight: 'normal' },
 }));

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { isNetworkError } from '../../api/errors';
+import { statusOf } from '../../api/errors';
+import { useRequest } from '../../components/useRequest';
 import { createLogger } from '../../log';
 import { isRecord, toId } from '../../model/read';
 
@@ -14,9 +15,6 @@ export type AddressLookup<T> =
   | { kind: 'unusable' }
   | { kind: 'ready'; record: T };
 
-function statusOf(failure: unknown): unknown {
-  return isRecord(failure) && isRecord(failure.response) ? failure.response.status : undefined;
-}
 
 /**
  * The record a screen opened from its address needs, fetched by the address's id. Only a whole
@@ -31,37 +29,33 @@ export function useRecordOfAddress<T extends object>(
 ): { lookup: AddressLookup<T>; tryAgain: () => void } {
   const id = toId(rawId);
   const [lookup, setLookup] = useState<AddressLookup<T>>(() => (id === null ? { kind: 'missing' } : { kind: 'loading' }));
-  const isMounted = useRef(true);
+  const { run } = useRequest();
 
   // The callers hand module-level functions, so these stay the same from render to render.
   const request = useCallback(() => {
     if (id === null) return;
-    fetch(id).then(
-      (record) => {
-        if (!isMounted.current) return;
+    void run(() => fetch(id)).then((outcome) => {
+      if (outcome.kind === 'dropped') return;
+      if (outcome.kind === 'answer') {
+        const record = outcome.value;
         if (!isRecord(record)) setLookup({ kind: 'failed' });
         else if (!isUsable(record)) setLookup({ kind: 'unusable' });
         else setLookup({ kind: 'ready', record: record as T });
-      },
-      (error: unknown) => {
-        log.warn('record of an address could not be loaded', id, error);
-        if (!isMounted.current) return;
-        if (isNetworkError(error)) setLookup({ kind: 'offline' });
-        else if (statusOf(error) === 404) setLookup({ kind: 'missing' });
-        else setLookup({ kind: 'failed' });
-      },
-    );
-  }, [id, fetch, isUsable]);
+        return;
+      }
+      const { failure } = outcome;
+      log.warn('record of an address could not be loaded', id, failure);
+      if (failure.kind === 'network') setLookup({ kind: 'offline' });
+      else if (statusOf(failure) === 404) setLookup({ kind: 'missing' });
+      else setLookup({ kind: 'failed' });
+    });
+  }, [id, fetch, isUsable, run]);
 
   useEffect(() => {
-    isMounted.current = true;
     if (isNeeded) {
       if (id === null) log.warn('address without a usable id');
       request();
     }
-    return () => {
-      isMounted.current = false;
-    };
   }, [id, isNeeded, request]);
 
   const tryAgain = () => {

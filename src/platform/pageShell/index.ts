@@ -9,4 +9,6 @@ export const pageShell: PageShell = {
   mark: () => undefined,
   // The hardware back button, the edge swipe.
   hasSystemBack: true,
+  hasAddresses: false,
+  hasNativeAnimation: true,
 };

@@ -24,4 +24,7 @@ export const pageShell: PageShell = {
     }
   },
   hasSystemBack: false,
+  hasAddresses: true,
+  // Asking for the native driver here only prints a warning.
+  hasNativeAnimation: false,
 };

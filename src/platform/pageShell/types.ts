@@ -14,4 +14,8 @@ export type PageShell = {
    * window has no back button, so screens without a header draw one.
    */
   hasSystemBack: boolean;
+  /** True where the app runs under an address bar and a history of its own (a browser page). */
+  hasAddresses: boolean;
+  /** True where animations can run on the platform's own driver (not in a browser). */
+  hasNativeAnimation: boolean;
 };

@@ -10,6 +10,7 @@ const log = createLogger('review');
 
 export const storeReview: StoreReview = {
   way: Platform.OS === 'android' ? 'listing' : 'prompt',
+  storeName: () => (Platform.OS === 'android' ? 'Play Store' : 'App Store'),
   requestReview: async () => {
     try {
       if (await StoreReviewModule.isAvailableAsync()) await StoreReviewModule.requestReview();

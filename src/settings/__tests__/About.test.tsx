@@ -17,7 +17,7 @@ jest.mock('../../platform/backHandler', () => require('../../components/__tests_
 jest.mock('../../platform/links', () => ({ links: { reachesAppsByWebAddress: false, canOpen: jest.fn(), open: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/webBrowser', () => ({ webBrowser: { open: jest.fn(async () => true) } }));
 jest.mock('../../platform/share', () => ({ sharing: { share: jest.fn(async () => 'shared') } }));
-jest.mock('../../platform/storeReview', () => ({ storeReview: { way: 'listing', requestReview: jest.fn(async () => undefined) } }));
+jest.mock('../../platform/storeReview', () => ({ storeReview: { way: 'listing', storeName: () => 'Play Store', requestReview: jest.fn(async () => undefined) } }));
 jest.mock('../../platform/device', () => ({ device: { deviceClass: () => 'phone', appVersion: () => '2.3.0-beta (41)' } }));
 
 const review = storeReview as { way: 'listing' | 'prompt' };

@@ -134,6 +134,10 @@ describe('saving', () => {
     ['a 422 text', 'The email must be a valid email address.', 'The email must be a valid email address.'],
     ['an answer without a text', undefined, 'Your profile could not be saved. Please try again.'],
     ['no connection', new Error('Network Error'), 'Network Error'],
+    // As the endpoint hands them: the failure type.
+    ['a refusal', { kind: 'refused', errors: ['The email must be a valid email address.'] }, 'The email must be a valid email address.'],
+    ['a server error without a text', { kind: 'server', status: 500 }, 'Your profile could not be saved. Please try again.'],
+    ['a failure with no answer', { kind: 'network', message: 'Network Error' }, 'Network Error'],
   ])('a refused save shows %s for 3 s and keeps the form and the record', async (_case, failure, text) => {
     save.mockRejectedValue(failure);
     const { store } = await renderProfile();

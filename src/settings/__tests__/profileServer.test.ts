@@ -3,6 +3,7 @@
 // (the user record has none), so an empty one must keep the current password.
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed';
 import { login, refreshUser, updateProfile, type ProfileBody } from '../../api/endpoints';
+import { errorText } from '../../api/errors';
 import { startDevServer, type DevServer } from '../../api/__tests__/helpers/devServer';
 import { pointSettingsAt, signInDemo } from '../../api/__tests__/helpers/devSession';
 import { rawLines } from '../../api/__tests__/helpers/rawLog';
@@ -44,13 +45,13 @@ test('an unchanged form saves, keeps the password, and the refreshed record show
 
 test('a too short new password is refused with the first of the 422 errors', async () => {
   const form = { ...formOf(store.getState().auth.user), password: '123' };
-  await expect(updateProfile(form)).rejects.toBe('The password must be at least 8 characters.');
+  await expect(updateProfile(form).catch(errorText)).resolves.toBe('The password must be at least 8 characters.');
   await expect(signInWith(DEMO_PASSWORD)).resolves.toHaveProperty('access_token');
 });
 
 // The server changes a password only with the current one; a form without it keeps the old one.
 test('a new password without the current one is refused, the old one stays, and no log line carries it', async () => {
-  await expect(updateProfile({ ...formOf(store.getState().auth.user), password: 'fresh-pass-1' })).rejects.toBe(
+  await expect(updateProfile({ ...formOf(store.getState().auth.user), password: 'fresh-pass-1' }).catch(errorText)).resolves.toBe(
     'The current password field is required to change the email or the password.',
   );
   expect(rawLines.some((line) => /auth\/?profile/.test(line))).toBe(true);

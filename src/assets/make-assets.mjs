@@ -1,13 +1,13 @@
 // Draws the pictures that ship with the app as small PNG files beside this script, and the web
-// app's icons and page splash under public/. Run with `node src/app/assets/make-assets.mjs`; the
+// app's icons and page splash under public/. Run with `node src/assets/make-assets.mjs`; the
 // output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from '../../../scripts/png.mjs';
+import { encodePng } from '../../scripts/png.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const publicDir = join(here, '..', '..', '..', 'public');
+const publicDir = join(here, '..', '..', 'public');
 
 const GREEN = [0x12, 0x8b, 0x58, 255];
 const WHITE = [255, 255, 255, 255];

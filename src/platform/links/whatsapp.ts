@@ -1,6 +1,6 @@
-import { settings } from '../config';
-import { createLogger } from '../log';
-import { links } from '../platform/links';
+// WhatsApp is reached through the links seam: an app link on phones, its web address in a browser.
+import { createLogger } from '../../log';
+import { links } from '.';
 
 const log = createLogger('whatsapp');
 
@@ -15,11 +15,10 @@ export function whatsappWebLink(number: string): string {
 }
 
 /**
- * Opens the support chat in WhatsApp, or in a browser on wa.me; false when WhatsApp is not there
- * to take the link.
+ * Opens a chat with `number` in WhatsApp, or in a browser on wa.me; false when WhatsApp is not
+ * there to take the link.
  */
-export async function openWhatsapp(): Promise<boolean> {
-  const number = settings.whatsappNumber;
+export async function openWhatsapp(number: string): Promise<boolean> {
   const url = whatsappLink(number);
   try {
     if (await links.canOpen(url)) {

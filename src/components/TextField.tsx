@@ -1,0 +1,35 @@
+import { forwardRef } from 'react';
+import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
+
+import { themedStyles, useColors } from '../config/theme';
+import { isTablet, normalizeFS } from '../util/normalizeFS';
+
+type Props = Omit<TextInputProps, 'placeholderTextColor'>;
+
+/**
+ * The house text field: bordered, in the field colours of the palette, with the placeholder in its
+ * own colour. `style` adds to the look (a margin, a width); every other prop is the TextInput's.
+ */
+export const TextField = forwardRef<TextInputInstance, Props>(function TextField({ style, ...rest }, ref) {
+  const colors = useColors();
+  const styles = useStyles();
+  return <TextInput ref={ref} placeholderTextColor={colors.placeholder_color} style={[styles.field, style]} {...rest} />;
+});
+
+const tablet = isTablet();
+
+const useStyles = themedStyles((c) =>
+  StyleSheet.create({
+    field: {
+      height: tablet ? 60 : 50,
+      borderWidth: 1,
+      borderColor: c.border_color,
+      borderRadius: 4,
+      paddingHorizontal: 15,
+      marginBottom: 15,
+      fontSize: normalizeFS(15),
+      color: c.field_text_color,
+      backgroundColor: c.field_color,
+    },
+  }),
+);
