@@ -58,7 +58,7 @@ export function DownloadedVideos({ navigation, route }: Props) {
         style={styles.openCourse}
         testID="downloaded-open-course"
       >
-        <Text style={[styles.openCourseText, { color: colors.primary_color, fontSize: normalizeFS(15) }]}>Open course</Text>
+        <Text style={[styles.openCourseText, { color: colors.text_color, fontSize: normalizeFS(15) }]}>Open course</Text>
       </Pressable>
       {videos.length === 0 ? (
         <EmptyText text="No Downloaded Videos" />
@@ -99,5 +99,5 @@ export function DownloadedVideos({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   thumb: { width: 72, height: 60, borderRadius: 6 },
   openCourse: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
-  openCourseText: { fontWeight: 'bold' },
+  openCourseText: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });
