@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isTablet } from '../util/normalizeFS';
 import { themedStyles, useColors } from '../config/theme';
+import { Button } from './Button';
 
 type Props = {
   onTryAgain?: () => void;
@@ -29,23 +30,21 @@ export function OfflineNotice({ onTryAgain, message }: Props) {
       )}
       <Text style={[styles.title, { fontSize: tablet ? 22 : 17 }]}>{message ?? OFFLINE_TEXT}</Text>
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          testID="offline-try-again"
-          style={[styles.button, styles.tryAgain]}
+        <Button
+          label="Try Again"
+          labelStyle={buttonText}
           onPress={() => onTryAgain?.()}
-        >
-          <Text style={buttonText}>Try Again</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          testID="offline-view-downloads"
-          style={styles.button}
+          style={[styles.button, styles.tryAgain]}
+          testID="offline-try-again"
+        />
+        <Button
+          label="View Downloaded Courses"
+          labelStyle={buttonText}
           // Always a new download manager on top, even if one is already below.
           onPress={() => navigation.dispatch(StackActions.push('DownloadedCourses'))}
-        >
-          <Text style={buttonText}>View Downloaded Courses</Text>
-        </Pressable>
+          style={styles.button}
+          testID="offline-view-downloads"
+        />
       </View>
     </View>
   );
@@ -67,14 +66,12 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     color: c.charcoal_color,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  // The notice's buttons are as tall as their text, in its regular weight, not the house's bar.
   button: {
-    backgroundColor: c.primary_color,
-    borderRadius: 4,
+    height: 'auto',
     paddingVertical: 10,
     paddingHorizontal: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   tryAgain: { width: 130 },
-  buttonText: { color: c.white, textAlign: 'center' },
+  buttonText: { fontWeight: 'normal', textAlign: 'center' },
 }));

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { isRecord, sameId, textOf } from '../model/read';
 import type { Course as CourseRecord, Video } from '../model/records';
@@ -13,6 +13,7 @@ import { downloadedFiles } from '../downloads/playerFiles';
 import type { AppStackParams } from '../navigation/types';
 import { useBackButton } from '../navigation/useBackButton';
 import { appWindow } from '../platform/appWindow';
+import { conventions } from '../platform/conventions';
 import { settings } from '../config';
 import { openWhatsapp } from '../platform/links/whatsapp';
 import { normalizeFS } from '../util';
@@ -131,7 +132,7 @@ export function Course({ route, navigation }: Props) {
 
   return (
     <CourseSafeArea style={[styles.screen, { backgroundColor: isFullScreen ? colors.black : colors.white }]} testID="course-screen">
-      <StatusBar hidden={false} style={Platform.OS === 'android' ? 'light' : 'dark'} />
+      <StatusBar hidden={false} style={conventions.drawsStatusBarBand() ? 'light' : 'dark'} />
       {current ? (
         <View
           style={[
