@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { requestResetCode } from '../api/endpoints';
 import { isRecord, textOf } from '../model/read';
@@ -17,6 +17,7 @@ import { t } from './strings';
 import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
 import { Button } from '../components/Button';
+import { Link } from '../components/Link';
 import { TextField } from '../components/TextField';
 
 const log = createLogger('forget');
@@ -71,14 +72,13 @@ export function Forget() {
         value={user.email}
       />
       <Button label="Send Code" isBusy={loading} onPress={() => void forget()} testID="forget-submit" />
-      <Pressable
-        accessibilityRole="link"
+      <Link
         onPress={() => navigation.replace('Login')}
         style={formStyles.link}
         testID="forget-back"
       >
         <Text style={formStyles.linkText}>Back</Text>
-      </Pressable>
+      </Link>
     </SignInPage>
   );
 }

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { resetPassword } from '../api/endpoints';
 import { textOf } from '../model/read';
@@ -17,6 +17,7 @@ import { SnackBar } from '../components/SnackBar';
 import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
 import { Button } from '../components/Button';
+import { Link } from '../components/Link';
 import { TextField } from '../components/TextField';
 
 const log = createLogger('reset');
@@ -115,14 +116,13 @@ export function Reset() {
       />
       <Button label="Change My Password" isBusy={loading} onPress={() => void reset()} testID="reset-submit" />
       {/* A student who mistyped the address would otherwise be stuck here. */}
-      <Pressable
-        accessibilityRole="link"
+      <Link
         onPress={() => navigation.replace('Login')}
         style={formStyles.link}
         testID="reset-back"
       >
         <Text style={formStyles.linkText}>Back to sign in</Text>
-      </Pressable>
+      </Link>
     </SignInPage>
   );
 }
