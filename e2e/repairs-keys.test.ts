@@ -58,7 +58,8 @@ test('course titles, tabs, document rows, lecture rows, quiz titles and the prof
   await page.goBack();
   await expect(page.getByTestId('course-screen')).toBeVisible();
 
-  await page.goto('/');
-  await pressOn(page, 'tab-Settings', 'Enter', 'settings-profile');
+  await page.getByTestId('course-back').click();
+  await page.getByTestId('tab-Settings').click();
+  await expect(page.getByTestId('settings-profile')).toBeVisible();
   await pressOn(page, 'settings-profile', 'Enter', 'profile-screen');
 });

@@ -8,6 +8,7 @@ import { isRecord, textOf } from '../model/read';
 import { createLogger } from '../log';
 import type { SignInStackParams } from '../navigation/types';
 import { keyboard } from '../platform/keyboard';
+import { codeMinutesOf } from './codeSent';
 import { send } from './failureText';
 import { useFormStyles } from './formStyles';
 import { recoveryFailureText } from './recoveryFailureText';
@@ -43,7 +44,7 @@ export function Forget() {
       setLoading(false);
       // Without a code in the answer the student types the mailed one.
       const code = isRecord(answer) ? textOf(answer.code) : '';
-      navigation.replace('Reset', { code });
+      navigation.replace('Reset', { code, email: user.email.trim(), minutes: isRecord(answer) ? codeMinutesOf(answer.expires_in_minutes) : null });
     } catch (failure) {
       log.warn('reset code request failed', recoveryFailureText(failure));
       if (!mounted.current) return;

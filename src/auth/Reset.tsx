@@ -9,6 +9,7 @@ import { Alert } from '../components/Alert';
 import { createLogger } from '../log';
 import type { SignInStackParams } from '../navigation/types';
 import { keyboard } from '../platform/keyboard';
+import { codeMinutesOf, codeSentText } from './codeSent';
 import { send } from './failureText';
 import { useFormStyles } from './formStyles';
 import { recoveryFailureText } from './recoveryFailureText';
@@ -33,6 +34,7 @@ export function Reset() {
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(false);
   const [code, setCode] = useState(() => textOf(route.params?.code));
+  const sentText = codeSentText(textOf(route.params?.email), codeMinutesOf(route.params?.minutes));
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState(false);
@@ -89,6 +91,11 @@ export function Reset() {
       <Text accessibilityRole="header" style={formStyles.title}>
         Change My Password
       </Text>
+      {sentText !== null ? (
+        <Text accessibilityLiveRegion="polite" style={formStyles.note} testID="reset-sent">
+          {sentText}
+        </Text>
+      ) : null}
       <TextField
         accessibilityLabel="Code"
         autoCapitalize="none"

@@ -4,7 +4,8 @@ import type { DownloadedCourse, DownloadedVideo } from '../store/types';
 export type SignInStackParams = {
   Login: undefined;
   Forget: undefined;
-  Reset: { code?: string | null } | undefined;
+  /** `email` and `minutes` say where the code went and how long it works; neither goes into the address. */
+  Reset: { code?: string | null; email?: string; minutes?: number | null } | undefined;
 };
 
 export type HomeTabParams = {

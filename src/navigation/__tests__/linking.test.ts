@@ -57,7 +57,7 @@ describe('addresses on the web', () => {
       options,
     );
     expect(path).toBe('/course/7');
-    expect(getPathFromState({ routes: [{ name: 'Reset', params: { code: '123456' } }] } as never, options)).toBe('/reset');
+    expect(getPathFromState({ routes: [{ name: 'Reset', params: { code: '123456', email: 'sam@example.com', minutes: 15 } }] } as never, options)).toBe('/reset');
     expect(
       getPathFromState(
         { routes: [{ name: 'Home', state: { routes: [{ name: 'Search', params: { q: 'x' } }] } }] } as never,
