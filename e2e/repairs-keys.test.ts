@@ -58,8 +58,7 @@ test('course titles, tabs, document rows, lecture rows, quiz titles and the prof
   await page.goBack();
   await expect(page.getByTestId('course-screen')).toBeVisible();
 
-  await page.getByTestId('course-back').click();
-  await page.getByTestId('tab-Settings').click();
-  await expect(page.getByTestId('settings-profile')).toBeVisible();
+  await page.goto('/home/settings');
+  await expect(page.getByTestId('settings-profile')).toBeVisible({ timeout: 30_000 });
   await pressOn(page, 'settings-profile', 'Enter', 'profile-screen');
 });

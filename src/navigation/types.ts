@@ -18,8 +18,9 @@ export type AppStackParams = {
   Home: undefined;
   /** Opened with the record from a list; an address (a reload, a shared link) gives only `id`. */
   Course: { course?: Course; id?: number | string };
-  Exam: { id: number | string };
-  Answers: { exam: Exam };
+  /** `courseId` names the course the exam was opened from, so a reloaded address still leads back to it. */
+  Exam: { id: number | string; courseId?: number | string };
+  Answers: { exam: Exam; courseId?: number | string };
   Support: undefined;
   MyCourses: { packageId: unknown };
   Doctor: undefined;

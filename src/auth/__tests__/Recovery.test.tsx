@@ -58,7 +58,7 @@ describe('Forget', () => {
     ['empty when the answer has none', {}, '', ''],
     ['and a junk lifetime is left unsaid', { expires_in_minutes: 'soon' }, '', ''],
   ])('success opens Reset in its place, code field %s', async (_case, answer, code, lifetime) => {
-    requestCode.mockResolvedValue(answer);
+    requestCode.mockResolvedValue(answer as never);
     const { stackNames } = renderSignIn({ route: 'Forget' });
     await flush();
     fireEvent.changeText(screen.getByTestId('forget-email'), 'alice@example.com');

@@ -37,7 +37,7 @@ export function ExamsTab({ course }: Props) {
             <PressableText
               style={[styles.title, { fontSize: normalizeFS(15) }]}
               numberOfLines={1}
-              onPress={() => navigation.navigate('Exam', { id: item.id })}
+              onPress={() => navigation.navigate('Exam', { id: item.id, courseId: typeof course.id === 'number' || typeof course.id === 'string' ? course.id : undefined })}
               role="link"
               testID={`exam-row-${index}`}
             >
