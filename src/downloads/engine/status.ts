@@ -19,14 +19,15 @@ export type DownloadStatus = {
   transfer?: RunningTransfer | null;
 };
 
-const EMPTY: DownloadStatus = { partial: null, failure: null, transfer: null };
+const EMPTY: DownloadStatus = { partial: null, failure: null };
 const statuses = new Map<string, DownloadStatus>();
 const listeners = new Set<() => void>();
 
 function update(videoId: Id, change: Partial<DownloadStatus>): void {
   const key = progressKey(videoId);
   const next = { ...(statuses.get(key) ?? EMPTY), ...change };
-  if (next.partial === null && next.failure === null && (next.transfer ?? null) === null) statuses.delete(key);
+  if (next.transfer === null) delete next.transfer;
+  if (next.partial === null && next.failure === null && next.transfer === undefined) statuses.delete(key);
   else statuses.set(key, next);
   underWay = null;
   listeners.forEach((listener) => listener());
