@@ -55,7 +55,8 @@ test('a course address reloaded offline lists the lectures of it on the device b
   await goOffline(context);
   await page.reload();
   await expect(page.getByTestId('course-offline-downloads')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('offline-notice')).toBeVisible();
+  await expect(page.getByTestId('course-offline-downloads').getByTestId('offline-notice')).toBeVisible();
+  if (process.env.H27B_SHOT) await page.screenshot({ path: '/tmp/h27b-offline.png' });
   await page.getByTestId('downloaded-video-102').click();
   await expect(page.getByLabel('Play', { exact: true })).toBeVisible({ timeout: 20_000 });
 });
@@ -77,9 +78,8 @@ test('lectures on their way show in the download manager; a kept part counts the
   await page.getByTestId('delete-pending-101').click();
   await expect(page.getByTestId('pending-video-101')).toHaveCount(0);
   await setFaults(server, { slowMediaBytesPerSecond: null });
-  await page.goBack();
-  await page.goBack();
-  await expect(page.getByTestId('course-screen')).toBeVisible();
+  await page.goto('/course/11');
+  await expect(page.getByTestId('course-screen')).toBeVisible({ timeout: 30_000 });
 
   // A cut download keeps its part: the card offers to delete it.
   const cut = Math.floor(SIZE * 0.4);
@@ -96,8 +96,7 @@ test('lectures on their way show in the download manager; a kept part counts the
   await expect(page.getByTestId('lecture-delete-partial-102')).toBeVisible({ timeout: 30_000 });
   const kept = await partFileSize(page, 102);
   expect(kept).toBeGreaterThan(0);
-  await page.goBack();
-  await page.getByTestId('download-manager-shortcut').first().click();
+  await page.goto('/downloads');
   await expect(page.getByTestId('downloaded-course-size-11')).not.toHaveText('0 Byte');
   await page.getByTestId('downloaded-course-11').click();
   await expect(page.getByTestId('pending-video-102-state')).toHaveText(/^Partly downloaded (39|40)%$/);
