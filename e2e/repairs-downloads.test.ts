@@ -92,6 +92,7 @@ test('lectures on their way show in the download manager; a kept part counts the
   await expect.poll(() => partFileSize(page, 102)).toBeNull();
 
   // Cut again: the manager counts the part under its course and deletes it.
+  await setFaults(server, { cutMediaAtByte: cut });
   await page.getByTestId('lecture-download-102').click();
   await expect(page.getByTestId('lecture-delete-partial-102')).toBeVisible({ timeout: 30_000 });
   const kept = await partFileSize(page, 102);

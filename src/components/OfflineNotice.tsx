@@ -61,7 +61,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
   },
-  above: { flex: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider_color },
+  above: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider_color },
   title: {
     marginTop: 20,
     marginBottom: 20,
