@@ -56,7 +56,6 @@ test('a course address reloaded offline lists the lectures of it on the device b
   await page.reload();
   await expect(page.getByTestId('course-offline-downloads')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('course-offline-downloads').getByTestId('offline-notice')).toBeVisible();
-  if (process.env.H27B_SHOT) await page.screenshot({ path: '/tmp/h27b-offline.png' });
   await page.getByTestId('downloaded-video-102').click();
   await expect(page.getByLabel('Play', { exact: true })).toBeVisible({ timeout: 20_000 });
 });
