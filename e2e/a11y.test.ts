@@ -9,8 +9,11 @@ import { expect, mailedResetCode, signIn, test, type RunningServer } from './fix
 
 type Visit = (screen: string) => Promise<void>;
 
-/** The colour-contrast findings of the default look over the whole walk, as they stand today. */
-const DEFAULT_LOOK_CONTRAST_BOUND = 124;
+/**
+ * The colour-contrast findings of the default look over the whole walk, as they stand today: the
+ * last one added is the announcements' title bar, white on the brand green (4.32:1), as drawn.
+ */
+const DEFAULT_LOOK_CONTRAST_BOUND = 125;
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
 
