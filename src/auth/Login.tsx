@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Alert } from '../components/Alert';
 import type { SignInStackParams } from '../navigation/types';
@@ -23,6 +23,7 @@ import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
 import { themedStyles, useColors } from '../config/theme';
 import { Button } from '../components/Button';
+import { Link } from '../components/Link';
 import { TextField } from '../components/TextField';
 
 const log = createLogger('login');
@@ -188,14 +189,13 @@ export function Login() {
           </Button>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="link"
+      <Link
         onPress={() => navigation.replace('Forget')}
         style={formStyles.link}
         testID="login-forget"
       >
         <Text style={formStyles.linkText}>{t('forget_password')}</Text>
-      </Pressable>
+      </Link>
     </SignInPage>
   );
 }

@@ -10,19 +10,21 @@ type Props = {
   onTryAgain?: () => void;
   /** Another reason than a missing connection (the server failed): its text replaces the usual one. */
   message?: string;
+  /** Drawn above what can still be shown (the downloads of the course), at its own height. */
+  isAbove?: boolean;
 };
 
 const OFFLINE_TEXT = 'You are not connected to the internet';
 
 /** Shown in place of a list screen whose request could not reach the server. */
-export function OfflineNotice({ onTryAgain, message }: Props) {
+export function OfflineNotice({ onTryAgain, message, isAbove = false }: Props) {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useNavigation();
   const tablet = isTablet();
   const buttonText = [styles.buttonText, { fontSize: tablet ? 22 : 16 }];
   return (
-    <View style={styles.screen} testID={message === undefined ? 'offline-notice' : 'failure-notice'}>
+    <View style={[styles.screen, isAbove && styles.above]} testID={message === undefined ? 'offline-notice' : 'failure-notice'}>
       {message === undefined ? (
         <MaterialIcons name="wifi-off" size={45} color={colors.charcoal_color} accessibilityLabel="No connection" />
       ) : (
@@ -58,6 +60,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
   },
+  above: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider_color },
   title: {
     marginTop: 20,
     marginBottom: 20,

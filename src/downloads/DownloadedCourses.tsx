@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../model/read';
@@ -15,6 +15,7 @@ import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
 import { QueueBar } from './QueueBar';
 import { StorageLine } from './StorageLine';
+import { keptBytes, managerCourses, usePendingLectures } from './underWay';
 import { useBackButton } from '../navigation/useBackButton';
 import { themedStyles, useColors } from '../config/theme';
 
@@ -27,8 +28,10 @@ export function DownloadedCourses({ navigation }: Props) {
   const managerStyles = useManagerStyles();
   const colors = useColors();
   const styles = useStyles();
-  const courses = useAppSelector((state) => state.app.downloaded_courses ?? []);
+  const downloaded = useAppSelector((state) => state.app.downloaded_courses ?? []);
   const videos = useAppSelector((state) => state.app.downloaded_videos ?? []);
+  const pendingLectures = usePendingLectures();
+  const courses = useMemo(() => managerCourses(downloaded, pendingLectures), [downloaded, pendingLectures]);
   const [pending, setPending] = useState<DownloadedCourse | null>(null);
   // Right after a sign-in the list waits for the server to say which downloads this account keeps.
   const isChecking = useCourseCheckPending();
@@ -42,7 +45,7 @@ export function DownloadedCourses({ navigation }: Props) {
 
   return (
     <View style={managerStyles.screen} testID="downloaded-courses">
-      <SizeHeading label="Courses Size" size={formatBytes(totalSize(videos))} testID="courses-size" />
+      <SizeHeading label="Courses Size" size={formatBytes(totalSize(videos) + keptBytes(pendingLectures))} testID="courses-size" />
       <StorageLine />
       <QueueBar />
       {isChecking ? (
@@ -60,7 +63,7 @@ export function DownloadedCourses({ navigation }: Props) {
             <DownloadRow
               picture={<MaterialCommunityIcons name="folder" size={normalizeFS(34)} color={colors.primary_color} />}
               title={textOf(item.title)}
-              size={formatBytes(totalSize(videos, item.id))}
+              size={formatBytes(totalSize(videos, item.id) + keptBytes(pendingLectures, item.id))}
               onPress={() => navigation.push('DownloadedVideos', { course: item })}
               onDelete={() => setPending(item)}
               deleteLabel="Delete course"

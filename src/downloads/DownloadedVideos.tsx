@@ -9,11 +9,13 @@ import type { AppStackParams } from '../navigation/types';
 import { orientation } from '../platform/orientation';
 import { useAppSelector } from '../store';
 import type { DownloadedVideo } from '../store/types';
-import { formatBytes, removeVideo } from './engine';
+import { formatBytes, removeVideo, stopDownload } from './engine';
 import { DownloadRow, EmptyText, SizeHeading, useManagerStyles } from './ManagerRows';
 import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
 import { logo } from './thumbnail';
+import { dequeueLecture } from './courseQueue';
+import { keptBytes, PendingRow, usePendingLectures, type PendingLecture } from './underWay';
 import { useBackButton } from '../navigation/useBackButton';
 
 const log = createLogger('downloads');
@@ -27,6 +29,9 @@ export function DownloadedVideos({ navigation, route }: Props) {
   const allVideos = useAppSelector((state) => state.app.downloaded_videos ?? []);
   const videos = useMemo(() => allVideos.filter((video) => sameId(video.course_id, course.id)), [allVideos, course.id]);
   const [pending, setPending] = useState<DownloadedVideo | null>(null);
+  const allPending = usePendingLectures();
+  const onTheWay = useMemo(() => allPending.filter((lecture) => sameId(lecture.courseId, course.id)), [allPending, course.id]);
+  const [pendingKept, setPendingKept] = useState<PendingLecture | null>(null);
   useBackButton();
 
   useLayoutEffect(() => {
@@ -45,10 +50,24 @@ export function DownloadedVideos({ navigation, route }: Props) {
     removeVideo(video.id, course.id).catch((error: unknown) => log.error('video removal failed', error));
   };
 
+  const giveUp = (lecture: PendingLecture) => {
+    if (lecture.state === 'waiting') dequeueLecture(lecture.videoId);
+    else if (lecture.state === 'running') stopDownload(lecture.videoId).catch((error: unknown) => log.error('stop failed', error));
+    else setPendingKept(lecture);
+  };
+
+  const removeKept = (lecture: PendingLecture) => {
+    setPendingKept(null);
+    removeVideo(lecture.videoId, course.id).catch((error: unknown) => log.error('partial removal failed', error));
+  };
+
   return (
     <View style={managerStyles.screen} testID="downloaded-videos">
-      <SizeHeading label="Videos Size" size={formatBytes(totalSize(allVideos, course.id))} testID="videos-size" />
-      {videos.length === 0 ? (
+      <SizeHeading label="Videos Size" size={formatBytes(totalSize(allVideos, course.id) + keptBytes(onTheWay))} testID="videos-size" />
+      {onTheWay.map((lecture) => (
+        <PendingRow key={lecture.videoId} lecture={lecture} onDelete={() => giveUp(lecture)} />
+      ))}
+      {videos.length === 0 && onTheWay.length > 0 ? null : videos.length === 0 ? (
         <EmptyText text="No Downloaded Videos" />
       ) : (
         <FlatList
@@ -71,6 +90,15 @@ export function DownloadedVideos({ navigation, route }: Props) {
           )}
         />
       )}
+      {pendingKept ? (
+        <ConfirmNotice
+          testID="confirm-remove-partial"
+          message="Are you want to delete this video from download manager?"
+          confirmText="Remove"
+          onConfirm={() => removeKept(pendingKept)}
+          onCancel={() => setPendingKept(null)}
+        />
+      ) : null}
       {pending ? (
         <ConfirmNotice
           testID="confirm-remove-video"

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Link } from '../components/Link';
 import { SettingRow } from '../components/SettingRow';
 import { settings } from '../config';
 import { CloseNotice } from '../downloads/Notices';
@@ -77,15 +78,14 @@ export function About() {
       </ScrollView>
       <View style={[styles.maker, { bottom: isTablet ? 40 : 10 }]}>
         <Text style={styles.developed}>Developed By</Text>
-        <Pressable
+        <Link
           accessibilityLabel="Quimbry"
-          accessibilityRole="link"
           onPress={() => void webBrowser.open(settings.makerSiteUrl)}
           testID="about-maker"
           style={styles.makerLink}
         >
           <Image accessibilityIgnoresInvertColors resizeMode="contain" source={MAKER_LOGO} style={{ height: isTablet ? 35 : 22, width: isTablet ? 160 : 100 }} />
-        </Pressable>
+        </Link>
       </View>
       {notice ? <CloseNotice testID="about-notice" message={notice} onClose={() => setNotice(null)} /> : null}
     </View>

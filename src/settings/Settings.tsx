@@ -7,6 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { logout } from '../api/endpoints';
 import { textOf } from '../model/read';
 import { Alert } from '../components/Alert';
+import { Link } from '../components/Link';
 import { createLogger } from '../log';
 import { Header } from '../components/Header';
 import type { AppStackParams } from '../navigation/types';
@@ -90,9 +91,8 @@ export function Settings() {
           <Image accessibilityIgnoresInvertColors source={DEFAULT_USER_PICTURE} style={styles.picture} />
           <View style={styles.lines}>
             {/* The student's own name leads to the profile editor. */}
-            <Pressable
+            <Link
               accessibilityHint="Edit your profile"
-              accessibilityRole="link"
               hitSlop={8}
               style={styles.profileLink}
               onPress={() => navigation.navigate('Profile')}
@@ -101,7 +101,7 @@ export function Settings() {
               <Text numberOfLines={1} style={styles.name} testID="settings-greeting">
                 {`${textOf(user.first_name)} !`}
               </Text>
-            </Pressable>
+            </Link>
             <Text style={styles.member}>Academy Member</Text>
             <Pressable accessibilityRole="button" hitSlop={8} onPress={signOut} testID="settings-sign-out">
               <Text style={styles.signOut}>Sign out</Text>

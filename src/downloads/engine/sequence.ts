@@ -1,4 +1,5 @@
 // Downloading one video from tap to record, and stopping it, at any point of the way.
+import { textOf } from '../../model/read';
 import type { Course, Id, Video } from '../../model/records';
 import { createLogger } from '../../log';
 import { store } from '../../store';
@@ -9,7 +10,7 @@ import { progressKey, selectHandle } from './keys';
 import { Manager } from './manager';
 import { askToStop, isTransferredElsewhere, onStopAsked, showProgress, transferHere } from './owner';
 import { dropDownloadEntry } from './records';
-import { setFailure } from './status';
+import { setFailure, setTransfer } from './status';
 
 const log = createLogger('downloads');
 
@@ -57,6 +58,8 @@ async function runAttempt(video: Video, course: Pick<Course, 'id' | 'title'>, ke
     video.course_id = course.id;
     setFailure(video.id, null);
     showProgress(video.id, 0);
+    video.course = { id: course.id, title: course.title };
+    setTransfer(video.id, { courseId: course.id, courseTitle: textOf(course.title), title: textOf(video.title) });
     // Until this transfer completes, whatever file is there does not count as downloaded.
     dropDownloadEntry(video.id);
     askToKeepStored();
@@ -68,7 +71,6 @@ async function runAttempt(video: Video, course: Pick<Course, 'id' | 'title'>, ke
       return;
     }
     Manager.create(video.id, handle);
-    video.course = { id: course.id, title: course.title };
     await FS.download(video, handle);
   } catch (error) {
     log.error('unable to download video from card', error);
@@ -79,6 +81,7 @@ async function runAttempt(video: Video, course: Pick<Course, 'id' | 'title'>, ke
     if (attempts.get(key) === attempt) {
       attempts.delete(key);
       showProgress(video.id, false);
+      setTransfer(video.id, null);
     }
   }
 }
