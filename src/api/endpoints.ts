@@ -5,6 +5,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { settings } from '../config';
+import { createLogger } from '../log';
 import { MalformedAnswerError, toFailure } from './errors';
 import { sendMessage, type OutgoingMessage } from './messagePost';
 import { outsideClient, plainClient } from './plainClients';
@@ -30,6 +31,8 @@ import { models } from './resource';
 import { sessionClient } from './sessionClient';
 
 export type { OutgoingMessage } from './messagePost';
+
+const log = createLogger('api');
 
 export class InvalidIdError extends Error {
   constructor(readonly value: unknown) {
@@ -216,8 +219,20 @@ export const markMessagesRead = handed(async (): Promise<void> => {
   await models.auth.get('/user/messages/read');
 });
 
-/** Empties the token and the user record; no request. */
+/**
+ * Empties the token and the user record at once, and asks the server to end that token. The ask
+ * is best effort and never waited for: the device forgets the token whatever the server answers
+ * (a server without the route answers 404), and the plain client logs nothing, so the token
+ * appears in no line.
+ */
 export function logout(): void {
+  const token = models.auth.store().getState().auth.token;
+  if (typeof token === 'string' && token !== '') {
+    plainClient
+      // No body, so no Content-Type either: a strict server refuses an empty "form" with 415.
+      .post('/auth/logout', undefined, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': false } })
+      .catch((thrown: unknown) => log.warn('ending the session on the server failed', toFailure(thrown).kind));
+  }
   void models.auth.logout();
 }
 
