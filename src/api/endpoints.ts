@@ -51,6 +51,8 @@ export type LoginBody = {
 };
 
 export type ProfileBody = { first_name: string; last_name: string; email: string; phone: string; password: string };
+/** The proof a change of the e-mail or the password needs, sent only with such a change. */
+export type ProfileProof = { current_password?: string };
 
 /** An id as it may go into a path: a whole number, also from a text of digits. */
 function pathId(value: unknown): number {
@@ -205,9 +207,10 @@ export const resetPassword = handed(async (code: string, password: string): Prom
   await models.auth.post('/reset', { code, password });
 });
 
-export const updateProfile = handed(async (body: ProfileBody): Promise<void> => {
-  const { first_name, last_name, email, phone, password } = body;
-  await models.auth.put('/profile', { first_name, last_name, email, phone, password });
+export const updateProfile = handed(async (body: ProfileBody & ProfileProof): Promise<void> => {
+  const { first_name, last_name, email, phone, password, current_password } = body;
+  const proof = current_password === undefined ? {} : { current_password };
+  await models.auth.put('/profile', { first_name, last_name, email, phone, password, ...proof });
 });
 
 /** GET auth/user through the model; stores the user. */
