@@ -29,6 +29,7 @@ import type {
 } from '../model/records';
 import { models } from './resource';
 import { sessionClient } from './sessionClient';
+import { sharedRecord } from './sharedRecord';
 
 export type { OutgoingMessage } from './messagePost';
 
@@ -125,10 +126,12 @@ export const fetchPackages = handed(async (): Promise<Package[]> => {
   return recordsOf<Package>(data);
 });
 
-export const fetchCourse = handed(async (id: unknown): Promise<Course> => {
-  const response = await sessionClient.get(`/courses/${pathId(id)}`);
-  return recordOf<Course>(dataOf(response), 'course record');
-});
+export const fetchCourse = sharedRecord(
+  handed(async (id: unknown): Promise<Course> => {
+    const response = await sessionClient.get(`/courses/${pathId(id)}`);
+    return recordOf<Course>(dataOf(response), 'course record');
+  }),
+);
 
 export const searchCourses = handed(async (search: string): Promise<Course[]> => {
   const response = await sessionClient.get('/courses', { params: { search: textOf(search) } });
@@ -164,12 +167,17 @@ export const fetchExams = handed(async (courseId: unknown): Promise<ExamItem[]> 
   return recordsOf<ExamItem>(dataOf(await sessionClient.get(`/exams?course_id=${pathId(courseId)}`)));
 });
 
-export const fetchExam = handed(async (examId: unknown): Promise<Exam> => {
-  return recordOf<Exam>(dataOf(await sessionClient.get(`/exams/${pathId(examId)}`)), 'exam record');
-});
+export const fetchExam = sharedRecord(
+  handed(async (examId: unknown): Promise<Exam> => {
+    return recordOf<Exam>(dataOf(await sessionClient.get(`/exams/${pathId(examId)}`)), 'exam record');
+  }),
+);
 
 export const takeExam = handed(async (examId: unknown, answers: Id[]): Promise<TakeExamResult> => {
+  // Marked now: a record kept from before would show the quiz as not taken.
+  fetchExam.forget(examId);
   const response = await sessionClient.post(`/exams/${pathId(examId)}/take-exam`, { answers });
+  fetchExam.forget(examId);
   return recordOf<TakeExamResult>(dataOf(response), 'exam result');
 });
 
@@ -179,8 +187,10 @@ export const fetchCoursePdfs = handed(async (courseId: unknown): Promise<Pdf[]> 
 });
 
 export const fetchMessages = handed(async (askDoctor: boolean): Promise<Message[]> => {
-  const response = await sessionClient.get(`/auth/user/messages?ask_doctor=${askDoctor ? 1 : 0}`);
-  return recordsOf<Message>(dataOf(response));
+  const data = dataOf(await sessionClient.get(`/auth/user/messages?ask_doctor=${askDoctor ? 1 : 0}`));
+  // An answer without a list is a load to show as failed, not a thread without messages.
+  if (!Array.isArray(data)) throw new MalformedAnswerError('message list');
+  return recordsOf<Message>(data);
 });
 
 /** Media server lookup, through the session client with a full address. */

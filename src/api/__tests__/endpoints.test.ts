@@ -2,7 +2,7 @@
 import * as api from '../endpoints';
 import { store } from '../../store';
 import { signIn, student, setUpHarness } from './helpers/session';
-import type { Seen } from './helpers/testServer';
+import type { Reply, Seen } from './helpers/testServer';
 
 jest.mock('../../platform/device', () => require('./helpers/mockDevice').deviceModule());
 jest.mock('../../platform/carrier', () => require('./helpers/mockDevice').carrierModule());
@@ -140,6 +140,16 @@ describe('what each request gives', () => {
     // The home's package list, whose junk would otherwise read as an empty catalogue.
     harness.server.on(`GET ${API}/packages`, { body: { data: 'junk' } });
     await expect(api.fetchPackages()).rejects.toEqual({ kind: 'malformed', message: 'the answer holds no package list' });
+  });
+
+  test.each<[string, Reply]>([
+    ['a wrongly typed list', { body: { data: { messages: [] } } }],
+    ['no list at all', { body: { data: null } }],
+    ['an empty body', { raw: { type: 'application/json', data: '' } }],
+    ['a body that is no JSON', { raw: { type: 'text/html', data: '<html>oops</html>' } }],
+  ])('a thread answer with %s fails as malformed, never as an empty thread', async (_case, reply) => {
+    harness.server.on(`GET ${API}/auth/user/messages`, reply);
+    await expect(api.fetchMessages(false)).rejects.toEqual({ kind: 'malformed', message: 'the answer holds no message list' });
   });
 
   test('the course check gives its object of ids and flags', async () => {
