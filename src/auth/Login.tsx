@@ -48,7 +48,7 @@ export function Login() {
   const [deviceHasFingerPrint, setDeviceHasFingerPrint] = useState(false);
   const [fingerprintOverlay, setFingerprintOverlay] = useState(false);
 
-  // Every attempt gets its own clearing timer; those still pending when the screen goes are dropped.
+  // Every banner gets its own clearing timer; those still pending when the screen goes are dropped.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useBackButton('nothing', { isWhileMounted: true });
@@ -73,31 +73,34 @@ export function Login() {
     };
   }, [mounted]);
 
-  const startBannerTimer = () => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) setError(null);
-    }, ERROR_BANNER_MS);
-    timers.current.add(timer);
-  };
+  // Which banner is up: a timer clears only the banner it was started for, so on quick retries an
+  // earlier attempt's timer never cuts a newer failure's banner short.
+  const banner = useRef(0);
 
   const showFailure = (failure: unknown) => {
     if (!mounted.current) return;
+    banner.current += 1;
+    const shown = banner.current;
     setError(failureText(failure));
     setLoading(false);
+    // From this failure, not from the request: a slow user request that fails still gets its time.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current && banner.current === shown) setError(null);
+    }, ERROR_BANNER_MS);
+    timers.current.add(timer);
   };
 
   const login = async (form: Form) => {
     keyboard.dismiss();
     setLoading(true);
-    const outcome = await signIn(store, form, { pushToken, onTokenIn: startBannerTimer });
+    const outcome = await signIn(store, form, { pushToken });
     if (outcome.kind === 'failed') {
       showFailure(outcome.failure);
-      // A sign-in refused outright clears its banner from now; one whose token came already has.
-      if (outcome.stage === 'token') startBannerTimer();
       return;
     }
     if (mounted.current) {
+      banner.current += 1;
       setError(null);
       setLoading(false);
     }

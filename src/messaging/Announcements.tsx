@@ -44,15 +44,17 @@ export function Announcements({ route }: Props) {
     return isRecord(given) ? given : {};
   }, [route.params]);
 
-  const rows: Row[] = useMemo(
-    () =>
-      announcementsOf(course).map((announcement, index) => ({
-        key: `${textOf(announcement.id, 'x')}-${index}`,
-        message: textOf(announcement.message),
-        time: postedAt(announcement.created_at),
-      })),
-    [course],
-  );
+  const rows: Row[] = useMemo(() => {
+    const all = announcementsOf(course).map((announcement, index) => ({
+      key: `${textOf(announcement.id, 'x')}-${index}`,
+      message: textOf(announcement.message),
+      time: postedAt(announcement.created_at),
+    }));
+    // An announcement with nothing to say would be an "Admin" row with an empty bubble.
+    const said = all.filter((row) => row.message.trim() !== '');
+    if (said.length < all.length) log.warn(`${all.length - said.length} announcement(s) without a message left out`);
+    return said;
+  }, [course]);
 
   // The stack header names the screen; this bar names the course the announcements belong to.
   const titleBar = (

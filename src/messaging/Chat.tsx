@@ -2,7 +2,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputKeyPressEvent } from 'react-native';
-import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
+import { Bubble, GiftedChat, Send, type BubbleProps } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { breakLongWords } from '../components/longWords';
@@ -52,7 +52,7 @@ export function Chat({ target }: { target: ChatTarget }) {
   const styles = useStyles();
   const user = useAppSelector((state) => state.auth.user);
   usePauseVoiceOnBlur();
-  const { messages, loadState, send: sendToThread, resend } = useChatThread(target);
+  const { messages, loadState, send: sendToThread, resend, reload } = useChatThread(target);
   const insets = useSafeAreaInsets();
   const listRef = useRef<{ scrollToOffset: (to: { offset: number; animated?: boolean }) => void }>(null);
   useBackButton();
@@ -158,10 +158,20 @@ export function Chat({ target }: { target: ChatTarget }) {
           <ChatActions onRecord={() => void recording.start()} onPickPicture={() => void pickPicture()} />
         )}
         renderBubble={renderBubble}
+        // Hidden without words, the control must be off too: otherwise Tab still reaches it.
+        renderSend={(props) => {
+          const isOn = (props.text ?? '').trim() !== '';
+          return (
+            <Send
+              {...props}
+              sendButtonProps={{ enabled: isOn, accessibilityState: { disabled: !isOn }, 'aria-disabled': !isOn, tabIndex: isOn ? 0 : -1 }}
+            />
+          );
+        }}
         // The avatar is decorative; ChatAvatar leaves a repeated sender's place empty itself.
         isAvatarVisibleForEveryMessage
         renderAvatar={(props) => <ChatAvatar {...props} />}
-        renderChatEmpty={() => <ThreadEmpty loadState={loadState} />}
+        renderChatEmpty={() => <ThreadEmpty loadState={loadState} onTryAgain={reload} />}
         onPressMessage={(_context, message) => resend(message as ChatMessage)}
         renderMessageAudio={(props) => (props.currentMessage.audio ? <AudioMessage url={props.currentMessage.audio} /> : null)}
         renderMessageImage={(props) => (props.currentMessage.image ? <PictureMessage uri={props.currentMessage.image} /> : null)}
