@@ -17,6 +17,8 @@ const benches = [
   // The web app's start-up and first visit in Chromium, and Lighthouse's mobile scores of the
   // sign-in page and two signed-in screens.
   { name: 'web', command: tsx, args: ['bench/web/run.ts'] },
+  // Jumping to the end of a 500-lecture course against the seed's 42-lecture one.
+  { name: 'course', command: tsx, args: ['bench/course/run.ts'] },
   { name: 'lighthouse', command: tsx, args: ['bench/web/lighthouse.ts'] },
 ];
 
