@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 export type RowLayout = { length: number; offset: number; index: number };
@@ -55,16 +55,11 @@ export function useRowHeights(estimate: number) {
   if (heights.current === null) heights.current = new RowHeights(estimate);
   const table = heights.current;
   const getItemLayout = useCallback((_data: unknown, index: number) => table.layout(index), [table]);
-  const onRowLayout = useMemo(() => {
-    const handlers = new Map<number, (event: LayoutChangeEvent) => void>();
-    return (index: number) => {
-      let handler = handlers.get(index);
-      if (!handler) {
-        handler = (event: LayoutChangeEvent) => table.measure(index, event.nativeEvent.layout.height);
-        handlers.set(index, handler);
-      }
-      return handler;
-    };
-  }, [table]);
+  const onRowLayout = useCallback(
+    (index: number) => (event: LayoutChangeEvent) => {
+      table.measure(index, event.nativeEvent.layout.height);
+    },
+    [table],
+  );
   return { getItemLayout, onRowLayout };
 }

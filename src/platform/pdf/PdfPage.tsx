@@ -57,6 +57,8 @@ export function PdfPage({ pdfjs, doc, pageNumber, width, zoom, guessedSize }: Pr
 
   useEffect(() => {
     if (!place.isNear) return;
+    const drawing = canvas.current;
+    const layer = text.current;
     let isCurrent = true;
     let held: PDFPageProxy | null = null;
     doc.getPage(pageNumber).then(
@@ -73,8 +75,8 @@ export function PdfPage({ pdfjs, doc, pageNumber, width, zoom, guessedSize }: Pr
       isCurrent = false;
       setPage(null);
       setDrawnAt(null);
-      if (canvas.current) emptyCanvas(canvas.current);
-      text.current?.replaceChildren();
+      if (drawing) emptyCanvas(drawing);
+      layer?.replaceChildren();
       // pdf.js keeps the page's parsed drawing for a redraw; far from the view it is not needed.
       held?.cleanup();
     };
