@@ -19,6 +19,9 @@ const benches = [
   { name: 'web', command: tsx, args: ['bench/web/run.ts'] },
   // Jumping to the end of a 500-lecture course against the seed's 42-lecture one.
   { name: 'course', command: tsx, args: ['bench/course/run.ts'] },
+  // The document viewer's memory on a 200-page document, and a 1,000-message chat's scroll.
+  { name: 'pdf', command: tsx, args: ['bench/pdf/run.ts'] },
+  { name: 'chat', command: tsx, args: ['bench/chat/run.ts'] },
   { name: 'lighthouse', command: tsx, args: ['bench/web/lighthouse.ts'] },
 ];
 
