@@ -167,6 +167,7 @@ export function Chat({ target }: { target: ChatTarget }) {
         // The floating day label follows the scroll with work in every message's cell at each
         // frame; the day separators stay in the thread.
         isDayAnimationEnabled={false}
+        listProps={LIST_WINDOW}
         // The avatar is decorative; ChatAvatar leaves a repeated sender's place empty itself.
         isAvatarVisibleForEveryMessage
         renderAvatar={renderAvatar}
@@ -189,6 +190,12 @@ export function Chat({ target }: { target: ChatTarget }) {
     </View>
   );
 }
+
+/**
+ * A long thread keeps a few screens of cells drawn around the view rather than the list's default
+ * twenty-one, so a scroll adds and drops a handful of cells at a time.
+ */
+const LIST_WINDOW = { windowSize: 5, maxToRenderPerBatch: 8, initialNumToRender: 15, updateCellsBatchingPeriod: 30 };
 
 const renderAvatar = (props: Omit<AvatarProps<ChatMessage>, 'renderAvatar'>) => <ChatAvatar {...props} />;
 const renderMessageAudio = (props: MessageAudioProps<ChatMessage>) =>
