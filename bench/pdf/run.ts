@@ -53,13 +53,15 @@ const SCROLL_TO_END = `(async () => {
   const pause = (ms) => new Promise((r) => setTimeout(r, ms));
   const inViewDrawn = () => Array.from(view.querySelectorAll('[data-testid^="pdf-page-"]')).every((p) => {
     const a = p.getBoundingClientRect(), b = view.getBoundingClientRect();
-    return a.bottom < b.top || a.top > b.bottom || p.querySelector('canvas').width > 0;
+    return a.bottom < b.top || a.top > b.bottom || p.dataset.drawn === 'true';
   });
   while (view.scrollTop + view.clientHeight < view.scrollHeight - 2) {
     view.scrollTop += view.clientHeight;
     const started = Date.now();
     await pause(50);
     while (!inViewDrawn() && Date.now() - started < 3000) await pause(25);
+    // Read is not yet painted: a moment for the drawing itself.
+    await pause(150);
   }
   await pause(1000);
 })()`;
