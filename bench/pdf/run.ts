@@ -60,7 +60,7 @@ const SCROLL_TO_END = `(async () => {
     const started = Date.now();
     await pause(50);
     while (!inViewDrawn() && Date.now() - started < 3000) await pause(25);
-    // Read is not yet painted: a moment for the drawing itself.
+    // A page read is not painted yet: a moment for the drawing itself.
     await pause(150);
   }
   await pause(1000);
