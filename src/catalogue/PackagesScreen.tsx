@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { fetchPackages } from '../api/endpoints';
+import { takePackages } from '../api/packagesAhead';
 import { statusOf, type Failure } from '../api/errors';
 import { textOf, toId } from '../model/read';
 import type { Course, Package } from '../model/records';
@@ -59,7 +59,7 @@ export function PackagesScreen() {
   const { run } = useRequest();
   const requestPackages = useCallback(
     () =>
-      run(fetchPackages).then((outcome) => {
+      run(takePackages).then((outcome) => {
         if (outcome.kind === 'dropped') return;
         if (outcome.kind === 'answer') {
           setOffline(false);

@@ -30,6 +30,7 @@ import { CourseTabBar, type CourseTab } from './CourseTabBar';
 import { OptionsMenu } from './OptionsMenu';
 import { useCourseOrientation } from './useCourseOrientation';
 import { useLectures } from './useLectures';
+import { useRowHeights } from './rowHeights';
 import { themedStyles, useColors } from '../config/theme';
 
 export type { CourseTab } from './CourseTabBar';
@@ -89,17 +90,21 @@ export function Course({ route, navigation }: Props) {
     setIsWhatsappNoticeShown(true);
   };
 
+  // A row with a one-line title, its duration and size: most rows of a course look like this.
+  const { getItemLayout, onRowLayout } = useRowHeights(21 + Math.max(44, normalizeFS(14) * 1.4 + normalizeFS(12) * 2.8 + 4));
   const renderLecture = useCallback(
     ({ item, index }: { item: Video; index: number }) => (
-      <Lecture
-        index={index}
-        video={item}
-        course={course}
-        onClick={chooseLecture}
-        isCurrent={current !== null && sameId(item.id, current.id)}
-      />
+      <View onLayout={onRowLayout(index)}>
+        <Lecture
+          index={index}
+          video={item}
+          course={course}
+          onClick={chooseLecture}
+          isCurrent={current !== null && sameId(item.id, current.id)}
+        />
+      </View>
     ),
-    [course, chooseLecture, current],
+    [course, chooseLecture, current, onRowLayout],
   );
 
   const tabContent = () => {
@@ -112,6 +117,7 @@ export function Course({ route, navigation }: Props) {
             extraData={lectures}
             keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
             renderItem={renderLecture}
+            getItemLayout={getItemLayout}
             initialNumToRender={12}
             windowSize={7}
             testID="course-lectures"

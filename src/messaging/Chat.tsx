@@ -2,7 +2,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputKeyPressEvent } from 'react-native';
-import { Bubble, GiftedChat, Send, type BubbleProps } from 'react-native-gifted-chat';
+import { Bubble, GiftedChat, Send, type AvatarProps, type BubbleProps, type MessageAudioProps, type MessageImageProps } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { breakLongWords } from '../components/longWords';
@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { AudioMessage } from './AudioMessage';
 import { ChatActions } from './ChatActions';
 import { ChatAvatar } from './ChatAvatar';
+import { renderChatCell } from './chatCells';
 import { ENTER_SENDS } from './enterSends';
 import { chatId, localMessageId, type ChatMessage, type ChatUser } from './chatMessages';
 import { PictureMessage } from './PictureMessage';
@@ -147,6 +148,8 @@ export function Chat({ target }: { target: ChatTarget }) {
     [resend, colors, styles],
   );
 
+  const onPressMessage = useCallback((_context: unknown, message: ChatMessage) => resend(message), [resend]);
+
   return (
     <View style={styles.screen} testID={`chat-${target}`}>
       <GiftedChat<ChatMessage>
@@ -168,13 +171,20 @@ export function Chat({ target }: { target: ChatTarget }) {
             />
           );
         }}
+        // Cells are redrawn only when their message, neighbours or renderers change: the renderers
+        // handed to them are kept from one drawing to the next.
+        renderMessage={renderChatCell}
+        // The floating day label follows the scroll with work in every message's cell at each
+        // frame; the day separators stay in the thread.
+        isDayAnimationEnabled={false}
+        listProps={LIST_WINDOW}
         // The avatar is decorative; ChatAvatar leaves a repeated sender's place empty itself.
         isAvatarVisibleForEveryMessage
-        renderAvatar={(props) => <ChatAvatar {...props} />}
+        renderAvatar={renderAvatar}
         renderChatEmpty={() => <ThreadEmpty loadState={loadState} onTryAgain={reload} />}
-        onPressMessage={(_context, message) => resend(message as ChatMessage)}
-        renderMessageAudio={(props) => (props.currentMessage.audio ? <AudioMessage url={props.currentMessage.audio} /> : null)}
-        renderMessageImage={(props) => (props.currentMessage.image ? <PictureMessage uri={props.currentMessage.image} /> : null)}
+        onPressMessage={onPressMessage}
+        renderMessageAudio={renderMessageAudio}
+        renderMessageImage={renderMessageImage}
         text={draft}
         textInputProps={{ placeholder: 'Type a message...', testID: 'chat-input', onChangeText: setDraft, onKeyPress, style: styles.input }}
         isUsernameVisible
@@ -190,6 +200,18 @@ export function Chat({ target }: { target: ChatTarget }) {
     </View>
   );
 }
+
+/**
+ * A long thread keeps a few screens of cells drawn around the view rather than the list's default
+ * twenty-one, so a scroll adds and drops a handful of cells at a time.
+ */
+const LIST_WINDOW = { windowSize: 5, maxToRenderPerBatch: 8, initialNumToRender: 15, updateCellsBatchingPeriod: 30 };
+
+const renderAvatar = (props: Omit<AvatarProps<ChatMessage>, 'renderAvatar'>) => <ChatAvatar {...props} />;
+const renderMessageAudio = (props: MessageAudioProps<ChatMessage>) =>
+  props.currentMessage.audio ? <AudioMessage url={props.currentMessage.audio} /> : null;
+const renderMessageImage = (props: MessageImageProps<ChatMessage>) =>
+  props.currentMessage.image ? <PictureMessage uri={props.currentMessage.image} /> : null;
 
 const useStyles = themedStyles((c) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: c.white },

@@ -1,0 +1,92 @@
+// Jumping to the end of a long course in Debian's Chromium against a fresh development server:
+//   course.jump_ratio   time from asking the lecture list for its end until its last row is drawn
+//                       in view, a 500-lecture course ÷ the seed's 42-lecture one (medians)
+// The 500-lecture course is made here, in the server's memory, from the seed's long course.
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumPath } from '../../scripts/chromium.mjs';
+import { startServer } from '../../server/app';
+import { DEMO_EMAIL, DEMO_PASSWORD, type SeedCourse } from '../../server/seed';
+import { prepareWebBuild } from '../web/build';
+
+const RUNS = 7;
+const LONG_COURSE = 14;
+const HUGE_COURSE = 9500;
+const HUGE_LECTURES = 500;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function hugeCourse(template: SeedCourse): SeedCourse {
+  const videos = Array.from({ length: HUGE_LECTURES }, (_, i) => ({
+    ...template.videos[i % template.videos.length],
+    id: 100_000 + i,
+    title: `Lecture ${i + 1} of the long review`,
+  }));
+  return { ...template, id: HUGE_COURSE, title: 'Long review', videos, announcements: [] };
+}
+
+// Given as text: the page runs it as written, whatever the TypeScript loader does to functions.
+const JUMP = `(async (lastId) => {
+  const list = document.querySelector('[data-testid="course-lectures"]');
+  list.scrollTop = 0;
+  await new Promise((r) => setTimeout(r, 300));
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const started = performance.now();
+  let steady = 0;
+  let drawnAt = 0;
+  while (performance.now() - started < 30000) {
+    list.scrollTop = list.scrollHeight;
+    await frame();
+    const last = document.querySelector('[data-testid="lecture-' + lastId + '"]');
+    const box = list.getBoundingClientRect();
+    const row = last && last.getBoundingClientRect();
+    const atEnd = row && row.height > 0 && row.bottom <= box.bottom + 1 && row.top >= box.top
+      && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    if (atEnd) {
+      if (steady === 0) drawnAt = performance.now();
+      steady += 1;
+      // Still there a few frames later: the list has settled, not passed by on its way.
+      if (steady >= 3) return drawnAt - started;
+    } else steady = 0;
+  }
+  throw new Error('the last lecture was never drawn in view');
+})`;
+
+async function jumpMs(page: Page, courseId: number, lastId: number): Promise<number> {
+  await page.goto(`${new URL(page.url()).origin}/course/${courseId}`);
+  await page.getByTestId('course-lectures').waitFor({ timeout: 30_000 });
+  await page.getByTestId(`lecture-${lastId - (courseId === HUGE_COURSE ? HUGE_LECTURES - 1 : 41)}`).waitFor({ timeout: 30_000 });
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) times.push(Number(await page.evaluate(`${JUMP}(${lastId})`)));
+  return median(times);
+}
+
+async function main() {
+  const webDir = await prepareWebBuild();
+  const server = await startServer({ port: 0, host: '127.0.0.1', webDir });
+  const template = server.state.seed.courses.find((c) => c.id === LONG_COURSE);
+  if (!template) throw new Error(`the seed has no course ${LONG_COURSE}`);
+  server.state.seed.courses.push(hugeCourse(template));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await page.getByTestId('login-email').fill(DEMO_EMAIL, { timeout: 30_000 });
+    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-email').waitFor({ state: 'hidden', timeout: 30_000 });
+    const short = await jumpMs(page, LONG_COURSE, template.videos[template.videos.length - 1].id);
+    const long = await jumpMs(page, HUGE_COURSE, 100_000 + HUGE_LECTURES - 1);
+    process.stderr.write(`  42 lectures: ${Math.round(short)} ms, ${HUGE_LECTURES} lectures: ${Math.round(long)} ms\n`);
+    console.log(`course.jump_ratio: ${(long / short).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});
