@@ -3,6 +3,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isTablet } from '../util/normalizeFS';
+import { useBreakpoint } from '../util/breakpoints';
 import { themedStyles, useColors } from '../config/theme';
 
 type Props = {
@@ -19,6 +20,8 @@ export function OfflineNotice({ onTryAgain, message }: Props) {
   const styles = useStyles();
   const navigation = useNavigation();
   const tablet = isTablet();
+  // Spread to the ends of a wide window the two buttons would sit a screen apart.
+  const isWide = useBreakpoint() !== 'phone';
   const buttonText = [styles.buttonText, { fontSize: tablet ? 22 : 16 }];
   return (
     <View style={styles.screen} testID={message === undefined ? 'offline-notice' : 'failure-notice'}>
@@ -28,7 +31,7 @@ export function OfflineNotice({ onTryAgain, message }: Props) {
         <MaterialIcons name="error-outline" size={45} color={colors.charcoal_color} accessibilityLabel="Failed" />
       )}
       <Text style={[styles.title, { fontSize: tablet ? 22 : 17 }]}>{message ?? OFFLINE_TEXT}</Text>
-      <View style={styles.row}>
+      <View style={[styles.row, isWide ? styles.together : null]} testID="offline-buttons">
         <Pressable
           accessibilityRole="button"
           testID="offline-try-again"
@@ -75,6 +78,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  together: { justifyContent: 'center', alignSelf: 'center', gap: 16 },
   tryAgain: { width: 130 },
   buttonText: { color: c.white, textAlign: 'center' },
 }));

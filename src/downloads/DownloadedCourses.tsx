@@ -17,6 +17,7 @@ import { QueueBar } from './QueueBar';
 import { StorageLine } from './StorageLine';
 import { useBackButton } from '../navigation/useBackButton';
 import { themedStyles, useColors } from '../config/theme';
+import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('downloads');
 
@@ -25,6 +26,7 @@ type Props = NativeStackScreenProps<AppStackParams, 'DownloadedCourses'>;
 /** The courses that have downloaded videos, with their sizes. */
 export function DownloadedCourses({ navigation }: Props) {
   const managerStyles = useManagerStyles();
+  const column = useReadableWidth();
   const colors = useColors();
   const styles = useStyles();
   const courses = useAppSelector((state) => state.app.downloaded_courses ?? []);
@@ -41,7 +43,7 @@ export function DownloadedCourses({ navigation }: Props) {
   };
 
   return (
-    <View style={managerStyles.screen} testID="downloaded-courses">
+    <View style={[managerStyles.screen, column]} testID="downloaded-courses">
       <SizeHeading label="Courses Size" size={formatBytes(totalSize(videos))} testID="courses-size" />
       <StorageLine />
       <QueueBar />

@@ -15,6 +15,7 @@ import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
 import { logo } from './thumbnail';
 import { useBackButton } from '../navigation/useBackButton';
+import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('downloads');
 
@@ -23,6 +24,7 @@ type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideos'>;
 /** The downloaded videos of one course. */
 export function DownloadedVideos({ navigation, route }: Props) {
   const managerStyles = useManagerStyles();
+  const column = useReadableWidth();
   const course = route.params.course;
   const allVideos = useAppSelector((state) => state.app.downloaded_videos ?? []);
   const videos = useMemo(() => allVideos.filter((video) => sameId(video.course_id, course.id)), [allVideos, course.id]);
@@ -46,7 +48,7 @@ export function DownloadedVideos({ navigation, route }: Props) {
   };
 
   return (
-    <View style={managerStyles.screen} testID="downloaded-videos">
+    <View style={[managerStyles.screen, column]} testID="downloaded-videos">
       <SizeHeading label="Videos Size" size={formatBytes(totalSize(allVideos, course.id))} testID="videos-size" />
       {videos.length === 0 ? (
         <EmptyText text="No Downloaded Videos" />
