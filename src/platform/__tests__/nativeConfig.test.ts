@@ -111,7 +111,7 @@ describe('native config', () => {
     const config = introspect({
       EAS_PROJECT_ID: '0f5e1b9e-2d4c-4e55-9a43-3d2a51f0c111',
       GOOGLE_SERVICES_FILE: googleServices,
-      NOTIFICATION_ICON: './src/app/assets/logo.png',
+      NOTIFICATION_ICON: './src/assets/logo.png',
       NOTIFICATION_COLOR: '#128b58',
     });
     expect(config.extra).toMatchObject({ eas: { projectId: '0f5e1b9e-2d4c-4e55-9a43-3d2a51f0c111' }, hasGoogleServicesFile: true });
