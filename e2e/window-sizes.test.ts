@@ -194,10 +194,10 @@ test.describe('the mouse on a laptop', () => {
   const styleOf = (page: Page, testId: string) =>
     page.getByTestId(testId).first().evaluate((el) => {
       const style = getComputedStyle(el);
-      return { cursor: style.cursor, opacity: style.opacity, background: style.backgroundColor };
+      return { cursor: style.cursor, filter: style.filter };
     });
 
-  async function answersThePointer(page: Page, testId: string, changes: 'opacity' | 'background') {
+  async function answersThePointer(page: Page, testId: string, changes: 'filter') {
     await expect(page.getByTestId(testId).first()).toBeVisible({ timeout: 30_000 });
     await page.mouse.move(-1, -1);
     const resting = await styleOf(page, testId);
@@ -211,13 +211,13 @@ test.describe('the mouse on a laptop', () => {
   test('buttons, tiles and rows answer the pointer with a hover state and a pointing hand', async ({ page, server }) => {
     test.setTimeout(90_000);
     await page.goto('/login');
-    await answersThePointer(page, 'login-submit', 'opacity');
+    await answersThePointer(page, 'login-submit', 'filter');
     await signIn(page, server);
-    await answersThePointer(page, 'package-tile-1', 'opacity');
+    await answersThePointer(page, 'package-tile-1', 'filter');
     await page.goto('/about');
-    await answersThePointer(page, 'about-rate', 'background');
+    await answersThePointer(page, 'about-rate', 'filter');
     await page.goto('/course/11');
     await page.getByTestId('course-tab-attachments').click();
-    await answersThePointer(page, 'attachment-row-0', 'background');
+    await answersThePointer(page, 'attachment-row-0', 'filter');
   });
 });

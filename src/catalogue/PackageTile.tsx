@@ -43,7 +43,7 @@ export function PackageTile({ pack, width, height, onPress }: Props) {
 const useStyles = themedStyles((c) => StyleSheet.create({
   tile: { borderRadius: 10, overflow: 'hidden', marginTop: 10 },
   fullWidth: { alignSelf: 'stretch' },
-  hovered: { opacity: 0.88 },
+  hovered: { filter: 'brightness(0.9)' },
   titleBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 10 },
   title: { color: c.white, fontWeight: 'bold', fontSize: normalizeFS(22), textAlign: 'center' },
 }));

@@ -69,6 +69,7 @@ const useStyles = themedStyles((c) =>
     },
     text: { color: c.white, fontSize: normalizeFS(16), fontWeight: 'bold' },
     disabled: { opacity: 0.5 },
-    hovered: { opacity: 0.85 },
+    // Darker, never fainter: the white label keeps its contrast under the pointer.
+    hovered: { filter: 'brightness(0.88)' },
   }),
 );

@@ -41,6 +41,7 @@ export const useListStyles = themedStyles((c) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: c.divider_color,
     },
-    hovered: { backgroundColor: c.panel_color },
+    // A shade over text and background alike, so the text keeps its contrast.
+    hovered: { filter: 'brightness(0.97)' },
   }),
 );

@@ -46,7 +46,7 @@ export function SettingRow({ icon, title = '', onPress, style, children, ...rest
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({
-  hovered: { backgroundColor: c.panel_color },
+  hovered: { filter: 'brightness(0.97)' },
   row: {
     height: 60,
     flexDirection: 'row',
