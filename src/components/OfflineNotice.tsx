@@ -3,6 +3,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isTablet } from '../util/normalizeFS';
+import { useBreakpoint } from '../util/breakpoints';
 import { themedStyles, useColors } from '../config/theme';
 import { Button } from './Button';
 
@@ -22,6 +23,8 @@ export function OfflineNotice({ onTryAgain, message, isAbove = false }: Props) {
   const styles = useStyles();
   const navigation = useNavigation();
   const tablet = isTablet();
+  // Spread to the ends of a wide window the two buttons would sit a screen apart.
+  const isWide = useBreakpoint() !== 'phone';
   const buttonText = [styles.buttonText, { fontSize: tablet ? 22 : 16 }];
   return (
     <View style={[styles.screen, isAbove && styles.above]} testID={message === undefined ? 'offline-notice' : 'failure-notice'}>
@@ -31,7 +34,7 @@ export function OfflineNotice({ onTryAgain, message, isAbove = false }: Props) {
         <MaterialIcons name="error-outline" size={45} color={colors.charcoal_color} accessibilityLabel="Failed" />
       )}
       <Text style={[styles.title, { fontSize: tablet ? 22 : 17 }]}>{message ?? OFFLINE_TEXT}</Text>
-      <View style={styles.row}>
+      <View style={[styles.row, isWide ? styles.together : null]} testID="offline-buttons">
         <Button
           label="Try Again"
           labelStyle={buttonText}
@@ -75,6 +78,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 10,
   },
+  together: { justifyContent: 'center', alignSelf: 'center', gap: 16 },
   tryAgain: { width: 130 },
   buttonText: { fontWeight: 'normal', textAlign: 'center' },
 }));

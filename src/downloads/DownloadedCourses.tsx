@@ -18,6 +18,7 @@ import { StorageLine } from './StorageLine';
 import { keptBytes, managerCourses, usePendingLectures } from './underWay';
 import { useBackButton } from '../navigation/useBackButton';
 import { themedStyles, useColors } from '../config/theme';
+import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('downloads');
 
@@ -26,6 +27,7 @@ type Props = NativeStackScreenProps<AppStackParams, 'DownloadedCourses'>;
 /** The courses that have downloaded videos, with their sizes. */
 export function DownloadedCourses({ navigation }: Props) {
   const managerStyles = useManagerStyles();
+  const column = useReadableWidth();
   const colors = useColors();
   const styles = useStyles();
   const downloaded = useAppSelector((state) => state.app.downloaded_courses ?? []);
@@ -44,7 +46,7 @@ export function DownloadedCourses({ navigation }: Props) {
   };
 
   return (
-    <View style={managerStyles.screen} testID="downloaded-courses">
+    <View style={[managerStyles.screen, column]} testID="downloaded-courses">
       <SizeHeading label="Courses Size" size={formatBytes(totalSize(videos) + keptBytes(pendingLectures))} testID="courses-size" />
       <StorageLine />
       <QueueBar />

@@ -17,6 +17,7 @@ import { logo } from './thumbnail';
 import { dequeueLecture } from './courseQueue';
 import { keptBytes, PendingRow, usePendingLectures, type PendingLecture } from './underWay';
 import { useBackButton } from '../navigation/useBackButton';
+import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('downloads');
 
@@ -25,6 +26,7 @@ type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideos'>;
 /** The downloaded videos of one course. */
 export function DownloadedVideos({ navigation, route }: Props) {
   const managerStyles = useManagerStyles();
+  const column = useReadableWidth();
   const course = route.params.course;
   const allVideos = useAppSelector((state) => state.app.downloaded_videos ?? []);
   const videos = useMemo(() => allVideos.filter((video) => sameId(video.course_id, course.id)), [allVideos, course.id]);
@@ -62,7 +64,7 @@ export function DownloadedVideos({ navigation, route }: Props) {
   };
 
   return (
-    <View style={managerStyles.screen} testID="downloaded-videos">
+    <View style={[managerStyles.screen, column]} testID="downloaded-videos">
       <SizeHeading label="Videos Size" size={formatBytes(totalSize(allVideos, course.id) + keptBytes(onTheWay))} testID="videos-size" />
       {onTheWay.map((lecture) => (
         <PendingRow key={lecture.videoId} lecture={lecture} onDelete={() => giveUp(lecture)} />

@@ -8,6 +8,7 @@ import { announcementsOf, isRecord, textOf } from '../model/read';
 import type { AppStackParams } from '../navigation/types';
 import { normalizeFS } from '../util';
 import { themedStyles } from '../config/theme';
+import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('announcements');
 
@@ -39,6 +40,7 @@ type Row = { key: string; message: string; time: string };
 /** The academy's announcements of one course; they come inside the course record, no request. */
 export function Announcements({ route }: Props) {
   const styles = useStyles();
+  const column = useReadableWidth();
   const course = useMemo(() => {
     const given: unknown = route.params?.course;
     return isRecord(given) ? given : {};
@@ -67,7 +69,7 @@ export function Announcements({ route }: Props) {
 
   if (rows.length === 0) {
     return (
-      <View style={styles.page} testID="announcements">
+      <View style={[styles.page, column]} testID="announcements">
         {titleBar}
         <View style={styles.emptyPage}>
           <Text style={[styles.empty, { fontSize: normalizeFS(15) }]} testID="announcements-empty">
@@ -80,7 +82,7 @@ export function Announcements({ route }: Props) {
 
   return (
     <FlatList
-      style={styles.page}
+      style={[styles.page, column]}
       ListHeaderComponent={titleBar}
       stickyHeaderIndices={[0]}
       data={rows}

@@ -29,6 +29,7 @@ import { ThreadEmpty } from './ThreadEmpty';
 import { useChatThread, type ChatTarget } from './useChatThread';
 import { useVoiceRecording } from './useVoiceRecording';
 import { isHighContrast, themedStyles, useColors } from '../config/theme';
+import { CHAT_MAX_WIDTH, useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('chat');
 
@@ -51,6 +52,7 @@ function usePauseVoiceOnBlur() {
 export function Chat({ target }: { target: ChatTarget }) {
   const colors = useColors();
   const styles = useStyles();
+  const column = useReadableWidth(CHAT_MAX_WIDTH);
   const user = useAppSelector((state) => state.auth.user);
   usePauseVoiceOnBlur();
   const { messages, loadState, send: sendToThread, resend, reload } = useChatThread(target);
@@ -151,7 +153,7 @@ export function Chat({ target }: { target: ChatTarget }) {
   const onPressMessage = useCallback((_context: unknown, message: ChatMessage) => resend(message), [resend]);
 
   return (
-    <View style={styles.screen} testID={`chat-${target}`}>
+    <View style={[styles.screen, column]} testID={`chat-${target}`}>
       <GiftedChat<ChatMessage>
         messages={messages}
         messagesContainerRef={listRef as unknown as ListRef}

@@ -16,6 +16,7 @@ import { webBrowser } from '../platform/webBrowser';
 import { normalizeFS } from '../util/normalizeFS';
 import { shareMessage } from './shareMessage';
 import { themedStyles } from '../config/theme';
+import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('about');
 
@@ -40,6 +41,7 @@ export async function rateApp(): Promise<void> {
 /** The academy, the app's version, rating, sharing and the two web sites. */
 export function About() {
   const styles = useStyles();
+  const column = useReadableWidth();
   const navigation = useNavigation();
   const [notice, setNotice] = useState<string | null>(null);
   const isTablet = device.deviceClass() === 'tablet';
@@ -63,7 +65,7 @@ export function About() {
   };
 
   return (
-    <View style={styles.screen} testID="about-screen">
+    <View style={[styles.screen, column]} testID="about-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.logoArea, { height: isTablet ? 190 : 150 }]}>
           <Image accessibilityIgnoresInvertColors accessibilityLabel="Brevalis Academy" resizeMode="contain" source={LOGO} style={styles.logo} />

@@ -16,6 +16,7 @@ import { useAppDispatch, useAppStore } from '../store';
 import { normalizeFS } from '../util/normalizeFS';
 import { credentialsAfterProfileChange } from './profileCredentials';
 import { SnackBar } from '../components/SnackBar';
+import { FORM_MAX_WIDTH, useReadableWidth } from '../components/ReadableColumn';
 import { useTimers } from './useTimers';
 import { themedStyles, useColors } from '../config/theme';
 
@@ -72,6 +73,7 @@ function displayText(failure: unknown): string {
 export function Profile() {
   const colors = useColors();
   const styles = useStyles();
+  const formWidth = useReadableWidth(FORM_MAX_WIDTH);
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -146,7 +148,7 @@ export function Profile() {
 
   return (
     <View style={styles.screen} testID="profile-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.content, formWidth]} keyboardShouldPersistTaps="handled">
         <View style={styles.pictureArea}>
           <Image accessibilityIgnoresInvertColors source={DEFAULT_USER_PICTURE} style={styles.picture} />
         </View>

@@ -18,6 +18,7 @@ import { settings } from '../config';
 import { openWhatsapp } from '../platform/links/whatsapp';
 import { themedStyles, useColors } from '../config/theme';
 import { WifiOnlyRow } from './WifiOnlyRow';
+import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('settings');
 
@@ -29,6 +30,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export function Settings() {
   const colors = useColors();
   const styles = useStyles();
+  const column = useReadableWidth();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
   const user = useAppSelector((state) => state.auth.user);
   const [isWhatsappMissing, setWhatsappMissing] = useState(false);
@@ -86,7 +88,7 @@ export function Settings() {
   return (
     <View style={styles.screen} testID="settings-screen">
       <Header title="Settings" />
-      <ScrollView>
+      <ScrollView style={column}>
         <View style={styles.greeting}>
           <Image accessibilityIgnoresInvertColors source={DEFAULT_USER_PICTURE} style={styles.picture} />
           <View style={styles.lines}>
