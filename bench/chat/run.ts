@@ -6,8 +6,9 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { startServer } from '../../server/app';
-import { DEMO_EMAIL, DEMO_PASSWORD, type SeedMessage } from '../../server/seed';
+import type { SeedMessage } from '../../server/seed';
 import { prepareWebBuild } from '../web/build';
+import { signInThroughForm } from '../web/signIn';
 
 const MESSAGES = 1000;
 const STUDENT = 1;
@@ -61,11 +62,7 @@ async function main() {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.getByTestId('login-email').fill(DEMO_EMAIL, { timeout: 30_000 });
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-email').waitFor({ state: 'hidden', timeout: 30_000 });
+    await signInThroughForm(page, server.url);
     await page.goto(`${server.url}/support`);
     await page.getByText(`Message ${MESSAGES}:`, { exact: false }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(2000);

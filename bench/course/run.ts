@@ -6,8 +6,9 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { startServer } from '../../server/app';
-import { DEMO_EMAIL, DEMO_PASSWORD, type SeedCourse } from '../../server/seed';
+import type { SeedCourse } from '../../server/seed';
 import { prepareWebBuild } from '../web/build';
+import { signInThroughForm } from '../web/signIn';
 
 const RUNS = 7;
 const LONG_COURSE = 14;
@@ -71,11 +72,7 @@ async function main() {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.getByTestId('login-email').fill(DEMO_EMAIL, { timeout: 30_000 });
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-email').waitFor({ state: 'hidden', timeout: 30_000 });
+    await signInThroughForm(page, server.url);
     const short = await jumpMs(page, LONG_COURSE, template.videos[template.videos.length - 1].id);
     const long = await jumpMs(page, HUGE_COURSE, 100_000 + HUGE_LECTURES - 1);
     process.stderr.write(`  42 lectures: ${Math.round(short)} ms, ${HUGE_LECTURES} lectures: ${Math.round(long)} ms\n`);

@@ -9,8 +9,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { startServer, type RunningServer } from '../../server/app';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/seed';
 import { prepareWebBuild } from '../web/build';
+import { signInThroughForm } from '../web/signIn';
 
 type MakePdf = { pdf: (title: string, pages: { heading: string; lines: string[] }[]) => Buffer };
 
@@ -76,11 +76,7 @@ async function measure(server: RunningServer, documents: Map<string, Buffer>, ti
       return body ? route.fulfill({ body, contentType: 'application/pdf' }) : route.fulfill({ status: 404 });
     });
     const page: Page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.getByTestId('login-email').fill(DEMO_EMAIL, { timeout: 30_000 });
-    await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('login-email').waitFor({ state: 'hidden', timeout: 30_000 });
+    await signInThroughForm(page, server.url);
     await page.goto(`${server.url}/course/${COURSE}`);
     await page.getByTestId('course-tab-attachments').click({ timeout: 30_000 });
     await page.getByText(title).click({ timeout: 30_000 });
