@@ -13,7 +13,7 @@ export function ThreadEmpty({ loadState, onTryAgain }: Props) {
     // The chat view's list is drawn upside down (newest at the bottom); this turns the content back.
     <View style={styles.box} testID="chat-empty">
       {loadState === 'loading' ? (
-        <ActivityIndicator color={colors.primary_color} testID="chat-loading" />
+        <ActivityIndicator color={colors.primary_color} testID="chat-loading" accessibilityLabel="Loading" />
       ) : loadState === 'failed' ? (
         <>
           <Text style={styles.text} testID="chat-load-failure">
