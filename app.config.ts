@@ -64,6 +64,7 @@ const config: ExpoConfig = {
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { bundler: 'metro', output: 'single' },
+  experiments: { chunking: { mode: 'granular' } },
   extra: {
     ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     // Read by the notifications seam: without the file, Android's token request can only fail.

@@ -56,6 +56,16 @@ function layerZones() {
   return zones;
 }
 
+const COLOUR_MESSAGE = 'Name this colour in src/config/palettes.ts and draw it with useColors() or themedStyles().';
+const COLOUR_RULES = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: COLOUR_MESSAGE },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/]', message: COLOUR_MESSAGE },
+];
+const PRESS_RULES = [
+  { selector: "JSXOpeningElement[name.name='Text'] > JSXAttribute[name.name='onPress']", message: 'A text that takes a tap is a PressableText (src/components/Link.tsx), which also answers Enter and Space.' },
+  { selector: "JSXOpeningElement:not([name.name='PressableText']) > JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value='link']", message: 'A link is a Link or a PressableText (src/components/Link.tsx), which also answers Enter.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -83,16 +93,15 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [ICONS_ROOT] }] },
   },
   {
-    // Colours come from the palettes, so that the high-contrast look reaches every screen.
+    // Colours come from the palettes, so that the high-contrast look reaches every screen. A
+    // pressable text or link drawn by hand answers clicks but not the keys in a browser.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**', 'src/config/palettes.ts', 'src/platform/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'Name this colour in src/config/palettes.ts and draw it with useColors() or themedStyles().' },
-        { selector: 'Literal[value=/^(rgb|hsl)a?\\(/]', message: 'Name this colour in src/config/palettes.ts and draw it with useColors() or themedStyles().' },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES, ...PRESS_RULES] },
+  },
+  {
+    files: ['src/components/Link.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...COLOUR_RULES] },
   },
   {
     // The player sits below the feature folders that show it: it is handed what it needs.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiGet, apiSignIn, expect, setFaults, signIn, storedText, submitSignIn, test, waitForLogin, type RunningServer } from './fixtures';
+import { apiGet, apiSignIn, demoAccount, expect, setFaults, signIn, storedText, submitSignIn, test, waitForLogin, type RunningServer } from './fixtures';
 
 const OFFER = 'Are you want to activate the fingerprint for this account?';
 const SECOND = { email: 'second@brevalis.test', password: 'second-demo' };
@@ -70,6 +70,41 @@ test.describe('profile', () => {
   });
 });
 
+test.describe('profile: the account itself needs the current password', () => {
+  test('a new e-mail asks for it by keyboard; a wrong one shows the refusal, never the success text; the right one saves', async ({ page, server }) => {
+    await signIn(page, server);
+    await expectHome(page);
+    await page.goto('/profile');
+    const email = page.getByTestId('profile-email');
+    await expect(email).toHaveValue(/@/, { timeout: 30_000 });
+    await expect(page.getByLabel('Current password')).toHaveCount(0);
+    await email.fill('salma.moved@brevalis.test');
+    const current = page.getByLabel('Current password');
+    await expect(current).toBeVisible();
+    // From the password field the keyboard walks on to the new one.
+    await page.getByTestId('profile-password').focus();
+    await page.keyboard.press('Tab');
+    await expect(current).toBeFocused();
+    await page.keyboard.type('not-the-password');
+    // Every text the page shows from here on, including a dialog fading out.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+      new MutationObserver(() => seen.push(document.body.innerText)).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await page.getByText('Save My Profile').click();
+    await expect(page.getByTestId('profile-error')).toHaveText('The current password is incorrect.');
+    await page.waitForTimeout(1000);
+    const seenTexts = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+    expect(seenTexts.length).toBeGreaterThan(0);
+    expect(seenTexts.filter((text) => text.includes('Profile updated successfully'))).toEqual([]);
+    await current.fill(demoAccount.password);
+    await page.getByText('Save My Profile').click();
+    await expect(page.getByText('Profile updated successfully')).toBeVisible();
+    expect((await serverUser(server, { email: 'salma.moved@brevalis.test', password: demoAccount.password })).email).toBe('salma.moved@brevalis.test');
+  });
+});
+
 test.describe('sign-out and the next sign-in', () => {
   test("after sign-out the student's name, e-mail and phone are nowhere in browser storage", async ({ page, server }) => {
     const me = await serverUser(server);
@@ -89,6 +124,18 @@ test.describe('sign-out and the next sign-in', () => {
         return [me.first_name, me.last_name, me.email, me.phone].filter((value) => stored.includes(value));
       })
       .toEqual([]);
+  });
+
+  test('sign-out asks the server to end the token it forgets', async ({ page, server }) => {
+    await signIn(page, server);
+    await expectHome(page);
+    await openSettings(page);
+    const ended = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/logout') && r.method() === 'POST');
+    await page.getByTestId('settings-sign-out').click();
+    await waitForLogin(page);
+    const token = ((await ended).headers().authorization ?? '').replace(/^Bearer /, '');
+    expect(token).not.toBe('');
+    await expect.poll(async () => (await apiGet(server, '/auth/user', token)).status).toBe(401);
   });
 
   test('the next account lands on Home only with its own record', async ({ page, server }) => {

@@ -151,17 +151,19 @@ test.describe('the transcript', () => {
     await expect(page.getByTestId('transcript-count')).toHaveText('No matches');
   });
 
-  test('on a wide window it sits beside the player; the captions menu works by keyboard', async ({ page, server }) => {
+  test('on a wide window it is a tab under the player, the lecture list beside; the captions menu works by keyboard', async ({ page, server }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width: 1280, height: 800 });
     await enter(page, server);
     await openLowerLimb(page);
+    await page.getByTestId('course-tab-transcript').click();
     const player = await page.getByTestId('player').boundingBox();
     const transcript = await page.getByTestId('transcript').boundingBox();
-    expect(transcript!.x).toBeGreaterThanOrEqual(player!.x + player!.width - 1);
-    await expect(page.getByTestId('course-tab-transcript')).toHaveCount(0);
+    const lectures = await page.getByTestId('course-lecture-column').boundingBox();
+    expect(transcript!.y).toBeGreaterThanOrEqual(player!.y + player!.height - 1);
+    expect(lectures!.x).toBeGreaterThanOrEqual(transcript!.x + transcript!.width - 1);
     await expect(page.getByTestId('transcript-cue-0')).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath('transcript-beside.png') });
+    await page.screenshot({ path: test.info().outputPath('transcript-under-player.png') });
 
     // Keyboard alone: the control comes just before the speed label; Enter opens the menu on its
     // first choice, Escape closes it and gives the focus back, Tab and Enter choose.

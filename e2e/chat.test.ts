@@ -113,3 +113,45 @@ test.describe('chat', () => {
     expect((await serverThread(server, 0)).filter((m) => m.message === 'Is anyone there?')).toHaveLength(1);
   });
 });
+
+test.describe('chat: what the app does not send', () => {
+  test('a message of only spaces: the send control stays off for mouse and keyboard, and nothing is posted', async ({ page, server }) => {
+    await openChat(page, server, 'support');
+    const before = (await serverThread(server, 0)).length;
+    let posts = 0;
+    page.on('request', (request) => {
+      if (isMessagePost(request)) posts += 1;
+    });
+    const input = page.getByTestId('chat-input');
+    await input.fill('   ');
+    const sendControl = page.getByTestId('GC_SEND_TOUCHABLE');
+    await expect(sendControl).toBeDisabled();
+    await input.press('Enter');
+    await input.press('Tab');
+    await expect(sendControl).not.toBeFocused();
+    await sendControl.click({ force: true });
+    await page.waitForTimeout(500);
+    expect(posts).toBe(0);
+    expect((await serverThread(server, 0)).length).toBe(before);
+    // With words the same control sends.
+    await input.fill('  Hello  ');
+    await expect(sendControl).toBeEnabled();
+    await sendControl.click();
+    await expect.poll(() => posts).toBe(1);
+  });
+
+  test('a thread answer without a list shows the load failure with Try Again, which loads it', async ({ page, server }) => {
+    let isBroken = true;
+    await page.route('**/api/v1/auth/user/messages?ask_doctor=0', (route) =>
+      isBroken ? route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":{"messages":"none"}}' }) : route.fallback(),
+    );
+    await openChat(page, server, 'support');
+    await expect(page.getByText('The messages could not be loaded. Please try again.')).toBeVisible();
+    await expect(page.getByText(/No messages yet/)).toHaveCount(0);
+    isBroken = false;
+    const tryAgain = page.getByRole('button', { name: 'Try Again' });
+    await tryAgain.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Welcome to Brevalis Academy! Write to us any time.')).toBeVisible();
+  });
+});

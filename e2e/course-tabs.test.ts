@@ -112,7 +112,8 @@ test.describe('the course tabs', () => {
     await page.getByTestId('course-tab-exams').click();
     await expect(page.getByTestId('exam-row-0')).toHaveText('Upper limb quiz');
     await page.getByTestId('exam-row-0').click();
-    await expect(page).toHaveURL(/\/exam\/1$/);
+    // The address names the course too, so a reload still leads back to it.
+    await expect(page).toHaveURL(/\/exam\/1\?courseId=11$/);
   });
 
   test('"More" leads to the announcements, the Arabic one aligned right', async ({ page, server }) => {

@@ -53,8 +53,9 @@ test.describe('a desktop window', () => {
 
   test('the packages grid sits in the middle of the window', async ({ page, server }) => {
     await enter(page, server);
-    await expect(page.getByTestId('package-tile-2')).toBeVisible({ timeout: 30_000 });
-    const tiles = await Promise.all([1, 2].map((id) => box(page.getByTestId(`package-tile-${id}`))));
+    await expect(page.getByTestId('package-tile-3')).toBeVisible({ timeout: 30_000 });
+    // A laptop's window holds three tiles to a row: the first row is the grid's width.
+    const tiles = await Promise.all([1, 2, 3].map((id) => box(page.getByTestId(`package-tile-${id}`))));
     const left = Math.min(...tiles.map((tile) => tile.x));
     const right = Math.max(...tiles.map((tile) => tile.x + tile.width));
     const width = await page.evaluate(() => document.documentElement.clientWidth);

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { isValidElement, useEffect, type ComponentType, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -57,6 +57,10 @@ type StackOptions = {
   screens?: Record<string, ComponentType>;
   /** Start on another of them than the screen under test. */
   initialRoute?: string;
+  /** Draw the stack's native headers (hidden by default), e.g. where a screen sets its title. */
+  showsHeaders?: boolean;
+  /** A route's own options, by route name (its title, or no header for a full-screen one). */
+  options?: Record<string, NativeStackNavigationOptions>;
   state?: Partial<RootState>;
   store?: AppStore;
 };
@@ -67,21 +71,21 @@ type StackOptions = {
  * bottom up. `screen` is a component shown as its route would, or an element (a tab body).
  */
 export function renderOnStack(screen: ComponentType | ReactElement, options: StackOptions = {}) {
-  const { name = 'Under test', params, hasScreenBelow = false, probes = [], screens = {}, initialRoute, state, store = createAppStore(state) } = options;
+  const { name = 'Under test', params, hasScreenBelow = false, probes = [], screens = {}, initialRoute, showsHeaders = false, options: routeOptions = {}, state, store = createAppStore(state) } = options;
   const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
   const utils = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={METRICS}>
         <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={initialRoute ?? (hasScreenBelow ? 'Base' : name)} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator initialRouteName={initialRoute ?? (hasScreenBelow ? 'Base' : name)} screenOptions={{ headerShown: showsHeaders, animation: 'none' }}>
             {hasScreenBelow ? <Stack.Screen name="Base">{() => <Base to={name} params={params} />}</Stack.Screen> : null}
             {isValidElement(screen) ? (
-              <Stack.Screen name={name}>{() => screen}</Stack.Screen>
+              <Stack.Screen name={name} options={routeOptions[name]}>{() => screen}</Stack.Screen>
             ) : (
-              <Stack.Screen name={name} component={screen} initialParams={params} />
+              <Stack.Screen name={name} component={screen} initialParams={params} options={routeOptions[name]} />
             )}
             {Object.entries(screens).map(([other, component]) => (
-              <Stack.Screen key={other} name={other} component={component} />
+              <Stack.Screen key={other} name={other} component={component} options={routeOptions[other]} />
             ))}
             {probes.map((probe) => (
               <Stack.Screen key={probe} name={probe} component={Probe} />

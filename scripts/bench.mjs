@@ -17,9 +17,13 @@ const benches = [
   // The web app's start-up and first visit in Chromium, and Lighthouse's mobile scores of the
   // sign-in page and two signed-in screens.
   { name: 'web', command: tsx, args: ['bench/web/run.ts'] },
-  { name: 'lighthouse', command: tsx, args: ['bench/web/lighthouse.ts'] },
-  // Opening a downloaded course offline beside the same course online, in one run.
+  // Jumping to the end of a 500-lecture course against the seed's 42-lecture one; opening a
+  // downloaded course offline beside the same course online, in one run.
   { name: 'course', command: tsx, args: ['bench/course/run.ts'] },
+  // The document viewer's memory on a 200-page document, and a 1,000-message chat's scroll.
+  { name: 'pdf', command: tsx, args: ['bench/pdf/run.ts'] },
+  { name: 'chat', command: tsx, args: ['bench/chat/run.ts'] },
+  { name: 'lighthouse', command: tsx, args: ['bench/web/lighthouse.ts'] },
 ];
 
 function run({ name, command, args }) {

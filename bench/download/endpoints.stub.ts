@@ -14,3 +14,8 @@ export const fetchVimeoVideo = async (): Promise<VimeoVideo> => {
 };
 
 export const checkDownloadedCourses = async (): Promise<CourseCheckResult> => ({});
+
+// The bench's lectures carry no caption tracks, so nothing asks for one.
+export const fetchCaptionText = async (): Promise<string> => {
+  throw new Error('not in the bench');
+};

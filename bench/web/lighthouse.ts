@@ -3,6 +3,10 @@
 //   web.lighthouse_performance        the sign-in page, a first visit
 //   web.lighthouse_course_mobile      a course page of a signed-in student
 //   web.lighthouse_manager_mobile     the download manager of a signed-in student
+// and Lighthouse's desktop preset (a 1350 by 940 window, a fast network, no CPU slow-down), its
+// performance and accessibility scores:
+//   web.lighthouse_desktop_signin.performance / .accessibility    the sign-in page, a first visit
+//   web.lighthouse_desktop_course.performance / .accessibility    a course page, signed in
 //   npx tsx bench/web/lighthouse.ts     (the whole reports go to bench/.tmp/lighthouse-*.json)
 // The signed-in pages are measured in a browser profile that has signed in (the sign-in is kept,
 // the service worker, its cache and the HTTP cache are emptied first, so the page comes over the
@@ -30,22 +34,29 @@ const SPLASH_MS = Number(/SPLASH_MS\s*=\s*(\d+)/.exec(readFileSync(join(__dirnam
 
 /** A signed-in course with lectures, and the download manager's list. */
 const SIGNED_IN_PAGES = [
-  { figure: 'web.lighthouse_course_mobile', path: '/course/11', ready: 'course-title' },
-  { figure: 'web.lighthouse_manager_mobile', path: '/downloads', ready: 'downloaded-courses' },
+  { figure: 'web.lighthouse_course_mobile', path: '/course/11', ready: 'course-title', isDesktop: false },
+  { figure: 'web.lighthouse_manager_mobile', path: '/downloads', ready: 'downloaded-courses', isDesktop: false },
+  { figure: 'web.lighthouse_desktop_course', path: '/course/11', ready: 'course-title', isDesktop: true },
 ] as const;
 
+type Category = 'performance' | 'accessibility';
+type Scores = Partial<Record<Category, number>>;
+
 type Report = {
-  categories: { performance: { score: number | null } };
+  categories: Partial<Record<Category, { score: number | null }>>;
   audits: Record<string, { displayValue?: string }>;
 };
+
+/** Lighthouse's own desktop preset, extended by the settings a run adds. */
+const DESKTOP_CONFIG = join(__dirname, '..', '..', 'node_modules', 'lighthouse', 'core', 'config', 'desktop-config.js');
 
 /** Each run's whole report is kept here for a closer look (which audits cost the score). */
 const REPORTS = join(__dirname, '..', '.tmp');
 
-async function lighthouse(name: string, url: string, extra: string[]): Promise<number> {
+async function lighthouse(name: string, url: string, extra: string[], categories: Category[] = ['performance']): Promise<Scores> {
   const { stdout } = await run(
     LIGHTHOUSE,
-    [url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', ...extra],
+    [url, `--only-categories=${categories.join(',')}`, '--output=json', '--output-path=stdout', '--quiet', ...extra],
     { maxBuffer: 128 * 1024 * 1024 },
   );
   const report = JSON.parse(stdout) as Report;
@@ -53,7 +64,13 @@ async function lighthouse(name: string, url: string, extra: string[]): Promise<n
   writeFileSync(join(REPORTS, `lighthouse-${name}.json`), stdout);
   for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'])
     process.stderr.write(`  ${id}: ${report.audits[id]?.displayValue ?? '?'}\n`);
-  return Math.round((report.categories.performance.score ?? 0) * 100);
+  const scores: Scores = {};
+  for (const category of categories) scores[category] = Math.round((report.categories[category]?.score ?? 0) * 100);
+  return scores;
+}
+
+function printScores(figure: string, scores: Scores): void {
+  for (const [category, score] of Object.entries(scores)) console.log(`${figure}.${category}: ${score}`);
 }
 
 async function freePort(): Promise<number> {
@@ -117,14 +134,20 @@ async function forgetCaches(port: number, serverUrl: string): Promise<void> {
   }
 }
 
-async function signedInScores(serverUrl: string): Promise<{ figure: string; score: number }[]> {
+async function signedInScores(serverUrl: string): Promise<{ figure: string; scores: Scores; isDesktop: boolean }[]> {
   const profile = mkdtempSync(join(tmpdir(), 'brevalis-lighthouse-'));
   const port = await freePort();
   const config = join(profile, 'config.json');
   // Lighthouse ends its trace once the page is quiet; the splash is quiet too, so it is told to
   // keep going until the screen behind it has been drawn.
   const pastSplashMs = SPLASH_MS + 2000;
-  writeFileSync(config, JSON.stringify({ extends: 'lighthouse:default', settings: { pauseAfterFcpMs: pastSplashMs, pauseAfterLoadMs: pastSplashMs } }));
+  const pauses = { pauseAfterFcpMs: pastSplashMs, pauseAfterLoadMs: pastSplashMs };
+  writeFileSync(config, JSON.stringify({ extends: 'lighthouse:default', settings: pauses }));
+  const desktopConfig = join(profile, 'desktop-config.mjs');
+  writeFileSync(
+    desktopConfig,
+    `import desktop from ${JSON.stringify(DESKTOP_CONFIG)};\nexport default { ...desktop, settings: { ...desktop.settings, ...${JSON.stringify(pauses)} } };\n`,
+  );
   const chrome: ChildProcess = spawn(
     chromiumPath() ?? 'chromium',
     [...CHROME_FLAGS, `--user-data-dir=${profile}`, `--remote-debugging-port=${port}`, 'about:blank'],
@@ -132,14 +155,20 @@ async function signedInScores(serverUrl: string): Promise<{ figure: string; scor
   );
   try {
     await waitForDevTools(port);
-    const scores: { figure: string; score: number }[] = [];
+    const scores: { figure: string; scores: Scores; isDesktop: boolean }[] = [];
     await signIn(port, serverUrl);
-    for (const { figure, path } of SIGNED_IN_PAGES) {
+    for (const { figure, path, isDesktop } of SIGNED_IN_PAGES) {
       await forgetCaches(port, serverUrl);
       process.stderr.write(`${figure} (${path}):\n`);
       scores.push({
         figure,
-        score: await lighthouse(figure.replace(/^web\.lighthouse_/, ''), `${serverUrl}${path}`, [`--port=${port}`, '--disable-storage-reset', `--config-path=${config}`, `--max-wait-for-load=${pastSplashMs + 30_000}`]),
+        isDesktop,
+        scores: await lighthouse(
+          figure.replace(/^web\.lighthouse_/, ''),
+          `${serverUrl}${path}`,
+          [`--port=${port}`, '--disable-storage-reset', `--config-path=${isDesktop ? desktopConfig : config}`, `--max-wait-for-load=${pastSplashMs + 30_000}`],
+          isDesktop ? ['performance', 'accessibility'] : ['performance'],
+        ),
       });
     }
     return scores;
@@ -160,9 +189,21 @@ async function main() {
       `--chrome-path=${chromiumPath() ?? 'chromium'}`,
       `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
     ]);
+    process.stderr.write('web.lighthouse_desktop_signin (/):\n');
+    const desktopSignIn = await lighthouse(
+      'desktop_signin',
+      `${server.url}/`,
+      [`--chrome-path=${chromiumPath() ?? 'chromium'}`, `--chrome-flags=${CHROME_FLAGS.join(' ')}`, '--preset=desktop'],
+      ['performance', 'accessibility'],
+    );
     const signedIn = await signedInScores(server.url);
-    console.log(`web.lighthouse_performance: ${signIn}`);
-    for (const { figure, score } of signedIn) console.log(`${figure}: ${score}`);
+    console.log(`web.lighthouse_performance: ${signIn.performance}`);
+    for (const { figure, scores, isDesktop } of signedIn) {
+      if (isDesktop) continue;
+      console.log(`${figure}: ${scores.performance}`);
+    }
+    printScores('web.lighthouse_desktop_signin', desktopSignIn);
+    for (const { figure, scores, isDesktop } of signedIn) if (isDesktop) printScores(figure, scores);
   } finally {
     await server.close();
   }

@@ -49,7 +49,7 @@ out('images/doctor.png', png(96, 96, face('#3b6fd8', '#ffffff')));
 
 // --- PDF ---------------------------------------------------------------------------------------
 // The PDFs have several pages of text each: server/media/pdfs/make-pdfs.mjs writes them.
-await import('./pdfs/make-pdfs.mjs');
+(await import('./pdfs/make-pdfs.mjs')).writeDocuments();
 
 // --- WAV (voice message) -----------------------------------------------------------------------
 function wav(seconds, rate = 8000) {

@@ -166,7 +166,8 @@ export function registerAccount(app: FastifyInstance, ctx: Context) {
       });
       mail(account.email, code);
     }
-    return ok(reply, { message: FORGET_SENT });
+    // The lifetime is told whatever the address, so the answer still says nothing about it.
+    return ok(reply, { message: FORGET_SENT, expires_in_minutes: Math.round(ctx.resetCodeTtlMs / 60000) });
   });
 
   // The app sends only the code and the password, so the code names its account. A client may

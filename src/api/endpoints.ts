@@ -5,6 +5,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { settings } from '../config';
+import { createLogger } from '../log';
 import { MalformedAnswerError, toFailure } from './errors';
 import { sendMessage, type OutgoingMessage } from './messagePost';
 import { outsideClient, plainClient } from './plainClients';
@@ -28,8 +29,11 @@ import type {
 } from '../model/records';
 import { models } from './resource';
 import { sessionClient } from './sessionClient';
+import { sharedRecord } from './sharedRecord';
 
 export type { OutgoingMessage } from './messagePost';
+
+const log = createLogger('api');
 
 export class InvalidIdError extends Error {
   constructor(readonly value: unknown) {
@@ -48,6 +52,8 @@ export type LoginBody = {
 };
 
 export type ProfileBody = { first_name: string; last_name: string; email: string; phone: string; password: string };
+/** The proof a change of the e-mail or the password needs, sent only with such a change. */
+export type ProfileProof = { current_password?: string };
 
 /** An id as it may go into a path: a whole number, also from a text of digits. */
 function pathId(value: unknown): number {
@@ -120,10 +126,12 @@ export const fetchPackages = handed(async (): Promise<Package[]> => {
   return recordsOf<Package>(data);
 });
 
-export const fetchCourse = handed(async (id: unknown): Promise<Course> => {
-  const response = await sessionClient.get(`/courses/${pathId(id)}`);
-  return recordOf<Course>(dataOf(response), 'course record');
-});
+export const fetchCourse = sharedRecord(
+  handed(async (id: unknown): Promise<Course> => {
+    const response = await sessionClient.get(`/courses/${pathId(id)}`);
+    return recordOf<Course>(dataOf(response), 'course record');
+  }),
+);
 
 export const searchCourses = handed(async (search: string): Promise<Course[]> => {
   const response = await sessionClient.get('/courses', { params: { search: textOf(search) } });
@@ -159,12 +167,17 @@ export const fetchExams = handed(async (courseId: unknown): Promise<ExamItem[]> 
   return recordsOf<ExamItem>(dataOf(await sessionClient.get(`/exams?course_id=${pathId(courseId)}`)));
 });
 
-export const fetchExam = handed(async (examId: unknown): Promise<Exam> => {
-  return recordOf<Exam>(dataOf(await sessionClient.get(`/exams/${pathId(examId)}`)), 'exam record');
-});
+export const fetchExam = sharedRecord(
+  handed(async (examId: unknown): Promise<Exam> => {
+    return recordOf<Exam>(dataOf(await sessionClient.get(`/exams/${pathId(examId)}`)), 'exam record');
+  }),
+);
 
 export const takeExam = handed(async (examId: unknown, answers: Id[]): Promise<TakeExamResult> => {
+  // Marked now: a record kept from before would show the quiz as not taken.
+  fetchExam.forget(examId);
   const response = await sessionClient.post(`/exams/${pathId(examId)}/take-exam`, { answers });
+  fetchExam.forget(examId);
   return recordOf<TakeExamResult>(dataOf(response), 'exam result');
 });
 
@@ -174,8 +187,10 @@ export const fetchCoursePdfs = handed(async (courseId: unknown): Promise<Pdf[]> 
 });
 
 export const fetchMessages = handed(async (askDoctor: boolean): Promise<Message[]> => {
-  const response = await sessionClient.get(`/auth/user/messages?ask_doctor=${askDoctor ? 1 : 0}`);
-  return recordsOf<Message>(dataOf(response));
+  const data = dataOf(await sessionClient.get(`/auth/user/messages?ask_doctor=${askDoctor ? 1 : 0}`));
+  // An answer without a list is a load to show as failed, not a thread without messages.
+  if (!Array.isArray(data)) throw new MalformedAnswerError('message list');
+  return recordsOf<Message>(data);
 });
 
 /** Media server lookup, through the session client with a full address. */
@@ -202,9 +217,10 @@ export const resetPassword = handed(async (code: string, password: string): Prom
   await models.auth.post('/reset', { code, password });
 });
 
-export const updateProfile = handed(async (body: ProfileBody): Promise<void> => {
-  const { first_name, last_name, email, phone, password } = body;
-  await models.auth.put('/profile', { first_name, last_name, email, phone, password });
+export const updateProfile = handed(async (body: ProfileBody & ProfileProof): Promise<void> => {
+  const { first_name, last_name, email, phone, password, current_password } = body;
+  const proof = current_password === undefined ? {} : { current_password };
+  await models.auth.put('/profile', { first_name, last_name, email, phone, password, ...proof });
 });
 
 /** GET auth/user through the model; stores the user. */
@@ -216,8 +232,20 @@ export const markMessagesRead = handed(async (): Promise<void> => {
   await models.auth.get('/user/messages/read');
 });
 
-/** Empties the token and the user record; no request. */
+/**
+ * Empties the token and the user record at once, and asks the server to end that token. The ask
+ * is best effort and never waited for: the device forgets the token whatever the server answers
+ * (a server without the route answers 404), and the plain client logs nothing, so the token
+ * appears in no line.
+ */
 export function logout(): void {
+  const token = models.auth.store().getState().auth.token;
+  if (typeof token === 'string' && token !== '') {
+    plainClient
+      // No body, so no Content-Type either: a strict server refuses an empty "form" with 415.
+      .post('/auth/logout', undefined, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json', 'Content-Type': false } })
+      .catch((thrown: unknown) => log.warn('ending the session on the server failed', toFailure(thrown).kind));
+  }
   void models.auth.logout();
 }
 

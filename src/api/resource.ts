@@ -94,7 +94,8 @@ export class AuthModel extends Resource {
   }
 
   /**
-   * Empties the token and the user record; no request. The record goes too, so that the next
+   * Empties the token and the user record, locally (the ask to end the token on the server is
+   * `logout` of the endpoints, which calls this). The record goes too, so that the next
    * student on this device never sees this one's name, e-mail or phone, on screen or in the
    * persisted copy: the record is written with them gone before the sign-in form can show, so a
    * tab closed right then keeps nothing. Never rejects.

@@ -9,6 +9,7 @@ import { preloadSignedIn } from '../navigation/preload';
 import { focusRing } from '../platform/focusRing';
 import { layoutDirection } from '../platform/layoutDirection';
 import { network } from '../platform/network';
+import { orientation } from '../platform/orientation';
 import { pageShell } from '../platform/pageShell';
 import { serviceWorker } from '../platform/serviceWorker';
 import { updates } from '../platform/updates';
@@ -36,6 +37,8 @@ export default function App() {
   useEffect(() => {
     let isMounted = true;
     void checkForUpdates(updates);
+    // An Android tablet starts upright like a phone (the manifest's one orientation) until let go.
+    void orientation.release();
     // A newer web build found while the splash still shows takes over at once; later, it waits
     // for the next start rather than swap the code under a student at work.
     void serviceWorker.register({ canReloadNow: () => !isSplashFinishedRef.current });

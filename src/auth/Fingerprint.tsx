@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Item } from '../components/Item';
 import { Overlay } from '../components/Overlay';
 import { SettingRow } from '../components/SettingRow';
+import { TextField } from '../components/TextField';
 import { biometrics } from '../platform/biometrics';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { isFingerprintActive } from './credentials';
@@ -87,14 +88,13 @@ export function Fingerprint() {
         visible={visible}
       >
         <SettingRow style={styles.passwordRow} title="Password">
-          <TextInput
+          <TextField
             accessibilityLabel="Password"
             autoCapitalize="none"
             autoComplete="current-password"
             autoCorrect={false}
             onChangeText={setPassword}
             placeholder="Password"
-            placeholderTextColor={colors.placeholder_color}
             secureTextEntry
             style={styles.passwordField}
             testID="fingerprint-password"
@@ -118,12 +118,17 @@ const switchKnob = { width: 22, height: 22, borderRadius: 11 };
 const useStyles = themedStyles((c) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: c.white },
   passwordRow: { borderBottomWidth: 0 },
+  // A small field inside the dialog's row: the house field's colours, at the row's size.
   passwordField: {
     width: 200,
     height: 40,
     textAlign: 'center',
     backgroundColor: c.panel_color,
     borderRadius: 3,
+    borderWidth: 0,
+    paddingHorizontal: 0,
+    marginBottom: 0,
+    fontSize: 14,
   },
   noReader: { color: c.muted_color, fontSize: 13, maxWidth: '60%', textAlign: 'right' },
   error: { color: c.danger_color, lineHeight: 40, height: 40 },

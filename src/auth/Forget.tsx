@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { requestResetCode } from '../api/endpoints';
 import { isRecord, textOf } from '../model/read';
 import { createLogger } from '../log';
 import type { SignInStackParams } from '../navigation/types';
 import { keyboard } from '../platform/keyboard';
+import { codeMinutesOf } from './codeSent';
 import { send } from './failureText';
 import { useFormStyles } from './formStyles';
 import { recoveryFailureText } from './recoveryFailureText';
@@ -17,6 +18,7 @@ import { t } from './strings';
 import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
 import { Button } from '../components/Button';
+import { Link } from '../components/Link';
 import { TextField } from '../components/TextField';
 
 const log = createLogger('forget');
@@ -42,7 +44,7 @@ export function Forget() {
       setLoading(false);
       // Without a code in the answer the student types the mailed one.
       const code = isRecord(answer) ? textOf(answer.code) : '';
-      navigation.replace('Reset', { code });
+      navigation.replace('Reset', { code, email: user.email.trim(), minutes: isRecord(answer) ? codeMinutesOf(answer.expires_in_minutes) : null });
     } catch (failure) {
       log.warn('reset code request failed', recoveryFailureText(failure));
       if (!mounted.current) return;
@@ -71,14 +73,13 @@ export function Forget() {
         value={user.email}
       />
       <Button label="Send Code" isBusy={loading} onPress={() => void forget()} testID="forget-submit" />
-      <Pressable
-        accessibilityRole="link"
+      <Link
         onPress={() => navigation.replace('Login')}
         style={formStyles.link}
         testID="forget-back"
       >
         <Text style={formStyles.linkText}>Back</Text>
-      </Pressable>
+      </Link>
     </SignInPage>
   );
 }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Alert } from '../components/Alert';
 import type { SignInStackParams } from '../navigation/types';
@@ -23,6 +23,7 @@ import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
 import { themedStyles, useColors } from '../config/theme';
 import { Button } from '../components/Button';
+import { Link } from '../components/Link';
 import { TextField } from '../components/TextField';
 
 const log = createLogger('login');
@@ -47,7 +48,7 @@ export function Login() {
   const [deviceHasFingerPrint, setDeviceHasFingerPrint] = useState(false);
   const [fingerprintOverlay, setFingerprintOverlay] = useState(false);
 
-  // Every attempt gets its own clearing timer; those still pending when the screen goes are dropped.
+  // Every banner gets its own clearing timer; those still pending when the screen goes are dropped.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useBackButton('nothing', { isWhileMounted: true });
@@ -72,31 +73,34 @@ export function Login() {
     };
   }, [mounted]);
 
-  const startBannerTimer = () => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) setError(null);
-    }, ERROR_BANNER_MS);
-    timers.current.add(timer);
-  };
+  // Which banner is up: a timer clears only the banner it was started for, so on quick retries an
+  // earlier attempt's timer never cuts a newer failure's banner short.
+  const banner = useRef(0);
 
   const showFailure = (failure: unknown) => {
     if (!mounted.current) return;
+    banner.current += 1;
+    const shown = banner.current;
     setError(failureText(failure));
     setLoading(false);
+    // From this failure, not from the request: a slow user request that fails still gets its time.
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current && banner.current === shown) setError(null);
+    }, ERROR_BANNER_MS);
+    timers.current.add(timer);
   };
 
   const login = async (form: Form) => {
     keyboard.dismiss();
     setLoading(true);
-    const outcome = await signIn(store, form, { pushToken, onTokenIn: startBannerTimer });
+    const outcome = await signIn(store, form, { pushToken });
     if (outcome.kind === 'failed') {
       showFailure(outcome.failure);
-      // A sign-in refused outright clears its banner from now; one whose token came already has.
-      if (outcome.stage === 'token') startBannerTimer();
       return;
     }
     if (mounted.current) {
+      banner.current += 1;
       setError(null);
       setLoading(false);
     }
@@ -188,14 +192,13 @@ export function Login() {
           </Button>
         ) : null}
       </View>
-      <Pressable
-        accessibilityRole="link"
+      <Link
         onPress={() => navigation.replace('Forget')}
         style={formStyles.link}
         testID="login-forget"
       >
         <Text style={formStyles.linkText}>{t('forget_password')}</Text>
-      </Pressable>
+      </Link>
     </SignInPage>
   );
 }

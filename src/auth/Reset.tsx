@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { resetPassword } from '../api/endpoints';
 import { textOf } from '../model/read';
@@ -9,6 +9,7 @@ import { Alert } from '../components/Alert';
 import { createLogger } from '../log';
 import type { SignInStackParams } from '../navigation/types';
 import { keyboard } from '../platform/keyboard';
+import { codeMinutesOf, codeSentText } from './codeSent';
 import { send } from './failureText';
 import { useFormStyles } from './formStyles';
 import { recoveryFailureText } from './recoveryFailureText';
@@ -17,6 +18,7 @@ import { SnackBar } from '../components/SnackBar';
 import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
 import { Button } from '../components/Button';
+import { Link } from '../components/Link';
 import { TextField } from '../components/TextField';
 
 const log = createLogger('reset');
@@ -32,6 +34,7 @@ export function Reset() {
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(false);
   const [code, setCode] = useState(() => textOf(route.params?.code));
+  const sentText = codeSentText(textOf(route.params?.email), codeMinutesOf(route.params?.minutes));
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState(false);
@@ -88,6 +91,11 @@ export function Reset() {
       <Text accessibilityRole="header" style={formStyles.title}>
         Change My Password
       </Text>
+      {sentText !== null ? (
+        <Text accessibilityLiveRegion="polite" style={formStyles.note} testID="reset-sent">
+          {sentText}
+        </Text>
+      ) : null}
       <TextField
         accessibilityLabel="Code"
         autoCapitalize="none"
@@ -115,14 +123,13 @@ export function Reset() {
       />
       <Button label="Change My Password" isBusy={loading} onPress={() => void reset()} testID="reset-submit" />
       {/* A student who mistyped the address would otherwise be stuck here. */}
-      <Pressable
-        accessibilityRole="link"
+      <Link
         onPress={() => navigation.replace('Login')}
         style={formStyles.link}
         testID="reset-back"
       >
         <Text style={formStyles.linkText}>Back to sign in</Text>
-      </Pressable>
+      </Link>
     </SignInPage>
   );
 }

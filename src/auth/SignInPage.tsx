@@ -5,6 +5,7 @@ import { isTablet } from '../util/normalizeFS';
 import { logo } from './logo';
 import { useEntryAnimation } from './useEntryAnimation';
 import { themedStyles } from '../config/theme';
+import { FORM_MAX_WIDTH, useReadableWidth } from '../components/ReadableColumn';
 
 type Props = {
   children: ReactNode;
@@ -14,6 +15,7 @@ type Props = {
 };
 
 const LOGO_AREA_HEIGHT = 180;
+const FORM_PADDING = 30;
 
 /**
  * The look the three sign-in screens share: the logo area sliding down and the form sliding up
@@ -22,6 +24,8 @@ const LOGO_AREA_HEIGHT = 180;
 export function SignInPage({ children, footer, testID }: Props) {
   const styles = useStyles();
   const { brandTranslateY, formTranslateY } = useEntryAnimation();
+  // The fields, not the padded box, are held to the form's width.
+  const formWidth = useReadableWidth(FORM_MAX_WIDTH + 2 * FORM_PADDING);
   // Scaled to fit 200 (320 on tablets) within the area's height: a square box, so the square
   // picture fills its element exactly instead of being shrunk inside a wider one.
   const logoSize = Math.min(isTablet() ? 320 : 200, LOGO_AREA_HEIGHT);
@@ -41,7 +45,7 @@ export function SignInPage({ children, footer, testID }: Props) {
             style={{ width: logoSize, height: logoSize }}
           />
         </Animated.View>
-        <Animated.View style={[styles.form, { transform: [{ translateY: formTranslateY }] }]}>{children}</Animated.View>
+        <Animated.View style={[styles.form, formWidth, { transform: [{ translateY: formTranslateY }] }]}>{children}</Animated.View>
       </ScrollView>
       {footer}
     </View>
@@ -52,5 +56,5 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: c.white },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 30 },
   brand: { height: LOGO_AREA_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  form: { paddingHorizontal: 30, paddingTop: 20 },
+  form: { paddingHorizontal: FORM_PADDING, paddingTop: 20 },
 }));

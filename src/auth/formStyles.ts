@@ -13,5 +13,6 @@ export const useFormStyles = themedStyles((c) => StyleSheet.create({
     marginBottom: 20,
   },
   link: { alignSelf: 'center', paddingVertical: 15, paddingHorizontal: 10, marginTop: 10 },
+  note: { color: c.text_color, fontSize: normalizeFS(14), textAlign: 'center', marginBottom: 15 },
   linkText: { color: c.primary_color, fontSize: normalizeFS(14) },
 }));

@@ -6,7 +6,7 @@ import { startCourse } from '../api/endpoints';
 import { flagOf, isRecord, textOf, toId } from '../model/read';
 import type { Course as CourseRecord } from '../model/records';
 import { Alert } from '../components/Alert';
-import { pressOnKeys } from '../components/keyPress';
+import { PressableText } from '../components/Link';
 import { settings } from '../config';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
@@ -133,17 +133,16 @@ function DetailedCard({ course, onPress }: { course: CourseRecord; onPress: () =
         <Tile course={course} fontSize={14} />
       </Pressable>
       <View style={styles.details}>
-        <Text
+        <PressableText
           testID={`course-title-${id}`}
-          accessibilityRole="link"
+          role="link"
           onPress={onPress}
-          {...pressOnKeys(onPress, 'link')}
           numberOfLines={2}
           adjustsFontSizeToFit
           style={[styles.detailTitle, { fontSize: normalizeFS(isTablet() ? 14 : 16) }]}
         >
           {textOf(course.title)}
-        </Text>
+        </PressableText>
         <View style={styles.gap} />
         <View style={styles.metaLine}>
           <Text style={styles.meta} testID={`course-videos-${id}`}>
@@ -161,15 +160,9 @@ function DetailedCard({ course, onPress }: { course: CourseRecord; onPress: () =
             <Text style={styles.meta}>{completedText(course.complete_percentage)}</Text>
           </View>
         ) : (
-          <Text
-            testID={`course-start-${id}`}
-            accessibilityRole="link"
-            onPress={onPress}
-            {...pressOnKeys(onPress, 'link')}
-            style={styles.start}
-          >
+          <PressableText testID={`course-start-${id}`} role="link" onPress={onPress} style={styles.start}>
             Start course
-          </Text>
+          </PressableText>
         )}
       </View>
     </View>

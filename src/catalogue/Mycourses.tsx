@@ -8,6 +8,7 @@ import { fetchPackageCourses } from '../api/endpoints';
 import { textOf, toId } from '../model/read';
 import type { Course as CourseRecord } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
+import { LIST_MAX_WIDTH, ReadableColumn } from '../components/ReadableColumn';
 import { useRequest } from '../components/useRequest';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
@@ -75,7 +76,8 @@ export function Mycourses() {
   useReloadWhenOnline(isOffline, tryAgain);
 
   const columns = metrics.isTablet ? 2 : 1;
-  const cardWidth = metrics.isTablet ? metrics.width / 2.1 : undefined;
+  // The cards share the readable column, not the whole of a wide window.
+  const cardWidth = metrics.isTablet ? Math.min(metrics.width, LIST_MAX_WIDTH) / 2.1 : undefined;
 
   let body;
   if (isLoading) {
@@ -110,7 +112,11 @@ export function Mycourses() {
     );
   }
 
-  return <View style={[styles.screen, { paddingBottom: insets.bottom }]}>{body}</View>;
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <ReadableColumn>{body}</ReadableColumn>
+    </View>
+  );
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({

@@ -6,6 +6,7 @@ import { normalizeFS } from '../util';
 import { tileColor } from './colours';
 import { TileArt } from './TileArt';
 import { themedStyles, useColors } from '../config/theme';
+import { isHovered } from '../components/hover';
 
 type Props = {
   pack: Package;
@@ -24,10 +25,11 @@ export function PackageTile({ pack, width, height, onPress }: Props) {
       testID={`package-tile-${id}`}
       accessibilityRole="button"
       onPress={() => onPress(pack)}
-      style={[
+      style={(state) => [
         styles.tile,
         width === undefined ? styles.fullWidth : { width, marginHorizontal: 10 },
         { height, backgroundColor: tileColor(pack.color, colors.package_tile_color) },
+        isHovered(state) && styles.hovered,
       ]}
     >
       <TileArt />
@@ -41,6 +43,7 @@ export function PackageTile({ pack, width, height, onPress }: Props) {
 const useStyles = themedStyles((c) => StyleSheet.create({
   tile: { borderRadius: 10, overflow: 'hidden', marginTop: 10 },
   fullWidth: { alignSelf: 'stretch' },
+  hovered: { filter: 'brightness(0.9)' },
   titleBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 10 },
   title: { color: c.white, fontWeight: 'bold', fontSize: normalizeFS(22), textAlign: 'center' },
 }));

@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { fetchPackages } from '../api/endpoints';
+import { takePackages } from '../api/packagesAhead';
 import { statusOf, type Failure } from '../api/errors';
 import { textOf, toId } from '../model/read';
 import type { Course, Package } from '../model/records';
@@ -16,6 +16,8 @@ import { dimensions } from '../platform/dimensions';
 import { notifications } from '../platform/notifications';
 import { useAppDispatch } from '../store';
 import { useScreenMetrics } from '../util';
+import { breakpointOf } from '../util/breakpoints';
+import { LIST_MAX_WIDTH } from '../components/ReadableColumn';
 import { FingerprintOffer, useFingerprintOffer } from './FingerprintOffer';
 import { PackageTile } from './PackageTile';
 import { handleMessages, registerForPushNotificationsAsync } from './push';
@@ -59,7 +61,7 @@ export function PackagesScreen() {
   const { run } = useRequest();
   const requestPackages = useCallback(
     () =>
-      run(fetchPackages).then((outcome) => {
+      run(takePackages).then((outcome) => {
         if (outcome.kind === 'dropped') return;
         if (outcome.kind === 'answer') {
           setOffline(false);
@@ -111,8 +113,14 @@ export function PackagesScreen() {
 
   // Read at each render, which every change of the screen's size brings.
   const tileHeight = dimensions.window().height / 6;
-  const columns = metrics.isTablet ? 2 : 1;
-  const tileWidth = metrics.isTablet ? metrics.width / 2.3 : undefined;
+  const isLaptop = breakpointOf(metrics.width) === 'laptop';
+  const columns = isLaptop ? LAPTOP_COLUMNS : metrics.isTablet ? 2 : 1;
+  // A laptop's grid fills the readable column, three to a row; a tablet keeps its two wide tiles.
+  const tileWidth = isLaptop
+    ? (Math.min(metrics.width, LIST_MAX_WIDTH) - 2 * LIST_PADDING) / LAPTOP_COLUMNS - 2 * TILE_MARGIN
+    : metrics.isTablet
+    ? metrics.width / 2.3
+    : undefined;
   // Side by side the tiles leave part of the width over: share it on both sides, so the grid
   // sits in the middle of a wide window rather than against its left edge.
   const sidePadding =
@@ -156,6 +164,7 @@ export function PackagesScreen() {
 /** The list's own side padding, and the margin a tile keeps on each side in a row of several. */
 const LIST_PADDING = 10;
 const TILE_MARGIN = 10;
+const LAPTOP_COLUMNS = 3;
 
 const useStyles = themedStyles((c) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: c.white },

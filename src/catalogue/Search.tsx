@@ -8,6 +8,7 @@ import { searchCourses } from '../api/endpoints';
 import { textOf, toId } from '../model/read';
 import type { Course as CourseRecord } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
+import { LIST_MAX_WIDTH, ReadableColumn } from '../components/ReadableColumn';
 import { useRequest } from '../components/useRequest';
 import { createLogger } from '../log';
 import { useScreenMetrics } from '../util';
@@ -90,7 +91,8 @@ export function Search() {
   };
 
   const columns = metrics.isTablet ? 3 : 2;
-  const cardWidth = metrics.isTablet ? metrics.width / 3.05 : undefined;
+  // The cards share the readable column, not the whole of a wide window.
+  const cardWidth = metrics.isTablet ? Math.min(metrics.width, LIST_MAX_WIDTH) / 3.05 : undefined;
 
   let body;
   if (isLoading) {
@@ -128,8 +130,10 @@ export function Search() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
-      <SearchBar value={text} onChangeText={changeText} />
-      {body}
+      <ReadableColumn>
+        <SearchBar value={text} onChangeText={changeText} />
+        {body}
+      </ReadableColumn>
     </View>
   );
 }

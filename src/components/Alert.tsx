@@ -3,7 +3,6 @@ import { useContext } from 'react';
 import {
   ActivityIndicator,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { themedStyles, useColors } from '../config/theme';
+import { conventions } from '../platform/conventions';
 
 export type AlertOptions = {
   show?: boolean;
@@ -112,7 +112,7 @@ export function Alert(options: AlertOptions) {
   // browser the same call comes from the Escape key, which should not leave the screen.
   const onBackWhileShown = () => {
     if (closeOnHardwareBackPress) onDismiss?.();
-    else if (Platform.OS !== 'web') {
+    else if (conventions.dialogCloseRequest() === 'back') {
       if (navigation?.canGoBack()) navigation.goBack();
     }
     // Escape means "not this": the cancel button where there is one, else the holder's dismissal.

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { isHovered } from './hover';
 import { themedStyles, useColors } from '../config/theme';
 import { isTablet, normalizeFS } from '../util/normalizeFS';
 
@@ -41,7 +42,13 @@ export function Button({ label, children, onPress, isBusy = false, colour = 'pri
       disabled={isBusy || isDisabled}
       hitSlop={hitSlop}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: colors[FILL[colour]] }, isDisabled && styles.disabled, style]}
+      style={(state) => [
+        styles.button,
+        { backgroundColor: colors[FILL[colour]] },
+        isDisabled && styles.disabled,
+        !isDisabled && !isBusy && isHovered(state) && styles.hovered,
+        style,
+      ]}
       testID={testID}
     >
       {isBusy ? <ActivityIndicator color={colors.white} testID={busyTestID} /> : (children ?? <Text style={[styles.text, labelStyle]}>{label}</Text>)}
@@ -62,5 +69,7 @@ const useStyles = themedStyles((c) =>
     },
     text: { color: c.white, fontSize: normalizeFS(16), fontWeight: 'bold' },
     disabled: { opacity: 0.5 },
+    // Darker, never fainter: the white label keeps its contrast under the pointer.
+    hovered: { filter: 'brightness(0.88)' },
   }),
 );

@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { conventions } from '../platform/conventions';
 import { normalizeFS } from '../util/normalizeFS';
 import { DownloadShortcut } from './DownloadShortcut';
 import { themedStyles } from '../config/theme';
@@ -43,7 +44,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     fontSize: normalizeFS(15),
     fontWeight: 'bold',
     color: c.primary_color,
-    textAlign: Platform.OS === 'ios' ? 'center' : 'left',
+    textAlign: conventions.headerTitleAlign(),
   },
   // The shortcut keeps to the band's edge, closer than the title's margin.
   shortcut: { position: 'absolute', right: EDGE_ROOM, top: 0, bottom: 0, justifyContent: 'center' },

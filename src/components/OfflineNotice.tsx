@@ -1,51 +1,55 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isTablet } from '../util/normalizeFS';
+import { useBreakpoint } from '../util/breakpoints';
 import { themedStyles, useColors } from '../config/theme';
+import { Button } from './Button';
 
 type Props = {
   onTryAgain?: () => void;
   /** Another reason than a missing connection (the server failed): its text replaces the usual one. */
   message?: string;
+  /** Drawn above what can still be shown (the downloads of the course), at its own height. */
+  isAbove?: boolean;
 };
 
 const OFFLINE_TEXT = 'You are not connected to the internet';
 
 /** Shown in place of a list screen whose request could not reach the server. */
-export function OfflineNotice({ onTryAgain, message }: Props) {
+export function OfflineNotice({ onTryAgain, message, isAbove = false }: Props) {
   const colors = useColors();
   const styles = useStyles();
   const navigation = useNavigation();
   const tablet = isTablet();
+  // Spread to the ends of a wide window the two buttons would sit a screen apart.
+  const isWide = useBreakpoint() !== 'phone';
   const buttonText = [styles.buttonText, { fontSize: tablet ? 22 : 16 }];
   return (
-    <View style={styles.screen} testID={message === undefined ? 'offline-notice' : 'failure-notice'}>
+    <View style={[styles.screen, isAbove && styles.above]} testID={message === undefined ? 'offline-notice' : 'failure-notice'}>
       {message === undefined ? (
         <MaterialIcons name="wifi-off" size={45} color={colors.charcoal_color} accessibilityLabel="No connection" />
       ) : (
         <MaterialIcons name="error-outline" size={45} color={colors.charcoal_color} accessibilityLabel="Failed" />
       )}
       <Text style={[styles.title, { fontSize: tablet ? 22 : 17 }]}>{message ?? OFFLINE_TEXT}</Text>
-      <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          testID="offline-try-again"
-          style={[styles.button, styles.tryAgain]}
+      <View style={[styles.row, isWide ? styles.together : null]} testID="offline-buttons">
+        <Button
+          label="Try Again"
+          labelStyle={buttonText}
           onPress={() => onTryAgain?.()}
-        >
-          <Text style={buttonText}>Try Again</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          testID="offline-view-downloads"
-          style={styles.button}
+          style={[styles.button, styles.tryAgain]}
+          testID="offline-try-again"
+        />
+        <Button
+          label="View Downloaded Courses"
+          labelStyle={buttonText}
           // Always a new download manager on top, even if one is already below.
           onPress={() => navigation.dispatch(StackActions.push('DownloadedCourses'))}
-        >
-          <Text style={buttonText}>View Downloaded Courses</Text>
-        </Pressable>
+          style={styles.button}
+          testID="offline-view-downloads"
+        />
       </View>
     </View>
   );
@@ -59,6 +63,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
   },
+  above: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.divider_color },
   title: {
     marginTop: 20,
     marginBottom: 20,
@@ -67,14 +72,13 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     color: c.charcoal_color,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  // The notice's buttons are as tall as their text, in its regular weight, not the house's bar.
   button: {
-    backgroundColor: c.primary_color,
-    borderRadius: 4,
+    height: 'auto',
     paddingVertical: 10,
     paddingHorizontal: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
+  together: { justifyContent: 'center', alignSelf: 'center', gap: 16 },
   tryAgain: { width: 130 },
-  buttonText: { color: c.white, textAlign: 'center' },
+  buttonText: { fontWeight: 'normal', textAlign: 'center' },
 }));

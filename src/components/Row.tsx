@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { themedStyles } from '../config/theme';
+import { isHovered } from './hover';
 
 type Props = {
   children: ReactNode;
@@ -16,7 +17,7 @@ export function Row({ children, onPress, accessibilityRole, testID }: Props) {
   const styles = useListStyles();
   if (onPress) {
     return (
-      <Pressable style={styles.row} onPress={onPress} accessibilityRole={accessibilityRole ?? 'button'} testID={testID}>
+      <Pressable style={(state) => [styles.row, isHovered(state) && styles.hovered]} onPress={onPress} accessibilityRole={accessibilityRole ?? 'button'} testID={testID}>
         {children}
       </Pressable>
     );
@@ -40,5 +41,7 @@ export const useListStyles = themedStyles((c) =>
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: c.divider_color,
     },
+    // A shade over text and background alike, so the text keeps its contrast.
+    hovered: { filter: 'brightness(0.97)' },
   }),
 );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewProps, type
 
 import { normalizeFS } from '../util/normalizeFS';
 import { themedStyles, useColors } from '../config/theme';
+import { isHovered } from './hover';
 
 export type SettingIcon = ComponentProps<typeof Ionicons>['name'];
 
@@ -32,7 +33,7 @@ export function SettingRow({ icon, title = '', onPress, style, children, ...rest
   );
   if (onPress) {
     return (
-      <Pressable accessibilityRole="button" {...rest} onPress={onPress} style={[styles.row, style]}>
+      <Pressable accessibilityRole="button" {...rest} onPress={onPress} style={(state) => [styles.row, isHovered(state) && styles.hovered, style]}>
         {inner}
       </Pressable>
     );
@@ -45,6 +46,7 @@ export function SettingRow({ icon, title = '', onPress, style, children, ...rest
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({
+  hovered: { filter: 'brightness(0.97)' },
   row: {
     height: 60,
     flexDirection: 'row',

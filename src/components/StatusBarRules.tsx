@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useColors } from '../config/theme';
+import { conventions } from '../platform/conventions';
 import { useStatusBarBandRequest } from './statusBarBand';
 
 type Props = { isUserPresent: boolean };
@@ -14,7 +15,7 @@ export function StatusBarRules({ isUserPresent }: Props) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const requested = useStatusBarBandRequest();
-  if (Platform.OS !== 'android') return <StatusBar style="dark" />;
+  if (!conventions.drawsStatusBarBand()) return <StatusBar style="dark" />;
   return (
     <>
       <StatusBar style={isUserPresent ? 'light' : 'dark'} />

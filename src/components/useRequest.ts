@@ -17,8 +17,11 @@ export type Request = {
   isLoading: boolean;
   /** The failure of the newest run that ended, null after an answer or while one is under way. */
   failure: Failure | null;
-  /** Starts `request` (a throw before it is under way fails like any other failure). */
-  run: <T>(request: () => Promise<T>) => Promise<Outcome<T>>;
+  /**
+   * Starts `request` (a throw before it is under way fails like any other failure). A request of
+   * several steps asks `isCurrent()` between them, so that an overtaken one starts no further step.
+   */
+  run: <T>(request: (isCurrent: () => boolean) => Promise<T>) => Promise<Outcome<T>>;
   /** Runs the last request again. */
   retry: () => Promise<Outcome<unknown>>;
 };
@@ -27,7 +30,7 @@ export function useRequest({ isInitiallyLoading = false }: Options = {}): Reques
   const [isLoading, setIsLoading] = useState(isInitiallyLoading);
   const [failure, setFailure] = useState<Failure | null>(null);
   const ticket = useRef(0);
-  const last = useRef<(() => Promise<unknown>) | null>(null);
+  const last = useRef<((isCurrent: () => boolean) => Promise<unknown>) | null>(null);
 
   // Going away overtakes whatever is under way.
   useEffect(
@@ -37,19 +40,20 @@ export function useRequest({ isInitiallyLoading = false }: Options = {}): Reques
     [],
   );
 
-  const run = useCallback(<T,>(request: () => Promise<T>): Promise<Outcome<T>> => {
+  const run = useCallback(<T,>(request: (isCurrent: () => boolean) => Promise<T>): Promise<Outcome<T>> => {
     const mine = ++ticket.current;
+    const isCurrent = () => mine === ticket.current;
     last.current = request;
     setIsLoading(true);
     setFailure(null);
-    return new Promise<T>((resolve) => resolve(request())).then(
+    return new Promise<T>((resolve) => resolve(request(isCurrent))).then(
       (value): Outcome<T> => {
-        if (mine !== ticket.current) return { kind: 'dropped' };
+        if (!isCurrent()) return { kind: 'dropped' };
         setIsLoading(false);
         return { kind: 'answer', value };
       },
       (thrown: unknown): Outcome<T> => {
-        if (mine !== ticket.current) return { kind: 'dropped' };
+        if (!isCurrent()) return { kind: 'dropped' };
         const failed = toFailure(thrown);
         setFailure(failed);
         setIsLoading(false);

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { isRecord, sameId, textOf } from '../model/read';
 import type { Course as CourseRecord, Video } from '../model/records';
@@ -13,9 +13,11 @@ import { downloadedFiles } from '../downloads/playerFiles';
 import type { AppStackParams } from '../navigation/types';
 import { useBackButton } from '../navigation/useBackButton';
 import { appWindow } from '../platform/appWindow';
+import { conventions } from '../platform/conventions';
 import { settings } from '../config';
 import { openWhatsapp } from '../platform/links/whatsapp';
 import { normalizeFS } from '../util';
+import { useBreakpoint } from '../util/breakpoints';
 import { Player } from '../player/Player';
 import { SpeedChooser } from '../player/SpeedChooser';
 import { usePlayerLink } from '../player/captions/playerLink';
@@ -29,13 +31,13 @@ import { CourseTabBar, type CourseTab } from './CourseTabBar';
 import { OptionsMenu } from './OptionsMenu';
 import { useCourseOrientation } from './useCourseOrientation';
 import { useLectures } from './useLectures';
+import { useRowHeights } from './rowHeights';
 import { themedStyles, useColors } from '../config/theme';
 
 export type { CourseTab } from './CourseTabBar';
 
-/** From this width the transcript sits beside the player instead of in a tab. */
-const SIDE_TRANSCRIPT_WIDTH = 1200;
-const SIDE_PANEL_WIDTH = 360;
+/** The lecture list's column beside the player on the lecture page, by window class. */
+const LIST_COLUMN_WIDTH = { laptop: 400, tablet: 340 } as const;
 
 export { getPlayerHeight } from './playerFrame';
 
@@ -57,13 +59,20 @@ export function Course({ route, navigation }: Props) {
   const [isWhatsappNoticeShown, setIsWhatsappNoticeShown] = useState(false);
   const [isDownloadAllShown, setIsDownloadAllShown] = useState(false);
   const windowSize = useWindowDimensions();
-  const isTranscriptBeside = appWindow.isFreelySized && windowSize.width >= SIDE_TRANSCRIPT_WIDTH;
-  const frame = playerFrameOf(
-    isTranscriptBeside ? { ...windowSize, width: windowSize.width - SIDE_PANEL_WIDTH } : windowSize,
-    appWindow.isFreelySized,
-  );
+  const breakpoint = useBreakpoint();
+  // A lecture page (the player over the tabs, the lecture list beside them) where there is room
+  // for both side by side: a laptop, or a tablet held sideways. A tablet upright is drawn as a phone.
+  const isLecturePage = breakpoint === 'laptop' || (breakpoint === 'tablet' && windowSize.width > windowSize.height);
+  const listColumnWidth = breakpoint === 'phone' ? 0 : LIST_COLUMN_WIDTH[breakpoint];
+  // The player takes the video's own shape in its column, on a tablet as in a browser.
+  const frame = isLecturePage
+    ? playerFrameOf({ ...windowSize, width: windowSize.width - listColumnWidth }, true)
+    : playerFrameOf(windowSize, appWindow.isFreelySized);
   const playerLink = usePlayerLink();
-  const shownTab: CourseTab = isTranscriptBeside && tab === 'transcript' ? 'lectures' : tab;
+  // The lecture list has a column of its own on the lecture page: the tabs under the player start
+  // at the quizzes there, and the chosen tab is kept for when the window narrows again.
+  const shownTab: CourseTab = isLecturePage && tab === 'lectures' ? 'exams' : tab;
+  const isListBeside = isLecturePage && !isFullScreen;
 
   // Opened straight from an address (a reload), there is no screen below: Home is the way back.
   const leave = useCallback(() => {
@@ -88,34 +97,58 @@ export function Course({ route, navigation }: Props) {
     setIsWhatsappNoticeShown(true);
   };
 
+  // A row with a one-line title, its duration and size: most rows of a course look like this.
+  const { getItemLayout, onRowLayout } = useRowHeights(21 + Math.max(44, normalizeFS(14) * 1.4 + normalizeFS(12) * 2.8 + 4));
   const renderLecture = useCallback(
     ({ item, index }: { item: Video; index: number }) => (
-      <Lecture
-        index={index}
-        video={item}
-        course={course}
-        onClick={chooseLecture}
-        isCurrent={current !== null && sameId(item.id, current.id)}
-      />
+      <View onLayout={onRowLayout(index)}>
+        <Lecture
+          index={index}
+          video={item}
+          course={course}
+          onClick={chooseLecture}
+          isCurrent={current !== null && sameId(item.id, current.id)}
+        />
+      </View>
     ),
-    [course, chooseLecture, current],
+    [course, chooseLecture, current, onRowLayout],
   );
+
+  const listRef = useRef<FlatList<Video>>(null);
+  const currentIndex = current === null ? -1 : lectures.findIndex((item) => sameId(item.id, current.id));
+  // Beside the player the list keeps the lecture that plays in view, as the next one starts too.
+  useEffect(() => {
+    if (!isListBeside || currentIndex < 0) return;
+    listRef.current?.scrollToIndex({ index: currentIndex, viewPosition: 0.3, animated: true });
+  }, [isListBeside, currentIndex]);
+  const onScrollToIndexFailed = useCallback(({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+    // A row not drawn yet: get near it by the rows' average height, then onto it once drawn.
+    listRef.current?.scrollToOffset({ offset: index * averageItemLength, animated: false });
+    setTimeout(() => listRef.current?.scrollToIndex({ index, viewPosition: 0.3, animated: true }), 100);
+  }, []);
+
+  const lectureList = () => {
+    if (videos.length === 0) return <Text style={styles.empty}>No lectures on this course.</Text>;
+    return (
+      <FlatList
+        ref={listRef}
+        data={lectures}
+        extraData={lectures}
+        keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
+        renderItem={renderLecture}
+        getItemLayout={getItemLayout}
+        initialNumToRender={12}
+        windowSize={7}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        testID="course-lectures"
+      />
+    );
+  };
 
   const tabContent = () => {
     switch (shownTab) {
       case 'lectures':
-        if (videos.length === 0) return <Text style={styles.empty}>No lectures on this course.</Text>;
-        return (
-          <FlatList
-            data={lectures}
-            extraData={lectures}
-            keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
-            renderItem={renderLecture}
-            initialNumToRender={12}
-            windowSize={7}
-            testID="course-lectures"
-          />
-        );
+        return lectureList();
       case 'exams':
         return <ExamsTab course={course} />;
       case 'attachments':
@@ -131,55 +164,56 @@ export function Course({ route, navigation }: Props) {
 
   return (
     <CourseSafeArea style={[styles.screen, { backgroundColor: isFullScreen ? colors.black : colors.white }]} testID="course-screen">
-      <StatusBar hidden={false} style={Platform.OS === 'android' ? 'light' : 'dark'} />
-      {current ? (
-        <View
-          style={[
-            styles.playerArea,
-            isFullScreen ? styles.full : { height: frame.height },
-            isTranscriptBeside && !isFullScreen ? styles.playerRow : null,
-          ]}
-        >
-          <Player
-            id={sourceKey}
-            video={current}
-            fullscreen={isFullScreen}
-            shouldPlay={shouldPlay}
-            rate={rate}
-            height={frame.height}
-            width={frame.width}
-            volume={1}
-            onRatePress={() => setIsSpeedShown(true)}
-            onRateChange={setRate}
-            onMorePress={() => setIsMoreShown(true)}
-            onFullScreenChange={setIsFullScreen}
-            onEnd={onVideoEnd}
-            localFiles={downloadedFiles}
-            link={playerLink}
-          />
-          {isTranscriptBeside && !isFullScreen ? (
-            <View style={[styles.sidePanel, { height: frame.height }]}>
-              <Transcript video={current} link={playerLink} localFiles={downloadedFiles} />
+      <StatusBar hidden={false} style={conventions.drawsStatusBarBand() ? 'light' : 'dark'} />
+      <View style={[styles.lecturePage, isListBeside ? styles.sideBySide : null]}>
+        <View style={styles.main}>
+          {current ? (
+            <View style={[styles.playerArea, isFullScreen ? styles.full : { height: frame.height }]}>
+              <Player
+                id={sourceKey}
+                video={current}
+                fullscreen={isFullScreen}
+                shouldPlay={shouldPlay}
+                rate={rate}
+                height={frame.height}
+                width={frame.width}
+                volume={1}
+                onRatePress={() => setIsSpeedShown(true)}
+                onRateChange={setRate}
+                onMorePress={() => setIsMoreShown(true)}
+                onFullScreenChange={setIsFullScreen}
+                onEnd={onVideoEnd}
+                localFiles={downloadedFiles}
+                link={playerLink}
+              />
             </View>
           ) : null}
+          {isFullScreen ? null : (
+            <View style={styles.page}>
+              <View style={styles.titleRow}>
+                {appWindow.hasSystemBack ? null : (
+                  <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" testID="course-back" style={styles.back}>
+                    <MaterialIcons name="arrow-back" size={normalizeFS(22)} color={colors.primary_color} />
+                  </Pressable>
+                )}
+                <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: normalizeFS(16) }]} testID="course-title">
+                  {`Chapter: ${textOf(course.title)}`}
+                </Text>
+              </View>
+              <CourseTabBar tab={shownTab} hasLectures={!isLecturePage} onChoose={setTab} />
+              <View style={styles.body}>{tabContent()}</View>
+            </View>
+          )}
         </View>
-      ) : null}
-      {isFullScreen ? null : (
-        <View style={styles.page}>
-          <View style={styles.titleRow}>
-            {appWindow.hasSystemBack ? null : (
-              <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" testID="course-back" style={styles.back}>
-                <MaterialIcons name="arrow-back" size={normalizeFS(22)} color={colors.primary_color} />
-              </Pressable>
-            )}
-            <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: normalizeFS(16) }]} testID="course-title">
-              {`Chapter: ${textOf(course.title)}`}
+        {isListBeside ? (
+          <View style={[styles.listColumn, { width: listColumnWidth }]} testID="course-lecture-column">
+            <Text accessibilityRole="header" style={[styles.listHeading, { fontSize: normalizeFS(15) }]}>
+              Lectures
             </Text>
+            {lectureList()}
           </View>
-          <CourseTabBar tab={shownTab} hasTranscript={!isTranscriptBeside} onChoose={setTab} />
-          <View style={styles.body}>{tabContent()}</View>
-        </View>
-      )}
+        ) : null}
+      </View>
       {current ? (
         <>
           <OptionsMenu
@@ -223,9 +257,12 @@ export function Course({ route, navigation }: Props) {
 
 const useStyles = themedStyles((c) => StyleSheet.create({
   screen: { flex: 1 },
+  lecturePage: { flex: 1 },
+  sideBySide: { flexDirection: 'row' },
+  main: { flex: 1 },
+  listColumn: { borderLeftWidth: 1, borderLeftColor: c.line_color },
+  listHeading: { fontWeight: 'bold', color: c.text_color, paddingHorizontal: 12, paddingVertical: 14 },
   playerArea: { backgroundColor: c.black, width: '100%', alignItems: 'center' },
-  playerRow: { flexDirection: 'row', justifyContent: 'center' },
-  sidePanel: { width: SIDE_PANEL_WIDTH },
   page: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   back: { paddingLeft: 8, paddingTop: 10, paddingRight: 2 },

@@ -11,20 +11,20 @@ const TABS: { key: CourseTab; label: string }[] = [
   { key: 'exams', label: 'Quizzes' },
   { key: 'attachments', label: 'PDF' },
   { key: 'more', label: 'More' },
+  { key: 'transcript', label: 'Transcript' },
 ];
-const TRANSCRIPT_TAB = { key: 'transcript', label: 'Transcript' } as const;
 
 type Props = {
   tab: CourseTab;
-  /** The transcript is a tab of its own unless it sits beside the player. */
-  hasTranscript: boolean;
+  /** The lectures are a tab of their own unless the lecture list has a column beside the player. */
+  hasLectures: boolean;
   onChoose: (tab: CourseTab) => void;
 };
 
 /** The course's tabs; the chosen one is underlined and says so to a screen reader. */
-export function CourseTabBar({ tab, hasTranscript, onChoose }: Props) {
+export function CourseTabBar({ tab, hasLectures, onChoose }: Props) {
   const styles = useStyles();
-  const tabs = hasTranscript ? [...TABS, TRANSCRIPT_TAB] : TABS;
+  const tabs = hasLectures ? TABS : TABS.filter(({ key }) => key !== 'lectures');
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {tabs.map(({ key, label }) => {

@@ -79,7 +79,7 @@ export function DownloadControl({ video, localPath, progress, queued, status, ti
       </Pressable>
     );
   } else {
-    return (
+    const download = (
       <Pressable
         onPress={onStart}
         accessibilityRole="button"
@@ -91,6 +91,24 @@ export function DownloadControl({ video, localPath, progress, queued, status, ti
       >
         <MaterialCommunityIcons name="arrow-down-circle-outline" size={iconSize} color={colors.grey_color} />
       </Pressable>
+    );
+    if (status.partial === null) return download;
+    // A cut download keeps its bytes on the device until it is continued or given up here.
+    return (
+      <View style={styles.pair}>
+        <Pressable
+          onPress={() => onAsk('confirm-remove')}
+          accessibilityRole="button"
+          accessibilityLabel="Delete download"
+          {...description}
+          testID={`lecture-delete-partial-${String(video.id)}`}
+          hitSlop={8}
+          style={styles.iconTarget}
+        >
+          <MaterialCommunityIcons name="trash-can-outline" size={iconSize} color={colors.remove_color} />
+        </Pressable>
+        {download}
+      </View>
     );
   }
 }
@@ -107,6 +125,7 @@ function stopBox(ringSize: number) {
 const useStyles = themedStyles(() =>
   StyleSheet.create({
     iconTarget: targetBox(normalizeFS(26)),
+    pair: { flexDirection: 'row', alignItems: 'center' },
     stop: { position: 'absolute', alignItems: 'center', justifyContent: 'flex-end' },
   }),
 );

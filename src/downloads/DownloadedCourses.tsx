@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../model/read';
@@ -16,8 +16,10 @@ import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
 import { QueueBar } from './QueueBar';
 import { StorageLine } from './StorageLine';
+import { keptBytes as partialBytes, managerCourses, usePendingLectures } from './underWay';
 import { useBackButton } from '../navigation/useBackButton';
 import { themedStyles, useColors } from '../config/theme';
+import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('downloads');
 
@@ -26,11 +28,14 @@ type Props = NativeStackScreenProps<AppStackParams, 'DownloadedCourses'>;
 /** The courses that have downloaded videos, with their sizes. */
 export function DownloadedCourses({ navigation }: Props) {
   const managerStyles = useManagerStyles();
+  const column = useReadableWidth();
   const colors = useColors();
   const styles = useStyles();
-  const courses = useAppSelector(selectOwnCourses);
+  const downloaded = useAppSelector(selectOwnCourses);
   const videos = useAppSelector(selectOwnVideos);
   const account = useAppSelector(accountOfState);
+  const pendingLectures = usePendingLectures();
+  const courses = useMemo(() => managerCourses(downloaded, pendingLectures), [downloaded, pendingLectures]);
   // The documents and quizzes kept with each course count in its size.
   const kept = useKeptSummaries(account, courses.map((course) => course.id));
   const keptOf = (index: number) => kept[index] ?? null;
@@ -47,8 +52,8 @@ export function DownloadedCourses({ navigation }: Props) {
   };
 
   return (
-    <View style={managerStyles.screen} testID="downloaded-courses">
-      <SizeHeading label="Courses Size" size={formatBytes(totalSize(videos) + allKept)} testID="courses-size" />
+    <View style={[managerStyles.screen, column]} testID="downloaded-courses">
+      <SizeHeading label="Courses Size" size={formatBytes(totalSize(videos) + allKept + partialBytes(pendingLectures))} testID="courses-size" />
       <StorageLine />
       <QueueBar />
       {isChecking ? (
@@ -66,7 +71,7 @@ export function DownloadedCourses({ navigation }: Props) {
             <DownloadRow
               picture={<MaterialCommunityIcons name="folder" size={normalizeFS(34)} color={colors.primary_color} />}
               title={textOf(item.title)}
-              size={formatBytes(totalSize(videos, item.id) + (keptOf(index)?.bytes ?? 0))}
+              size={formatBytes(totalSize(videos, item.id) + (keptOf(index)?.bytes ?? 0) + partialBytes(pendingLectures, item.id))}
               extra={
                 keptOf(index)?.isPartial ? (
                   <View style={styles.partly}>

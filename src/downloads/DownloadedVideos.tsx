@@ -11,12 +11,15 @@ import { useColors } from '../config/theme';
 import { useAppSelector } from '../store';
 import { normalizeFS } from '../util';
 import type { DownloadedVideo } from '../store/types';
-import { formatBytes, removeVideo, selectOwnVideos } from './engine';
+import { formatBytes, removeVideo, selectOwnVideos, stopDownload } from './engine';
 import { DownloadRow, EmptyText, SizeHeading, useManagerStyles } from './ManagerRows';
 import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
 import { logo } from './thumbnail';
+import { dequeueLecture } from './courseQueue';
+import { keptBytes, PendingRow, usePendingLectures, type PendingLecture } from './underWay';
 import { useBackButton } from '../navigation/useBackButton';
+import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('downloads');
 
@@ -26,10 +29,14 @@ type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideos'>;
 export function DownloadedVideos({ navigation, route }: Props) {
   const managerStyles = useManagerStyles();
   const colors = useColors();
+  const column = useReadableWidth();
   const course = route.params.course;
   const allVideos = useAppSelector(selectOwnVideos);
   const videos = useMemo(() => allVideos.filter((video) => sameId(video.course_id, course.id)), [allVideos, course.id]);
   const [pending, setPending] = useState<DownloadedVideo | null>(null);
+  const allPending = usePendingLectures();
+  const onTheWay = useMemo(() => allPending.filter((lecture) => sameId(lecture.courseId, course.id)), [allPending, course.id]);
+  const [pendingKept, setPendingKept] = useState<PendingLecture | null>(null);
   useBackButton();
 
   useLayoutEffect(() => {
@@ -48,9 +55,20 @@ export function DownloadedVideos({ navigation, route }: Props) {
     removeVideo(video.id, course.id).catch((error: unknown) => log.error('video removal failed', error));
   };
 
+  const giveUp = (lecture: PendingLecture) => {
+    if (lecture.state === 'waiting') dequeueLecture(lecture.videoId);
+    else if (lecture.state === 'running') stopDownload(lecture.videoId).catch((error: unknown) => log.error('stop failed', error));
+    else setPendingKept(lecture);
+  };
+
+  const removeKept = (lecture: PendingLecture) => {
+    setPendingKept(null);
+    removeVideo(lecture.videoId, course.id).catch((error: unknown) => log.error('partial removal failed', error));
+  };
+
   return (
-    <View style={managerStyles.screen} testID="downloaded-videos">
-      <SizeHeading label="Videos Size" size={formatBytes(totalSize(allVideos, course.id))} testID="videos-size" />
+    <View style={[managerStyles.screen, column]} testID="downloaded-videos">
+      <SizeHeading label="Videos Size" size={formatBytes(totalSize(allVideos, course.id) + keptBytes(onTheWay))} testID="videos-size" />
       {/* The whole course, its quizzes and documents too, with a connection or without. */}
       <Pressable
         accessibilityRole="button"
@@ -60,7 +78,10 @@ export function DownloadedVideos({ navigation, route }: Props) {
       >
         <Text style={[styles.openCourseText, { color: colors.text_color, fontSize: normalizeFS(15) }]}>Open course</Text>
       </Pressable>
-      {videos.length === 0 ? (
+      {onTheWay.map((lecture) => (
+        <PendingRow key={lecture.videoId} lecture={lecture} onDelete={() => giveUp(lecture)} />
+      ))}
+      {videos.length === 0 && onTheWay.length > 0 ? null : videos.length === 0 ? (
         <EmptyText text="No Downloaded Videos" />
       ) : (
         <FlatList
@@ -83,6 +104,15 @@ export function DownloadedVideos({ navigation, route }: Props) {
           )}
         />
       )}
+      {pendingKept ? (
+        <ConfirmNotice
+          testID="confirm-remove-partial"
+          message="Are you want to delete this video from download manager?"
+          confirmText="Remove"
+          onConfirm={() => removeKept(pendingKept)}
+          onCancel={() => setPendingKept(null)}
+        />
+      ) : null}
       {pending ? (
         <ConfirmNotice
           testID="confirm-remove-video"

@@ -184,6 +184,11 @@ export function useCourseQueue(): { isActive: boolean; count: number; wait: Queu
   return { isActive: running || count > 0, count: count + (running ? 1 : 0), wait };
 }
 
+/** The lectures waiting their turn, with their courses, for the download manager. */
+export function useWaitingLectures(): readonly Item[] {
+  return useSyncExternalStore(subscribe, () => snapshot.waiting);
+}
+
 /** The queue's wait as the lecture cards tell it. */
 export function useQueueWait(): QueueWait {
   return useSyncExternalStore(subscribe, () => snapshot.wait);

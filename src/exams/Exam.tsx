@@ -33,7 +33,7 @@ export function Exam() {
 
   const goBack = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Home'));
 
-  const openAnswers = (record: ExamRecord) => navigation.navigate('Answers', { exam: record });
+  const openAnswers = (record: ExamRecord) => navigation.navigate('Answers', { exam: record, courseId: route.params?.courseId });
 
   const viewAnswers = () => {
     // The review needs the marked record; the one from before the submission has no marks.

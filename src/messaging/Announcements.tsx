@@ -8,6 +8,7 @@ import { announcementsOf, isRecord, textOf } from '../model/read';
 import type { AppStackParams } from '../navigation/types';
 import { normalizeFS } from '../util';
 import { themedStyles } from '../config/theme';
+import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('announcements');
 
@@ -39,20 +40,23 @@ type Row = { key: string; message: string; time: string };
 /** The academy's announcements of one course; they come inside the course record, no request. */
 export function Announcements({ route }: Props) {
   const styles = useStyles();
+  const column = useReadableWidth();
   const course = useMemo(() => {
     const given: unknown = route.params?.course;
     return isRecord(given) ? given : {};
   }, [route.params]);
 
-  const rows: Row[] = useMemo(
-    () =>
-      announcementsOf(course).map((announcement, index) => ({
-        key: `${textOf(announcement.id, 'x')}-${index}`,
-        message: textOf(announcement.message),
-        time: postedAt(announcement.created_at),
-      })),
-    [course],
-  );
+  const rows: Row[] = useMemo(() => {
+    const all = announcementsOf(course).map((announcement, index) => ({
+      key: `${textOf(announcement.id, 'x')}-${index}`,
+      message: textOf(announcement.message),
+      time: postedAt(announcement.created_at),
+    }));
+    // An announcement with nothing to say would be an "Admin" row with an empty bubble.
+    const said = all.filter((row) => row.message.trim() !== '');
+    if (said.length < all.length) log.warn(`${all.length - said.length} announcement(s) without a message left out`);
+    return said;
+  }, [course]);
 
   // A record read from the device (no connection) tells when it was kept.
   const savedAt = postedAt(course.kept_saved_at);
@@ -72,7 +76,7 @@ export function Announcements({ route }: Props) {
 
   if (rows.length === 0) {
     return (
-      <View style={styles.page} testID="announcements">
+      <View style={[styles.page, column]} testID="announcements">
         {titleBar}
         <View style={styles.emptyPage}>
           <Text style={[styles.empty, { fontSize: normalizeFS(15) }]} testID="announcements-empty">
@@ -85,7 +89,7 @@ export function Announcements({ route }: Props) {
 
   return (
     <FlatList
-      style={styles.page}
+      style={[styles.page, column]}
       ListHeaderComponent={titleBar}
       stickyHeaderIndices={[0]}
       data={rows}

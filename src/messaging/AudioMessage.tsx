@@ -174,7 +174,7 @@ export function AudioMessage({ url }: AudioMessageProps) {
   if (!sound) {
     return (
       <View style={styles.loading} testID="voice-loading">
-        <ActivityIndicator size="small" color={colors.primary_color} />
+        <ActivityIndicator size="small" color={colors.primary_color} accessibilityLabel="Loading" />
       </View>
     );
   }

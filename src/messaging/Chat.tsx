@@ -2,7 +2,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputKeyPressEvent } from 'react-native';
-import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
+import { Bubble, GiftedChat, Send, type AvatarProps, type BubbleProps, type MessageAudioProps, type MessageImageProps } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { breakLongWords } from '../components/longWords';
@@ -18,6 +18,7 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { AudioMessage } from './AudioMessage';
 import { ChatActions } from './ChatActions';
 import { ChatAvatar } from './ChatAvatar';
+import { renderChatCell } from './chatCells';
 import { ENTER_SENDS } from './enterSends';
 import { chatId, localMessageId, type ChatMessage, type ChatUser } from './chatMessages';
 import { PictureMessage } from './PictureMessage';
@@ -28,6 +29,7 @@ import { ThreadEmpty } from './ThreadEmpty';
 import { useChatThread, type ChatTarget } from './useChatThread';
 import { useVoiceRecording } from './useVoiceRecording';
 import { isHighContrast, themedStyles, useColors } from '../config/theme';
+import { CHAT_MAX_WIDTH, useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('chat');
 
@@ -50,9 +52,10 @@ function usePauseVoiceOnBlur() {
 export function Chat({ target }: { target: ChatTarget }) {
   const colors = useColors();
   const styles = useStyles();
+  const column = useReadableWidth(CHAT_MAX_WIDTH);
   const user = useAppSelector((state) => state.auth.user);
   usePauseVoiceOnBlur();
-  const { messages, loadState, send: sendToThread, resend } = useChatThread(target);
+  const { messages, loadState, send: sendToThread, resend, reload } = useChatThread(target);
   const insets = useSafeAreaInsets();
   const listRef = useRef<{ scrollToOffset: (to: { offset: number; animated?: boolean }) => void }>(null);
   useBackButton();
@@ -147,8 +150,10 @@ export function Chat({ target }: { target: ChatTarget }) {
     [resend, colors, styles],
   );
 
+  const onPressMessage = useCallback((_context: unknown, message: ChatMessage) => resend(message), [resend]);
+
   return (
-    <View style={styles.screen} testID={`chat-${target}`}>
+    <View style={[styles.screen, column]} testID={`chat-${target}`}>
       <GiftedChat<ChatMessage>
         messages={messages}
         messagesContainerRef={listRef as unknown as ListRef}
@@ -158,13 +163,30 @@ export function Chat({ target }: { target: ChatTarget }) {
           <ChatActions onRecord={() => void recording.start()} onPickPicture={() => void pickPicture()} />
         )}
         renderBubble={renderBubble}
+        // Hidden without words, the control must be off too: otherwise Tab still reaches it.
+        renderSend={(props) => {
+          const isOn = (props.text ?? '').trim() !== '';
+          return (
+            <Send
+              {...props}
+              sendButtonProps={{ enabled: isOn, accessibilityState: { disabled: !isOn }, 'aria-disabled': !isOn, tabIndex: isOn ? 0 : -1 }}
+            />
+          );
+        }}
+        // Cells are redrawn only when their message, neighbours or renderers change: the renderers
+        // handed to them are kept from one drawing to the next.
+        renderMessage={renderChatCell}
+        // The floating day label follows the scroll with work in every message's cell at each
+        // frame; the day separators stay in the thread.
+        isDayAnimationEnabled={false}
+        listProps={LIST_WINDOW}
         // The avatar is decorative; ChatAvatar leaves a repeated sender's place empty itself.
         isAvatarVisibleForEveryMessage
-        renderAvatar={(props) => <ChatAvatar {...props} />}
-        renderChatEmpty={() => <ThreadEmpty loadState={loadState} />}
-        onPressMessage={(_context, message) => resend(message as ChatMessage)}
-        renderMessageAudio={(props) => (props.currentMessage.audio ? <AudioMessage url={props.currentMessage.audio} /> : null)}
-        renderMessageImage={(props) => (props.currentMessage.image ? <PictureMessage uri={props.currentMessage.image} /> : null)}
+        renderAvatar={renderAvatar}
+        renderChatEmpty={() => <ThreadEmpty loadState={loadState} onTryAgain={reload} />}
+        onPressMessage={onPressMessage}
+        renderMessageAudio={renderMessageAudio}
+        renderMessageImage={renderMessageImage}
         text={draft}
         textInputProps={{ placeholder: 'Type a message...', testID: 'chat-input', onChangeText: setDraft, onKeyPress, style: styles.input }}
         isUsernameVisible
@@ -180,6 +202,18 @@ export function Chat({ target }: { target: ChatTarget }) {
     </View>
   );
 }
+
+/**
+ * A long thread keeps a few screens of cells drawn around the view rather than the list's default
+ * twenty-one, so a scroll adds and drops a handful of cells at a time.
+ */
+const LIST_WINDOW = { windowSize: 5, maxToRenderPerBatch: 8, initialNumToRender: 15, updateCellsBatchingPeriod: 30 };
+
+const renderAvatar = (props: Omit<AvatarProps<ChatMessage>, 'renderAvatar'>) => <ChatAvatar {...props} />;
+const renderMessageAudio = (props: MessageAudioProps<ChatMessage>) =>
+  props.currentMessage.audio ? <AudioMessage url={props.currentMessage.audio} /> : null;
+const renderMessageImage = (props: MessageImageProps<ChatMessage>) =>
+  props.currentMessage.image ? <PictureMessage uri={props.currentMessage.image} /> : null;
 
 const useStyles = themedStyles((c) => StyleSheet.create({
   screen: { flex: 1, backgroundColor: c.white },

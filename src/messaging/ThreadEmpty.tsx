@@ -1,23 +1,28 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../components/Button';
 import { themedStyles, useColors } from '../config/theme';
 
-type Props = { loadState: 'loading' | 'loaded' | 'failed' };
+type Props = { loadState: 'loading' | 'loaded' | 'failed'; onTryAgain: () => void };
 
 /** What an empty thread shows: the loading look, a failed load, or an invitation to write. */
-export function ThreadEmpty({ loadState }: Props) {
+export function ThreadEmpty({ loadState, onTryAgain }: Props) {
   const colors = useColors();
   const styles = useStyles();
   return (
     // The chat view's list is drawn upside down (newest at the bottom); this turns the content back.
     <View style={styles.box} testID="chat-empty">
       {loadState === 'loading' ? (
-        <ActivityIndicator color={colors.primary_color} testID="chat-loading" />
+        <ActivityIndicator color={colors.primary_color} testID="chat-loading" accessibilityLabel="Loading" />
+      ) : loadState === 'failed' ? (
+        <>
+          <Text style={styles.text} testID="chat-load-failure">
+            The messages could not be loaded. Please try again.
+          </Text>
+          <Button label="Try Again" onPress={onTryAgain} style={styles.button} testID="chat-try-again" />
+        </>
       ) : (
-        <Text style={styles.text}>
-          {loadState === 'failed'
-            ? 'The messages could not be loaded. Open this chat again to retry.'
-            : 'No messages yet. Write to us and we will answer here.'}
-        </Text>
+        <Text style={styles.text}>No messages yet. Write to us and we will answer here.</Text>
       )}
     </View>
   );
@@ -26,4 +31,5 @@ export function ThreadEmpty({ loadState }: Props) {
 const useStyles = themedStyles((c) => StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, transform: [{ scaleY: -1 }] },
   text: { color: c.soft_text_color, textAlign: 'center', fontSize: 14 },
+  button: { marginTop: 16, paddingHorizontal: 24 },
 }));

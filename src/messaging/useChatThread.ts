@@ -1,4 +1,5 @@
-// The messages of one thread: loaded once when the screen opens, then kept here. Sent messages
+// The messages of one thread: loaded once when the screen opens (again only when the student asks
+// after a failed load), then kept here. Sent messages
 // are shown at once and marked while on their way; a refused one stays, marked, to send again.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -31,8 +32,7 @@ export function useChatThread(target: ChatTarget) {
   const isMounted = useRef(true);
   const { run } = useRequest();
 
-  useEffect(() => {
-    isMounted.current = true;
+  const load = useCallback(() => {
     void run(() => fetchMessages(askDoctor)).then((outcome) => {
       if (outcome.kind === 'dropped') return;
       if (outcome.kind === 'failed') {
@@ -42,14 +42,24 @@ export function useChatThread(target: ChatTarget) {
       }
       const { messages: loaded, skipped } = threadOf(outcome.value, settings.chatAvatarUrl);
       if (skipped > 0) log.warn(`${skipped} unreadable message(s) left out`);
+      // A thread of nothing but unreadable entries is no empty thread: "No messages yet" would be untrue.
+      if (loaded.length === 0 && skipped > 0) {
+        setLoadState('failed');
+        return;
+      }
       // Messages sent while the thread was loading stay above it.
       setMessages((shown) => [...shown.filter((m) => m.sendState !== undefined || !loaded.some((l) => l._id === m._id)), ...loaded]);
       setLoadState('loaded');
     });
+  }, [askDoctor, run]);
+
+  useEffect(() => {
+    isMounted.current = true;
+    load();
     return () => {
       isMounted.current = false;
     };
-  }, [askDoctor, run]);
+  }, [load]);
 
   const mark = useCallback((id: ChatMessage['_id'], sendState: SendState | undefined) => {
     if (!isMounted.current) return;
@@ -96,5 +106,11 @@ export function useChatThread(target: ChatTarget) {
     [mark, post],
   );
 
-  return { messages, loadState, send, resend };
+  /** Loads the thread again after a failed load. */
+  const reload = useCallback(() => {
+    setLoadState('loading');
+    load();
+  }, [load]);
+
+  return { messages, loadState, send, resend, reload };
 }

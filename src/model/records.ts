@@ -84,7 +84,7 @@ export type User = Extra & {
 };
 
 export type LoginResult = Extra & { access_token: string };
-export type ForgetResult = Extra & { code?: string | null };
+export type ForgetResult = Extra & { code?: string | null; expires_in_minutes?: number | null };
 /** Keys are course ids written as texts; a false value means the course was withdrawn. */
 export type CourseCheckResult = Record<string, unknown>;
 

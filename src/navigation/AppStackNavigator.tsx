@@ -5,12 +5,7 @@ import { DownloadedCourses } from '../downloads/DownloadedCourses';
 import { StackHeader } from '../components/StackHeader';
 import { CreateHomeTabs } from './CreateHomeTabs';
 import { lazyScreen, suspenseLayout } from './lazyScreen';
-// The chats and the announcements share their heavy libraries (the chat view, the animation
-// engine, the date formatter) with the document viewer: loaded on demand apart, the bundler would
-// hoist those into the script every start loads, sign-in page included. They come with the
-// signed-in screens instead, which the sign-in page never loads.
-import { Doctor } from '../messaging/Doctor';
-import { Support } from '../messaging/Support';
+import { loadLateParts } from './loadLateParts';
 import { routeIds } from './routeIds';
 import { AnnouncementsRoute } from './routes/AnnouncementsRoute';
 import { CourseRoute } from './routes/CourseRoute';
@@ -26,6 +21,9 @@ const Answers = lazyScreen(() => import('./routes/AnswersRoute').then((m) => m.A
 const Settings = lazyScreen(() => import('../settings/Settings').then((m) => m.Settings));
 const Fingerprint = lazyScreen(() => import('../auth/Fingerprint').then((m) => m.Fingerprint));
 const Profile = lazyScreen(() => import('../settings/Profile').then((m) => m.Profile));
+// The chats come with the document sheet, in the script of the late parts (components/lateParts.ts).
+const Doctor = lazyScreen(() => loadLateParts().then((m) => m.Doctor));
+const Support = lazyScreen(() => loadLateParts().then((m) => m.Support));
 const About = lazyScreen(() => import('../settings/About').then((m) => m.About));
 
 const Stack = createNativeStackNavigator<AppStackParams>();

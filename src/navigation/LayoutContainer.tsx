@@ -6,6 +6,7 @@ import { useAppSelector } from '../store';
 import { linking } from './linking';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { preloadSignedIn } from './preload';
+import { fetchPackagesAhead } from '../api/packagesAhead';
 import { SignedInStack } from './signedIn';
 import { SignInStack } from './SignInStack';
 import { StatusBarRules } from '../components/StatusBarRules';
@@ -28,9 +29,12 @@ export function LayoutContainer() {
   const colors = useColors();
   const navigationTheme = useMemo(() => navigationThemeOf(colors), [colors]);
 
-  // The token comes before the user record: the signed-in screens' code loads meanwhile.
+  // The token comes before the user record: the signed-in screens' code, and the catalogue's
+  // list, load meanwhile.
   useEffect(() => {
-    if (hasToken) preloadSignedIn();
+    if (!hasToken) return;
+    preloadSignedIn();
+    fetchPackagesAhead();
   }, [hasToken]);
 
   return (

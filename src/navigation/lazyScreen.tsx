@@ -17,7 +17,7 @@ function ScreenLoading() {
   const styles = useStyles();
   return (
     <View style={styles.loading} testID="screen-loading">
-      <ActivityIndicator color={colors.primary_color} />
+      <ActivityIndicator color={colors.primary_color} accessibilityLabel="Loading" />
     </View>
   );
 }

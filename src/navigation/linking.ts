@@ -21,11 +21,11 @@ const idOfEntry = (entry: unknown): unknown => (isRecord(entry) ? entry.id : und
  * in memory. Routes opened with a whole entry carry its id, by which their wrapper finds it again.
  */
 const ADDRESS_PARAMS: Readonly<Record<string, (params: Params) => Params>> = {
-  Exam: (params) => ({ id: params.id }),
+  Exam: (params) => ({ id: params.id, courseId: params.courseId }),
   MyCourses: (params) => ({ packageId: params.packageId }),
   Course: (params) => ({ id: params.id ?? idOfEntry(params.course) }),
   Announcements: (params) => ({ id: params.id ?? idOfEntry(params.course) }),
-  Answers: (params) => ({ id: params.id ?? idOfEntry(params.exam) }),
+  Answers: (params) => ({ id: params.id ?? idOfEntry(params.exam), courseId: params.courseId }),
   DownloadedVideos: (params) => ({ id: params.id ?? idOfEntry(params.course) }),
   DownloadedVideo: (params) => ({ id: params.id ?? idOfEntry(params.current_video) }),
 };
@@ -50,7 +50,18 @@ const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set([
 const MANAGER_ROUTES: ReadonlySet<string> = new Set(['DownloadedVideos', 'DownloadedVideo']);
 
 /** The screen a route is opened from, rebuilt below it with the same id. */
-const OPENED_FROM: Readonly<Record<string, string>> = { Answers: 'Exam', Announcements: 'Course' };
+const OPENED_FROM: Readonly<Record<string, (params: Params) => AnyRoute | null>> = {
+  Answers: (params) => ({ name: 'Exam', params }),
+  Announcements: (params) => ({ name: 'Course', params }),
+  // An exam's address names its course when it was opened from one.
+  Exam: (params) => (params.courseId === undefined ? null : { name: 'Course', params: { id: params.courseId } }),
+};
+
+/** The screens a route was opened from, nearest last, rebuilt from its address. */
+function withOpeners(routes: AnyRoute[]): AnyRoute[] {
+  const opener = OPENED_FROM[routes[0].name]?.((routes[0].params ?? {}) as Params);
+  return opener ? withOpeners([opener, ...routes]) : routes;
+}
 
 export const screens = {
   // Sign-in stack. The reset code is a secret: it never goes into the address or the history.
@@ -89,8 +100,7 @@ export function getStateFromPath(path: string, options?: Options): ParsedState |
   if (kept.length === 0) return undefined;
   // A download manager screen opened from its address goes back to the manager's list; answers
   // and announcements go back to the exam and the course they were opened from.
-  const below = OPENED_FROM[kept[0].name];
-  const withOpener = below ? [{ name: below, params: kept[0].params }, ...kept] : kept;
+  const withOpener = withOpeners(kept);
   const withList = MANAGER_ROUTES.has(withOpener[0].name) ? [{ name: 'DownloadedCourses' }, ...withOpener] : withOpener;
   const withHome = SIGNED_IN_ROUTES.has(withList[0].name) ? [{ name: 'Home' }, ...withList] : withList;
   return { ...parsed, index: withHome.length - 1, routes: withHome } as ParsedState;

@@ -4,7 +4,8 @@ import type { DownloadedCourse, DownloadedVideo } from '../store/types';
 export type SignInStackParams = {
   Login: undefined;
   Forget: undefined;
-  Reset: { code?: string | null } | undefined;
+  /** `email` and `minutes` say where the code went and how long it works; neither goes into the address. */
+  Reset: { code?: string | null; email?: string; minutes?: number | null } | undefined;
 };
 
 export type HomeTabParams = {
@@ -17,8 +18,9 @@ export type AppStackParams = {
   Home: undefined;
   /** Opened with the record from a list; an address (a reload, a shared link) gives only `id`. */
   Course: { course?: Course; id?: number | string };
-  Exam: { id: number | string };
-  Answers: { exam: Exam };
+  /** `courseId` names the course the exam was opened from, so a reloaded address still leads back to it. */
+  Exam: { id: number | string; courseId?: number | string };
+  Answers: { exam: Exam; courseId?: number | string };
   Support: undefined;
   MyCourses: { packageId: unknown };
   Doctor: undefined;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { fetchVideoStreams, fetchVimeoVideo } from '../api/endpoints';
+import { useRequest } from '../components/useRequest';
 import type { Video } from '../model/records';
 import { createLogger } from '../log';
 import type { VideoFileType } from '../platform/video';
@@ -21,18 +22,18 @@ export function useSourceResolution(id: unknown, video: Video, localFiles: Local
   const [source, setSource] = useState<string | null>(null);
   const [fileType, setFileType] = useState<VideoFileType>('m3u8');
   const [isReady, setIsReady] = useState(false);
-  const resolveSeq = useRef(0);
   const onResolvingRef = useRef(onResolving);
   useEffect(() => {
     onResolvingRef.current = onResolving;
   });
 
+  // A newer resolution (or the player closing) overtakes one still under way.
+  const { run } = useRequest();
+
   // The lecture's own id counts too, so that two lectures without a Vimeo address never share the
   // first one's source.
   const videoId = video?.id;
   useEffect(() => {
-    const seq = ++resolveSeq.current;
-    const isStale = () => seq !== resolveSeq.current;
     // Resetting to "resolving" is this effect's purpose: the key changed.
     /* eslint-disable react-hooks/set-state-in-effect */
     setIsReady(false);
@@ -40,45 +41,33 @@ export function useSourceResolution(id: unknown, video: Video, localFiles: Local
     /* eslint-enable react-hooks/set-state-in-effect */
     onResolvingRef.current();
 
-    const ready = (address: string, type: VideoFileType) => {
-      setFileType(type);
-      setSource(address);
-      setIsReady(true);
-    };
-
-    void (async () => {
+    // An overtaken run takes no further step; what it hands back is dropped unseen.
+    void run(async (isCurrent): Promise<{ address: string; type: VideoFileType } | null> => {
       try {
         if (await localFiles.isDownloaded(video)) {
-          if (isStale()) return;
+          if (!isCurrent()) return null;
           log.debug('video is downloaded');
-          const address = await localFiles.playableUri(video);
-          if (isStale()) return;
-          ready(address, 'mp4');
-          return;
+          return { address: await localFiles.playableUri(video), type: 'mp4' };
         }
       } catch (error) {
         // An unreadable local copy is no reason not to stream.
         log.error('downloaded test failed', error);
       }
-      if (isStale()) return;
-      try {
-        if (video?.provider === 'vimeo') {
-          const link = hlsLinkOf(await fetchVimeoVideo(video.provider_id, video.provider_account));
-          if (isStale()) return;
-          if (!link) throw new Error('the Vimeo answer has no HLS link');
-          log.debug(`Streaming from: ${addressForLog(link)}`);
-          ready(link, 'm3u8');
-        } else {
-          const url = firstStreamOf(await fetchVideoStreams(video?.id));
-          if (isStale()) return;
-          if (!url) throw new Error('the stream list is empty');
-          log.debug(`Streaming from: ${addressForLog(url)}`);
-          ready(url, 'm3u8');
-        }
-      } catch (error) {
-        if (!isStale()) log.error('unable to resolve the video source', error);
-      }
-    })();
+      if (!isCurrent()) return null;
+      const link =
+        video?.provider === 'vimeo'
+          ? hlsLinkOf(await fetchVimeoVideo(video.provider_id, video.provider_account))
+          : firstStreamOf(await fetchVideoStreams(video?.id));
+      if (!link) throw new Error(video?.provider === 'vimeo' ? 'the Vimeo answer has no HLS link' : 'the stream list is empty');
+      log.debug(`Streaming from: ${addressForLog(link)}`);
+      return { address: link, type: 'm3u8' };
+    }).then((outcome) => {
+      if (outcome.kind === 'failed') log.error('unable to resolve the video source', outcome.failure);
+      if (outcome.kind !== 'answer' || outcome.value === null) return;
+      setFileType(outcome.value.type);
+      setSource(outcome.value.address);
+      setIsReady(true);
+    });
     // The record is read as it is when the key changes; its other changes do not re-resolve.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, videoId]);
@@ -91,14 +80,6 @@ export function useSourceResolution(id: unknown, video: Video, localFiles: Local
     // Let go of by the copy's owner as it stood when the address was made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source]);
-
-  // A resolution still under way when the player closes applies to nothing.
-  useEffect(
-    () => () => {
-      resolveSeq.current += 1;
-    },
-    [],
-  );
 
   return { source, fileType, isReady };
 }

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Link } from '../components/Link';
 import { SettingRow } from '../components/SettingRow';
 import { settings } from '../config';
 import { CloseNotice } from '../downloads/Notices';
@@ -15,6 +16,7 @@ import { webBrowser } from '../platform/webBrowser';
 import { normalizeFS } from '../util/normalizeFS';
 import { shareMessage } from './shareMessage';
 import { themedStyles } from '../config/theme';
+import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('about');
 
@@ -39,6 +41,7 @@ export async function rateApp(): Promise<void> {
 /** The academy, the app's version, rating, sharing and the two web sites. */
 export function About() {
   const styles = useStyles();
+  const column = useReadableWidth();
   const navigation = useNavigation();
   const [notice, setNotice] = useState<string | null>(null);
   const isTablet = device.deviceClass() === 'tablet';
@@ -62,7 +65,7 @@ export function About() {
   };
 
   return (
-    <View style={styles.screen} testID="about-screen">
+    <View style={[styles.screen, column]} testID="about-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[styles.logoArea, { height: isTablet ? 190 : 150 }]}>
           <Image accessibilityIgnoresInvertColors accessibilityLabel="Brevalis Academy" resizeMode="contain" source={LOGO} style={styles.logo} />
@@ -77,15 +80,14 @@ export function About() {
       </ScrollView>
       <View style={[styles.maker, { bottom: isTablet ? 40 : 10 }]}>
         <Text style={styles.developed}>Developed By</Text>
-        <Pressable
+        <Link
           accessibilityLabel="Quimbry"
-          accessibilityRole="link"
           onPress={() => void webBrowser.open(settings.makerSiteUrl)}
           testID="about-maker"
           style={styles.makerLink}
         >
           <Image accessibilityIgnoresInvertColors resizeMode="contain" source={MAKER_LOGO} style={{ height: isTablet ? 35 : 22, width: isTablet ? 160 : 100 }} />
-        </Pressable>
+        </Link>
       </View>
       {notice ? <CloseNotice testID="about-notice" message={notice} onClose={() => setNotice(null)} /> : null}
     </View>

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { refreshUser, updateProfile, type ProfileBody } from '../api/endpoints';
+import { refreshUser, updateProfile, type ProfileBody, type ProfileProof } from '../api/endpoints';
 import { textOf } from '../model/read';
 import type { User } from '../model/records';
 import { Alert } from '../components/Alert';
@@ -16,6 +16,7 @@ import { useAppDispatch, useAppStore } from '../store';
 import { normalizeFS } from '../util/normalizeFS';
 import { credentialsAfterProfileChange } from './profileCredentials';
 import { SnackBar } from '../components/SnackBar';
+import { FORM_MAX_WIDTH, useReadableWidth } from '../components/ReadableColumn';
 import { useTimers } from './useTimers';
 import { themedStyles, useColors } from '../config/theme';
 
@@ -40,8 +41,8 @@ const ROWS: { field: Field; title: string; isMasked?: boolean }[] = [
 
 /**
  * The form as the record gives it; a field the record lacks (or sends as something other than
- * text) starts empty. The server never sends the password, and an empty one keeps the current
- * password, so the field always starts empty.
+ * text) starts empty. A server that sends the password has it start there, so a save of other
+ * fields sends it back unchanged; one that sends none takes an empty password as "keep it".
  */
 export function formOf(user: User | null | undefined): ProfileBody {
   return {
@@ -49,8 +50,16 @@ export function formOf(user: User | null | undefined): ProfileBody {
     last_name: textOf(user?.last_name),
     email: textOf(user?.email),
     phone: textOf(user?.phone),
-    password: '',
+    password: textOf(user?.password),
   };
+}
+
+/**
+ * Whether the save changes the account itself, its e-mail or its password, which the server
+ * takes only with the current password (a token alone must not take the account).
+ */
+export function needsCurrentPassword(start: ProfileBody, form: ProfileBody): boolean {
+  return form.email.toLowerCase() !== start.email.toLowerCase() || form.password !== start.password;
 }
 
 /** The server's text, by the one display rule; a failure without one still says something. */
@@ -64,6 +73,7 @@ function displayText(failure: unknown): string {
 export function Profile() {
   const colors = useColors();
   const styles = useStyles();
+  const formWidth = useReadableWidth(FORM_MAX_WIDTH);
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -71,7 +81,9 @@ export function Profile() {
   const mounted = useRef(true);
 
   const [loading, setLoading] = useState(false);
-  const [user, setUser] = useState<ProfileBody>(() => formOf(store.getState().auth.user));
+  const [start] = useState<ProfileBody>(() => formOf(store.getState().auth.user));
+  const [user, setUser] = useState<ProfileBody>(start);
+  const [currentPassword, setCurrentPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState(false);
 
@@ -92,17 +104,22 @@ export function Profile() {
   /** Fingerprint sign-in must go on working with what the account now has. */
   const followWithCredentials = (previousEmail: string, sent: ProfileBody) => {
     const saved = store.getState().auth.fingerprint;
-    const next = credentialsAfterProfileChange(saved, previousEmail, sent.email, sent.password);
+    // A password sent back as the record gave it is no change (empty keeps the saved one).
+    const newPassword = sent.password === start.password ? '' : sent.password;
+    const next = credentialsAfterProfileChange(saved, previousEmail, sent.email, newPassword);
     if (next !== saved) dispatch({ type: 'fingerprint', fingerprint: next });
   };
 
+  const isProofNeeded = needsCurrentPassword(start, user);
+
   const save = async () => {
+    const proof: ProfileProof = isProofNeeded ? { current_password: currentPassword } : {};
     const sent = { ...user };
     const previousEmail = textOf(store.getState().auth.user?.email);
     setLoading(true);
     setError(null);
     try {
-      await updateProfile(sent);
+      await updateProfile({ ...sent, ...proof });
     } catch (failure) {
       // The request is logged without its body by the client; this line carries no field either.
       log.warn('profile save refused', errorText(failure) ?? 'no text');
@@ -131,7 +148,7 @@ export function Profile() {
 
   return (
     <View style={styles.screen} testID="profile-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={[styles.content, formWidth]} keyboardShouldPersistTaps="handled">
         <View style={styles.pictureArea}>
           <Image accessibilityIgnoresInvertColors source={DEFAULT_USER_PICTURE} style={styles.picture} />
         </View>
@@ -152,23 +169,41 @@ export function Profile() {
             />
           </SettingRow>
         ))}
+        {isProofNeeded ? (
+          <SettingRow title="Current password">
+            <TextField
+              accessibilityLabel="Current password"
+              autoCapitalize="none"
+              autoComplete="current-password"
+              autoCorrect={false}
+              onChangeText={setCurrentPassword}
+              placeholder="Current password"
+              secureTextEntry
+              style={styles.field}
+              testID="profile-current_password"
+              value={currentPassword}
+            />
+          </SettingRow>
+        ) : null}
         {loading ? null : (
           <Button label="Save My Profile" onPress={() => void save()} style={styles.button} labelStyle={styles.buttonText} testID="profile-save" />
         )}
       </ScrollView>
       <SnackBar testID="profile-error" text={error} />
-      {/* One dialog for both: two would cross-fade over each other when the save is answered. */}
+      {/* One dialog for both: two would cross-fade over each other when the save is answered. The
+          success text and button only once it succeeded: after a failure the dialog fades out
+          with its spinner gone, and must not say "updated" beside the error bar meanwhile. */}
       <Alert
         show={loading || done}
         showProgress={loading}
-        showMessage={!loading}
+        showMessage={done}
         message="Profile updated successfully"
-        showConfirmButton={!loading}
+        showConfirmButton={done}
         confirmText="Back to settings"
         confirmButtonColor={colors.primary_color}
         showCancelButton={false}
         onConfirmPressed={backToSettings}
-        testID={loading ? 'profile-saving' : 'profile-done'}
+        testID={done ? 'profile-done' : 'profile-saving'}
       />
     </View>
   );

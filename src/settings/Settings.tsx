@@ -7,6 +7,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { logout } from '../api/endpoints';
 import { textOf } from '../model/read';
 import { Alert } from '../components/Alert';
+import { Link } from '../components/Link';
 import { createLogger } from '../log';
 import { Header } from '../components/Header';
 import type { AppStackParams } from '../navigation/types';
@@ -17,6 +18,7 @@ import { settings } from '../config';
 import { openWhatsapp } from '../platform/links/whatsapp';
 import { themedStyles, useColors } from '../config/theme';
 import { WifiOnlyRow } from './WifiOnlyRow';
+import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('settings');
 
@@ -28,6 +30,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export function Settings() {
   const colors = useColors();
   const styles = useStyles();
+  const column = useReadableWidth();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
   const user = useAppSelector((state) => state.auth.user);
   const [isWhatsappMissing, setWhatsappMissing] = useState(false);
@@ -85,14 +88,13 @@ export function Settings() {
   return (
     <View style={styles.screen} testID="settings-screen">
       <Header title="Settings" />
-      <ScrollView>
+      <ScrollView style={column}>
         <View style={styles.greeting}>
           <Image accessibilityIgnoresInvertColors source={DEFAULT_USER_PICTURE} style={styles.picture} />
           <View style={styles.lines}>
             {/* The student's own name leads to the profile editor. */}
-            <Pressable
+            <Link
               accessibilityHint="Edit your profile"
-              accessibilityRole="link"
               hitSlop={8}
               style={styles.profileLink}
               onPress={() => navigation.navigate('Profile')}
@@ -101,7 +103,7 @@ export function Settings() {
               <Text numberOfLines={1} style={styles.name} testID="settings-greeting">
                 {`${textOf(user.first_name)} !`}
               </Text>
-            </Pressable>
+            </Link>
             <Text style={styles.member}>Academy Member</Text>
             <Pressable accessibilityRole="button" hitSlop={8} onPress={signOut} testID="settings-sign-out">
               <Text style={styles.signOut}>Sign out</Text>

@@ -190,4 +190,9 @@ const DOCUMENTS = {
   },
 };
 
-for (const [file, { title, pages }] of Object.entries(DOCUMENTS)) writeFileSync(join(here, file), pdf(title, pages));
+export function writeDocuments() {
+  for (const [file, { title, pages }] of Object.entries(DOCUMENTS)) writeFileSync(join(here, file), pdf(title, pages));
+}
+
+// Run as a command it writes them; imported (the benchmarks' long documents), it only lends `pdf`.
+if (process.argv[1] === fileURLToPath(import.meta.url)) writeDocuments();

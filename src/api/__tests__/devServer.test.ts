@@ -112,3 +112,15 @@ test('an unknown token signs out, and the forced 410 raises the update notice', 
   await expect(api.fetchPackages()).rejects.toMatchObject({ kind: 'gone' });
   expect(store.getState().ui.update_needed).toBe(true);
 });
+
+test('sign-out ends that token on the server, and a message of only spaces is refused there', async () => {
+  await signInDemo();
+  await expect(api.postMessage({ askDoctor: true, text: ' \n\t ' }).catch((e: unknown) => e)).resolves.toMatchObject({ kind: 'refused' });
+  const token = store.getState().auth.token;
+  api.logout();
+  expect(store.getState().auth.token).toBeNull();
+  const askWith = () => fetch(`${server.url}/api/v1/auth/user`, { headers: { Authorization: `Bearer ${token}` } }).then((r) => r.status);
+  // Not waited for by the app; the server ends the token when the ask arrives.
+  for (let tries = 0; tries < 50 && (await askWith()) !== 401; tries += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(await askWith()).toBe(401);
+});

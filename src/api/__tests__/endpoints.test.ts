@@ -2,7 +2,7 @@
 import * as api from '../endpoints';
 import { store } from '../../store';
 import { signIn, student, setUpHarness } from './helpers/session';
-import type { Seen } from './helpers/testServer';
+import type { Reply, Seen } from './helpers/testServer';
 
 jest.mock('../../platform/device', () => require('./helpers/mockDevice').deviceModule());
 jest.mock('../../platform/carrier', () => require('./helpers/mockDevice').carrierModule());
@@ -14,6 +14,7 @@ jest.mock('../formFile', () => jest.requireActual('../formFile.web'));
 
 const harness = setUpHarness();
 const API = '/api/v1';
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('what each request sends', () => {
   test.each([
@@ -141,19 +142,55 @@ describe('what each request gives', () => {
     await expect(api.fetchPackages()).rejects.toEqual({ kind: 'malformed', message: 'the answer holds no package list' });
   });
 
+  test.each<[string, Reply]>([
+    ['a wrongly typed list', { body: { data: { messages: [] } } }],
+    ['no list at all', { body: { data: null } }],
+    ['an empty body', { raw: { type: 'application/json', data: '' } }],
+    ['a body that is no JSON', { raw: { type: 'text/html', data: '<html>oops</html>' } }],
+  ])('a thread answer with %s fails as malformed, never as an empty thread', async (_case, reply) => {
+    harness.server.on(`GET ${API}/auth/user/messages`, reply);
+    await expect(api.fetchMessages(false)).rejects.toEqual({ kind: 'malformed', message: 'the answer holds no message list' });
+  });
+
   test('the course check gives its object of ids and flags', async () => {
     harness.server.on(`POST ${API}/auth/user/courses/check`, { body: { data: { '3': true, '4': false } } });
     await expect(api.checkDownloadedCourses([3, 4])).resolves.toEqual({ '3': true, '4': false });
   });
 
-  test('refreshUser stores the user; logout empties the token and the user', async () => {
+  test('refreshUser stores the user; logout empties the token and the user at once', async () => {
     signIn();
     harness.server.on(`GET ${API}/auth/user`, { body: { data: { ...student, phone: '0111' } } });
     await api.refreshUser();
     expect(store.getState().auth.user?.phone).toBe('0111');
     api.logout();
     expect(store.getState().auth).toMatchObject({ token: null, user: null });
+    // The ask to end the token is still on its way; let it land here rather than in the next test.
+    for (let tries = 0; tries < 100 && harness.server.seen.length < 2; tries += 1) await pause(10);
+  });
+
+  // A server without the route answers 404: the device has forgotten the token all the same.
+  test.each([200, 404])('logout asks the server to end the token it is forgetting (answer %i), and logs no token', async (status) => {
+    signIn('tok-ending-secret');
+    harness.server.on(`POST ${API}/auth/logout`, { status, body: status === 200 ? { data: null } : { message: 'Not found' } });
+    api.logout();
+    expect(store.getState().auth.token).toBeNull();
+    for (let tries = 0; tries < 100 && harness.server.seen.length === 0; tries += 1) await pause(10);
     expect(harness.server.seen).toHaveLength(1);
+    const [seen] = harness.server.seen;
+    expect([seen.method, seen.url, harness.server.header(seen, 'Authorization'), harness.server.header(seen, 'Content-Type')]).toEqual([
+      'POST',
+      `${API}/auth/logout`,
+      'Bearer tok-ending-secret',
+      undefined,
+    ]);
+    await pause(50);
+    expect(harness.lines.filter((line) => line.includes('tok-ending-secret'))).toEqual([]);
+  });
+
+  test('logout without a token asks nothing', async () => {
+    api.logout();
+    await pause(50);
+    expect(harness.server.seen).toEqual([]);
   });
 
   test('the reset code is optional', async () => {

@@ -188,20 +188,52 @@ describe('the sign-in request', () => {
     expect(store.getState().auth.fingerprint).toEqual({ email: 'new@example.com', password: 'new-pass', status: true });
   });
 
-  test('a user request that fails after the banner timer shows its text, which then stays, with no token', async () => {
+  test('a user request that fails late shows its text for 5000 ms from its failure, with no token', async () => {
     const userAnswer = deferred<User>();
     fetchUserMock.mockReturnValue(userAnswer.promise);
     const { store } = renderSignIn();
     await flush();
     fillAndSubmit('alice@example.com', 'secret-pass');
-    await flush(5000);
+    await flush(6000);
     expect(screen.queryByTestId('login-error')).toBeNull();
     await act(async () => userAnswer.reject(httpFailure(500, { message: 'Server Error' })));
     expect(screen.getByTestId('login-error')).toHaveTextContent('Server Error');
-    await flush(10000);
+    await flush(4999);
     expect(screen.getByTestId('login-error')).toHaveTextContent('Server Error');
+    await flush(1);
+    expect(screen.queryByTestId('login-error')).toBeNull();
     // Half a sign-in is none: the token goes, and the sign-in screens remain.
     expect(store.getState().auth).toMatchObject({ token: null, user: null });
+  });
+
+  test('on quick retries each banner stays 5000 ms from its own failure', async () => {
+    const answers = [deferred<never>(), deferred<never>(), deferred<never>()];
+    answers.forEach((answer) => loginMock.mockReturnValueOnce(answer.promise));
+    renderSignIn();
+    await flush();
+    fillAndSubmit('a@b.c', 'one');
+    await flush();
+    // While one runs, the password field's send key still starts another.
+    for (const password of ['two', 'three']) {
+      fireEvent.changeText(screen.getByTestId('login-password'), password);
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+      await flush();
+    }
+    expect(loginMock).toHaveBeenCalledTimes(3);
+    const refuse = async (index: number, text: string) => {
+      await act(async () => answers[index].reject(httpFailure(401, { message: text })));
+      expect(screen.getByTestId('login-error')).toHaveTextContent(text);
+    };
+    await refuse(0, 'first refusal');
+    await flush(3000);
+    await refuse(1, 'second refusal');
+    await flush(1000);
+    await refuse(2, 'third refusal');
+    // The first attempt's timer fires here, the second's 1 s later: neither cuts the third short.
+    await flush(4999);
+    expect(screen.getByTestId('login-error')).toHaveTextContent('third refusal');
+    await flush(1);
+    expect(screen.queryByTestId('login-error')).toBeNull();
   });
 });
 

@@ -54,10 +54,11 @@ describe('Forget', () => {
   });
 
   test.each([
-    ['with the code of the answer', { code: '482913' }, '482913'],
-    ['empty when the answer has none', {}, ''],
-  ])('success opens Reset in its place, code field %s', async (_case, answer, code) => {
-    requestCode.mockResolvedValue(answer);
+    ['with the code of the answer', { code: '482913', expires_in_minutes: 15 }, '482913', ' It works once, for 15 minutes.'],
+    ['empty when the answer has none', {}, '', ''],
+    ['and a junk lifetime is left unsaid', { expires_in_minutes: 'soon' }, '', ''],
+  ])('success opens Reset in its place, code field %s', async (_case, answer, code, lifetime) => {
+    requestCode.mockResolvedValue(answer as never);
     const { stackNames } = renderSignIn({ route: 'Forget' });
     await flush();
     fireEvent.changeText(screen.getByTestId('forget-email'), 'alice@example.com');
@@ -66,6 +67,9 @@ describe('Forget', () => {
     expect(requestCode).toHaveBeenCalledWith('alice@example.com');
     expect(stackNames()).toEqual(['Reset']);
     expect(screen.getByTestId('reset-code').props.value).toBe(code);
+    expect(screen.getByTestId('reset-sent')).toHaveTextContent(
+      `If alice@example.com belongs to an account, a reset code has been sent to it.${lifetime}`,
+    );
   });
 
   test('a failure shows the snack bar, which stays through the next attempt and takes its text', async () => {

@@ -64,4 +64,23 @@ describe('useRequest', () => {
     answer.resolve(1);
     await expect(outcome).resolves.toEqual({ kind: 'dropped' });
   });
+
+  test('a request of several steps learns that it was overtaken, and takes no further step', async () => {
+    const { result } = renderHook(() => useRequest());
+    const firstStep = deferred<void>();
+    const secondStep = jest.fn(async () => 'second');
+    let older!: Promise<Outcome<string | null>>;
+    act(() => {
+      older = result.current.run(async (isCurrent) => {
+        await firstStep.promise;
+        return isCurrent() ? secondStep() : null;
+      });
+    });
+    await act(async () => {
+      await result.current.run(async (isCurrent) => (isCurrent() ? 'newer' : 'lost'));
+    });
+    await act(async () => firstStep.resolve());
+    await expect(older).resolves.toEqual({ kind: 'dropped' });
+    expect(secondStep).not.toHaveBeenCalled();
+  });
 });

@@ -1,16 +1,15 @@
 // Renders the course screen on a real stack, above a home screen, with a fresh store.
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
+
+import { renderOnStack } from '../../../jest/test-utils';
 
 import type { Course as CourseRecord, Video } from '../../model/records';
 import { createAppStore } from '../../store';
 import { Course } from '../CourseScreen';
 
-type Params = { Home: undefined; Course: { course: CourseRecord }; Other: undefined };
-const Stack = createNativeStackNavigator<Params>();
 
 let course: CourseRecord = { id: 1, title: 'Anatomy' };
 
@@ -44,17 +43,14 @@ export function renderCourse(given: CourseRecord) {
   const store = createAppStore({
     auth: { token: 't', user: { id: 1, first_name: 'Mona', email: 'm@x' }, fingerprint: null, fingerprint_dismiss: false },
   } as never);
-  const utils = render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Home">
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Course" component={Course as never} options={{ headerShown: false }} />
-          <Stack.Screen name="Other" component={Other} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  // The course screen draws its own header; the screens around it keep the stack's.
+  const utils = renderOnStack(Home, {
+    name: 'Home',
+    screens: { Course: Course as ComponentType, Other },
+    showsHeaders: true,
+    options: { Course: { headerShown: false } },
+    store,
+  });
   fireEvent.press(screen.getByTestId('open-course'));
-  return { ...utils, store };
+  return utils;
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { fetchExamsOrKept } from '../../downloads/kept/offline';
 import { textOf } from '../../model/read';
@@ -11,6 +11,7 @@ import { normalizeFS } from '../../util';
 import { TabEmpty, TabLoading } from './TabStatus';
 import { useCourseList } from './useCourseList';
 import { themedStyles, useColors } from '../../config/theme';
+import { PressableText } from '../../components/Link';
 import { Row, useListStyles } from '../../components/Row';
 
 type Props = { course: Course };
@@ -33,15 +34,15 @@ export function ExamsTab({ course }: Props) {
         renderItem={({ item, index }) => (
           <Row>
             <MaterialCommunityIcons name="format-list-checks" size={normalizeFS(24)} color={colors.primary_color} style={styles.icon} />
-            <Text
+            <PressableText
               style={[styles.title, { fontSize: normalizeFS(15) }]}
               numberOfLines={1}
-              onPress={() => navigation.navigate('Exam', { id: item.id })}
-              accessibilityRole="link"
+              onPress={() => navigation.navigate('Exam', { id: item.id, courseId: typeof course.id === 'number' || typeof course.id === 'string' ? course.id : undefined })}
+              role="link"
               testID={`exam-row-${index}`}
             >
               {textOf(item.title)}
-            </Text>
+            </PressableText>
           </Row>
         )}
       />

@@ -3,11 +3,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Alert } from '../../components/Alert';
 import { describedBy } from '../../components/describedBy';
-import { pressOnKeys } from '../../components/keyPress';
 import { settings } from '../../config';
 import { courseInfoMessage } from '../../config/shareText';
 import { CloseNotice } from '../../downloads/Notices';
@@ -22,6 +21,7 @@ import { openWhatsapp } from '../../platform/links/whatsapp';
 import { normalizeFS } from '../../util';
 import { themedStyles, useColors } from '../../config/theme';
 import { targetBox } from '../../components/targetBox';
+import { PressableText } from '../../components/Link';
 import { Row, useListStyles } from '../../components/Row';
 
 const log = createLogger('extras');
@@ -47,16 +47,15 @@ function ExtraRow({ icon, text, onChoose, testID, hasDownload = false }: RowProp
       <View style={styles.icon} testID={`${testID}-icon`}>
         {icon}
       </View>
-      <Text
+      <PressableText
         style={[styles.text, { fontSize: normalizeFS(15) }]}
         onPress={onChoose}
-        {...pressOnKeys(onChoose, 'button')}
-        accessibilityRole="button"
+        role="button"
         nativeID={`${testID}-name`}
         testID={`${testID}-text`}
       >
         {text}
-      </Text>
+      </PressableText>
       <View style={styles.spacer} />
       {hasDownload ? (
         <Pressable

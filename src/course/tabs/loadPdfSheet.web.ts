@@ -1,9 +1,8 @@
-// The sheet brings the bottom-sheet library and its animation engine. They travel with the
-// signed-in screens (which the chat's view needs them for too), not with the sign-in page: split
-// apart from those screens, the bundler would hoist the shared engine into the script that every
-// start loads. pdf.js itself still arrives with the first document opened (see platform/pdf).
-import { PdfSheet } from './PdfSheet';
+// In the browser the sheet travels with the chats, in the script of the parts that load late (see
+// components/lateParts.ts); pdf.js itself still arrives with the first document opened.
+import { loadLatePart } from '../../components/lateParts';
+import type { PdfSheet } from './PdfSheet';
 
 export function loadPdfSheet() {
-  return Promise.resolve({ default: PdfSheet });
+  return loadLatePart<typeof PdfSheet>('PdfSheet').then((component) => ({ default: component }));
 }

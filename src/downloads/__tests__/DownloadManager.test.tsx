@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { renderOnStack } from '../../../jest/test-utils';
 
 import { lastElement } from '../../player/__tests__/fakeVideo';
-import type { AppStackParams } from '../../navigation/types';
 import { orientation } from '../../platform/orientation';
 import { store } from '../../store';
 import { DownloadedCourses } from '../DownloadedCourses';
@@ -31,7 +30,6 @@ jest.mock('../../api/endpoints', () => ({
   fetchCoursePdfs: jest.fn(),
 }));
 
-const Stack = createNativeStackNavigator<AppStackParams>();
 const KB = 1024;
 const MB = 1024 * 1024;
 
@@ -42,17 +40,14 @@ async function flush() {
 }
 
 function renderManager() {
-  return render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="DownloadedCourses" component={DownloadedCourses} options={{ title: 'Download Manager' }} />
-          <Stack.Screen name="DownloadedVideos" component={DownloadedVideos} />
-          <Stack.Screen name="DownloadedVideo" component={DownloadedVideo} options={{ headerShown: false }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  // The manager's screens set their titles on the stack's native header.
+  return renderOnStack(DownloadedCourses as ComponentType, {
+    name: 'DownloadedCourses',
+    screens: { DownloadedVideos: DownloadedVideos as ComponentType, DownloadedVideo: DownloadedVideo as ComponentType },
+    showsHeaders: true,
+    options: { DownloadedCourses: { title: 'Download Manager' }, DownloadedVideo: { headerShown: false } },
+    store,
+  });
 }
 
 function twoCourses() {

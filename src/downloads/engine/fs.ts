@@ -1,5 +1,5 @@
 // FS: sources, transfers, files, records and the size text of downloaded videos.
-import { numberOf } from '../../model/read';
+import { isRecord, numberOf, textOf } from '../../model/read';
 import type { Video } from '../../model/records';
 import { createLogger } from '../../log';
 import { files } from '../../platform/files';
@@ -104,6 +104,8 @@ async function create(video: Video, onProgress: ProgressReceiver): Promise<Trans
           etag: answer.etag,
           last_modified: answer.lastModified,
           total: answer.total,
+          title: textOf(video.title) || null,
+          course_title: isRecord(video.course) ? textOf(video.course.title) || null : null,
         });
       },
     },

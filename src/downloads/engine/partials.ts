@@ -20,6 +20,9 @@ export type PartialNotes = {
   last_modified: string | null;
   /** The whole file's length. */
   total: number;
+  /** The lecture's and its course's titles, so the download manager can list what is kept. */
+  title?: string | null;
+  course_title?: string | null;
 };
 
 const PART = '.part';
@@ -54,6 +57,8 @@ function readNotesText(text: string | null, videoId: number): PartialNotes | nul
     etag: text_(value.etag),
     last_modified: text_(value.last_modified),
     total,
+    title: text_(value.title),
+    course_title: text_(value.course_title),
   };
 }
 
@@ -91,7 +96,7 @@ export async function offerPartial(videoId: Id, notes: PartialNotes | null): Pro
     await discardPartial(videoId);
     return;
   }
-  setPartial(videoId, { courseId: notes.course_id, bytes, total: notes.total });
+  setPartial(videoId, { courseId: notes.course_id, bytes, total: notes.total, title: notes.title ?? '', courseTitle: notes.course_title ?? '' });
 }
 
 const PART_NAME = /^(\d+)\.mp4\.part$/;

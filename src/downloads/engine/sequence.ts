@@ -1,4 +1,5 @@
 // Downloading one video from tap to record, and stopping it, at any point of the way.
+import { textOf } from '../../model/read';
 import type { Course, Id, Video } from '../../model/records';
 import { createLogger } from '../../log';
 import { store } from '../../store';
@@ -9,7 +10,7 @@ import { progressKey, selectHandle } from './keys';
 import { Manager } from './manager';
 import { askToStop, isTransferredElsewhere, onStopAsked, showProgress, transferHere } from './owner';
 import { appendDownload, dropDownloadEntry, isDownloadedByOthers, noteTransferAccount, storeVideo } from './records';
-import { setFailure } from './status';
+import { setFailure, setTransfer } from './status';
 import { accountOfState } from './accounts';
 import { keepCourseContent } from '../kept/keeper';
 
@@ -69,6 +70,8 @@ async function runAttempt(video: Video, course: Pick<Course, 'id' | 'title'>, ke
     }
     showProgress(video.id, 0);
     noteTransferAccount(video.id);
+    video.course = { id: course.id, title: course.title };
+    setTransfer(video.id, { courseId: course.id, courseTitle: textOf(course.title), title: textOf(video.title) });
     // Until this transfer completes, whatever file is there does not count as downloaded.
     dropDownloadEntry(video.id);
     askToKeepStored();
@@ -80,7 +83,6 @@ async function runAttempt(video: Video, course: Pick<Course, 'id' | 'title'>, ke
       return;
     }
     Manager.create(video.id, handle);
-    video.course = { id: course.id, title: course.title };
     await FS.download(video, handle);
   } catch (error) {
     log.error('unable to download video from card', error);
@@ -91,6 +93,7 @@ async function runAttempt(video: Video, course: Pick<Course, 'id' | 'title'>, ke
     if (attempts.get(key) === attempt) {
       attempts.delete(key);
       showProgress(video.id, false);
+      setTransfer(video.id, null);
     }
   }
 }

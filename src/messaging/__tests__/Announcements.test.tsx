@@ -67,8 +67,26 @@ describe('Announcements', () => {
     expect(StyleSheet.flatten(screen.getByTestId('announcements-title-bar').props.style).backgroundColor).toBe('#128b58');
   });
 
+  test('records without a message are left out, the others keep their places', async () => {
+    renderAnnouncements({
+      title: 'Upper Limb',
+      announcements: [
+        { id: 1, created_at: '2027-01-01 09:05:00' },
+        { id: 2, message: 'Revision on Thursday', created_at: '2027-01-01 09:05:00' },
+        { id: 3, message: null },
+        { id: 4, message: '   ' },
+        { id: 5, message: { text: 'x' } },
+        { id: 6, message: 'Room ب is open' },
+      ],
+    });
+    expect(await screen.findAllByText('Admin')).toHaveLength(2);
+    expect(screen.getByTestId('announcement-message-0')).toHaveTextContent('Revision on Thursday');
+    expect(screen.getByTestId('announcement-message-1')).toHaveTextContent('Room ب is open');
+  });
+
   test.each([
     ['an empty list', { title: 'Lower Limb', announcements: [] }],
+    ['only records without a message', { title: 'Lower Limb', announcements: [{ id: 1 }, { id: 2, message: '' }] }],
     ['no list at all', { title: 'Thorax', announcements: null }],
     ['no course record', undefined],
   ])('%s shows "No announcements for this course"', async (_name, course) => {

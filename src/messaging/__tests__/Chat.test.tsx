@@ -132,12 +132,27 @@ describe('loading a thread', () => {
     expect(screen.getByText('Is the exam open-book?')).toBeTruthy();
   });
 
-  test('a failed load leaves the thread empty and the chat usable', async () => {
-    jest.mocked(fetchMessages).mockRejectedValue(new Error('Network Error'));
+  // The endpoint refuses an answer that holds no list (junk, an empty body, a wrong type) as malformed.
+  test.each<[string, () => Promise<unknown>]>([
+    ['no connection', () => Promise.reject(new Error('Network Error'))],
+    ['an answer without a list', () => Promise.reject({ kind: 'malformed', message: 'the answer holds no message list' })],
+    ['a list of nothing but unreadable entries', () => Promise.resolve([null, 'hello', 7, []])],
+  ])('a failed load (%s) says so with Try Again, never "No messages yet", and the chat stays usable', async (_case, answer) => {
+    jest.mocked(fetchMessages).mockImplementationOnce(answer as never).mockResolvedValueOnce([record(1)] as never);
     await openChat(Support);
-    expect(screen.getByText('The messages could not be loaded. Open this chat again to retry.')).toBeTruthy();
+    expect(await screen.findByText('The messages could not be loaded. Please try again.')).toBeTruthy();
+    expect(screen.queryByText(/No messages yet/)).toBeNull();
     expect(screen.getByTestId('chat-input')).toBeTruthy();
-    expect(screen.queryByTestId('voice-player')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('message 1')).toBeTruthy();
+    expect(fetchMessages).toHaveBeenCalledTimes(2);
+  });
+
+  test('an empty thread invites a first message', async () => {
+    jest.mocked(fetchMessages).mockResolvedValue([]);
+    await openChat(Support);
+    expect(await screen.findByText('No messages yet. Write to us and we will answer here.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
   });
 });
 

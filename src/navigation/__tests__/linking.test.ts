@@ -32,6 +32,19 @@ describe('addresses on the web', () => {
     ]);
   });
 
+  test('an exam opened from a course keeps the course in its address, and a reload goes back to it', () => {
+    const at = (route: object) => getPathFromState({ index: 1, routes: [{ name: 'Home' }, route] } as never, options);
+    expect(at({ name: 'Exam', params: { id: 5, courseId: 11 } })).toBe('/exam/5?courseId=11');
+    expect(at({ name: 'Answers', params: { exam: { id: 5 }, courseId: 11 } })).toBe('/answers/5?courseId=11');
+    expect(getStateFromPath('/answers/5?courseId=11', options)?.routes).toMatchObject([
+      { name: 'Home' },
+      { name: 'Course', params: { id: '11' } },
+      { name: 'Exam', params: { id: '5', courseId: '11' } },
+      { name: 'Answers', params: { id: '5' } },
+    ]);
+    expect(namesOf('/exam/5?courseId=11')).toEqual(['Home', 'Course', 'Exam']);
+  });
+
   test('ids come back from the address', () => {
     const state = getStateFromPath('/my-courses/3', options);
     expect(state?.routes[1]).toMatchObject({ name: 'MyCourses', params: { packageId: '3' } });
@@ -57,7 +70,7 @@ describe('addresses on the web', () => {
       options,
     );
     expect(path).toBe('/course/7');
-    expect(getPathFromState({ routes: [{ name: 'Reset', params: { code: '123456' } }] } as never, options)).toBe('/reset');
+    expect(getPathFromState({ routes: [{ name: 'Reset', params: { code: '123456', email: 'sam@example.com', minutes: 15 } }] } as never, options)).toBe('/reset');
     expect(
       getPathFromState(
         { routes: [{ name: 'Home', state: { routes: [{ name: 'Search', params: { q: 'x' } }] } }] } as never,

@@ -1,9 +1,9 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithStore } from '../../../jest/test-utils';
+import { renderOnStack, renderWithStore } from '../../../jest/test-utils';
 import { fetchCourse, fetchExam } from '../../api/endpoints';
 import type { RootState } from '../../store';
 import { AppStackNavigator } from '../AppStackNavigator';
@@ -195,19 +195,9 @@ describe('download manager screens opened from their address', () => {
 
 // The stack loads Answers' code on demand, which Jest cannot; its route wrapper is shown directly.
 function renderAnswersStack() {
-  const AnswersStack = createNativeStackNavigator<AppStackParams>();
-  const ref = createNavigationContainerRef<AppStackParams>();
   const Home = () => <Text>home</Text>;
-  renderWithStore(
-    <NavigationContainer ref={ref}>
-      <AnswersStack.Navigator>
-        <AnswersStack.Screen name="Home" component={Home as never} />
-        <AnswersStack.Screen name="Answers" component={AnswersRoute} />
-      </AnswersStack.Navigator>
-    </NavigationContainer>,
-    { withNavigation: false },
-  );
-  return { ref, names: () => (ref.getRootState()?.routes ?? []).map((route) => route.name) };
+  const { navigation, stackNames } = renderOnStack(Home, { name: 'Home', screens: { Answers: AnswersRoute as ComponentType }, showsHeaders: true });
+  return { ref: navigation, names: stackNames };
 }
 
 describe('announcements and answers opened from their address', () => {

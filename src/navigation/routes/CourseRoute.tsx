@@ -7,10 +7,13 @@ import { NoAccessNotice } from '../../catalogue/CourseCard';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { themedStyles, useColors } from '../../config/theme';
 import { Course } from '../../course/CourseScreen';
+import { DownloadedVideos } from '../../downloads/DownloadedVideos';
+import { selectOwnCourses, selectOwnVideos } from '../../downloads/engine';
 import { fetchCourseOrKept } from '../../downloads/kept/offline';
 import { createLogger } from '../../log';
-import { flagOf, isRecord, sameId, toId } from '../../model/read';
+import { flagOf, isRecord, sameId, textOf, toId } from '../../model/read';
 import type { Course as CourseRecord } from '../../model/records';
+import { useAppSelector } from '../../store';
 import type { AppStackParams } from '../types';
 import { goBackOrHome } from './goBackOrHome';
 import { RouteNotice } from './RouteNotice';
@@ -99,11 +102,28 @@ export function CourseRoute({ route, navigation }: Props) {
     [record, given, route],
   );
   const back = () => goBackOrHome(navigation);
+  // Without a kept record (downloaded before records were kept, or not kept yet), the account's
+  // downloaded lectures of the course still play.
+  const kept = useAppSelector(selectOwnVideos);
+  const hasKept = id !== null && kept.some((video) => sameId(video.course_id, id));
+  const keptTitle = useAppSelector((state) => selectOwnCourses(state).find((course) => sameId(course.id, id))?.title);
+  const keptRoute = useMemo(
+    () => ({ ...route, name: 'DownloadedVideos' as const, params: { course: { id: id ?? '', title: textOf(keptTitle) } } }),
+    [route, id, keptTitle],
+  );
 
   // The course screen draws its own way back where the window has none, Home when nothing is below.
   if (record) return <Course route={shownRoute} navigation={navigation} />;
   switch (lookup.kind) {
     case 'offline':
+      // What of the course is on the device still plays without a connection.
+      if (hasKept)
+        return (
+          <View style={styles.fill} testID="course-offline-downloads">
+            <OfflineNotice isAbove onTryAgain={tryAgain} />
+            <DownloadedVideos route={keptRoute} navigation={navigation as never} />
+          </View>
+        );
       return <OfflineNotice onTryAgain={tryAgain} />;
     case 'failed':
       return <OfflineNotice message="The course could not be loaded. Please try again." onTryAgain={tryAgain} />;

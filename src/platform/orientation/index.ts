@@ -2,6 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { createLogger } from '../../log';
+import { device } from '../device';
 import type { Orientation, OrientationLock } from './types';
 
 export type { Orientation, OrientationLock } from './types';
@@ -25,8 +26,10 @@ export const orientation: Orientation = {
     try {
       // iOS goes back to the orientations Info.plist allows (upright on an iPhone, any on an
       // iPad). Android's "unlocked" is the sensor's choice, which overrides the manifest: its own
-      // setting there is upright (the app config's orientation), and large screens ignore it.
-      if (Platform.OS === 'android') await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+      // setting there is upright (the app config's orientation), which a phone keeps; a tablet
+      // turns as it is held, as an iPad does, and its layout follows the window's width.
+      if (Platform.OS === 'android' && device.deviceClass() !== 'tablet')
+        await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
       else await ScreenOrientation.unlockAsync();
     } catch (error) {
       log.warn('release failed', error);

@@ -1,19 +1,19 @@
 // One page of a document in the browser: a canvas for the drawing and pdf.js's text layer over it,
-// so the text is real, selectable text on the page. A page draws only once it comes near the
-// visible part of the scroll area; until then it keeps its place with its size.
+// so the text is real, selectable text on the page. A page is read from the document and drawn only
+// while it is near the visible part of the scroll area (see pageWindow.ts); away from it, it gives
+// its drawing back and keeps its place with its size.
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 
 import { createLogger } from '../../log';
+import { drawScaleOf, usePagePlace } from './pageWindow';
 
 type PdfJs = typeof import('pdfjs-dist');
 
 const log = createLogger('pdf');
 
-/** Margin around the visible area within which pages are drawn ahead of the scroll. */
-const NEAR = '600px 0px';
-/** A4's proportions, for pages whose size is not known yet. */
-const PLACEHOLDER_RATIO = 842 / 595;
+/** A4's proportions, for a document whose first page has not been read yet. */
+export const A4 = { width: 595, height: 842 };
 
 /**
  * Browsers refuse (and show blank) canvases beyond a size: about 16.7 million pixels on iOS. A page
@@ -27,53 +27,72 @@ function drawingRatio(cssWidth: number, cssHeight: number): number {
   return area * wanted * wanted <= MAX_CANVAS_PIXELS ? wanted : Math.sqrt(MAX_CANVAS_PIXELS / area);
 }
 
-type Props = { pdfjs: PdfJs; doc: PDFDocumentProxy; pageNumber: number; width: number; zoom: number };
+/** Gives a canvas's pixels back at once rather than when it is collected. */
+function emptyCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+}
 
-export function PdfPage({ pdfjs, doc, pageNumber, width, zoom }: Props) {
+export type PageSize = { width: number; height: number };
+
+type Props = {
+  pdfjs: PdfJs;
+  doc: PDFDocumentProxy;
+  pageNumber: number;
+  width: number;
+  zoom: number;
+  /** The size at scale 1 a page is taken to have until it has been read: the first page's. */
+  guessedSize: PageSize;
+};
+
+export function PdfPage({ pdfjs, doc, pageNumber, width, zoom, guessedSize }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const text = useRef<HTMLDivElement>(null);
+  const place = usePagePlace(box, pageNumber === 1);
   const [page, setPage] = useState<PDFPageProxy | null>(null);
-  // Without an observer (old browsers) every page draws at once.
-  const [isNear, setIsNear] = useState(pageNumber === 1 || typeof IntersectionObserver === 'undefined');
+  // Kept once read, so a released page keeps its place and the scroll does not jump.
+  const [size, setSize] = useState<PageSize | null>(null);
+  const [drawnAt, setDrawnAt] = useState<number | null>(null);
 
   useEffect(() => {
+    if (!place.isNear) return;
+    const drawing = canvas.current;
+    const layer = text.current;
     let isCurrent = true;
+    let held: PDFPageProxy | null = null;
     doc.getPage(pageNumber).then(
       (loaded) => {
-        if (isCurrent) setPage(loaded);
+        if (!isCurrent) return;
+        held = loaded;
+        const natural = loaded.getViewport({ scale: 1 });
+        setSize((known) => (known?.width === natural.width && known.height === natural.height ? known : { width: natural.width, height: natural.height }));
+        setPage(loaded);
       },
       (failure: unknown) => log.warn(`page ${pageNumber} could not be read`, failure),
     );
     return () => {
       isCurrent = false;
+      setPage(null);
+      setDrawnAt(null);
+      if (drawing) emptyCanvas(drawing);
+      layer?.replaceChildren();
+      // pdf.js keeps the page's parsed drawing for a redraw; far from the view it is not needed.
+      held?.cleanup();
     };
-  }, [doc, pageNumber]);
+  }, [doc, pageNumber, place.isNear]);
 
-  useEffect(() => {
-    const element = box.current;
-    if (isNear || !element) return;
-    // No root: the observer clips by the scrolling ancestors, so the sheet's scroll area counts.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setIsNear(true);
-      },
-      { rootMargin: NEAR },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [isNear]);
-
-  const natural = page?.getViewport({ scale: 1 });
-  const scale = natural ? (width / natural.width) * zoom : 1;
-  const cssWidth = natural ? natural.width * scale : width * zoom;
-  const cssHeight = natural ? natural.height * scale : width * zoom * PLACEHOLDER_RATIO;
+  const natural = size ?? guessedSize;
+  const scale = (width / natural.width) * zoom;
+  const cssWidth = natural.width * scale;
+  const cssHeight = natural.height * scale;
+  const drawScale = page ? drawScaleOf(scale, drawnAt, place) : null;
 
   useEffect(() => {
     const drawing = canvas.current;
     const layer = text.current;
-    if (!page || !isNear || !drawing || !layer || scale <= 0) return;
-    const viewport = page.getViewport({ scale });
+    if (!page || drawScale === null || !drawing || !layer || drawScale <= 0) return;
+    const viewport = page.getViewport({ scale: drawScale });
     const pixelRatio = drawingRatio(viewport.width, viewport.height);
     // Drawn aside and copied over when done: the page keeps its last drawing (stretched to the new
     // size) while a zoom redraws it, instead of going blank at each step of a pinch.
@@ -92,8 +111,11 @@ export function PdfPage({ pdfjs, doc, pageNumber, width, zoom }: Props) {
         drawing.width = fresh.width;
         drawing.height = fresh.height;
         drawing.getContext('2d')?.drawImage(fresh, 0, 0);
+        emptyCanvas(fresh);
+        setDrawnAt(drawScale);
       },
       (failure: unknown) => {
+        emptyCanvas(fresh);
         if (!(failure instanceof pdfjs.RenderingCancelledException)) log.warn(`page ${pageNumber} could not be drawn`, failure);
       },
     );
@@ -104,13 +126,13 @@ export function PdfPage({ pdfjs, doc, pageNumber, width, zoom }: Props) {
       render.cancel();
       textLayer.cancel();
     };
-  }, [pdfjs, page, isNear, scale, pageNumber]);
+  }, [pdfjs, page, drawScale, pageNumber]);
 
   return (
     <div
       ref={box}
       data-testid={`pdf-page-${pageNumber}`}
-      data-drawn={isNear && page !== null ? 'true' : 'false'}
+      data-drawn={page !== null ? 'true' : 'false'}
       aria-label={`Page ${pageNumber}`}
       style={{
         position: 'relative',

@@ -6,7 +6,7 @@ import type { PDFDocumentProxy } from 'pdfjs-dist';
 
 import { createLogger } from '../../log';
 import { loadPdfjs } from './loadPdfjs';
-import { PdfPage } from './PdfPage';
+import { A4, PdfPage, type PageSize } from './PdfPage';
 import { usePinchZoom } from './usePinchZoom';
 import type { PdfViewComponent } from './types';
 
@@ -18,7 +18,7 @@ type PdfJs = typeof import('pdfjs-dist');
 type Loaded =
   | { kind: 'loading' }
   | { kind: 'failed'; uri: string }
-  | { kind: 'ready'; uri: string; pdfjs: PdfJs; doc: PDFDocumentProxy };
+  | { kind: 'ready'; uri: string; pdfjs: PdfJs; doc: PDFDocumentProxy; firstSize: PageSize };
 
 /** How long the scroll must be still before it counts as at rest. */
 const REST_MS = 150;
@@ -42,7 +42,19 @@ function useTextLayerStyles() {
   }, []);
 }
 
-async function openDocument(uri: string, signal: AbortSignal): Promise<{ pdfjs: PdfJs; doc: PDFDocumentProxy }> {
+/** The first page's size at scale 1: the place every page not read yet keeps (pages of a document are mostly alike). */
+async function firstPageSize(doc: PDFDocumentProxy): Promise<PageSize> {
+  try {
+    const first = await doc.getPage(1);
+    const { width, height } = first.getViewport({ scale: 1 });
+    return width > 0 && height > 0 ? { width, height } : A4;
+  } catch (failure) {
+    log.warn('first page could not be read', failure);
+    return A4;
+  }
+}
+
+async function openDocument(uri: string, signal: AbortSignal): Promise<{ pdfjs: PdfJs; doc: PDFDocumentProxy; firstSize: PageSize }> {
   const pdfjs = await loadPdfjs();
   const response = await fetch(uri, { signal, credentials: 'same-origin' });
   if (!response.ok) throw new Error(`the document answered ${response.status}`);
@@ -50,7 +62,8 @@ async function openDocument(uri: string, signal: AbortSignal): Promise<{ pdfjs: 
   // A document may carry scripts and fonts that pdf.js could compile: it runs none of them.
   const task = pdfjs.getDocument({ data, isEvalSupported: false, enableXfa: false });
   signal.addEventListener('abort', () => void task.destroy());
-  return { pdfjs, doc: await task.promise };
+  const doc = await task.promise;
+  return { pdfjs, doc, firstSize: await firstPageSize(doc) };
 }
 
 export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, onPullDown, onError, testID }) {
@@ -143,7 +156,15 @@ export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, on
       ) : null}
       {loaded.kind === 'ready' && width > 0
         ? Array.from({ length: loaded.doc.numPages }, (_, i) => (
-            <PdfPage key={i + 1} pdfjs={loaded.pdfjs} doc={loaded.doc} pageNumber={i + 1} width={width} zoom={zoom} />
+            <PdfPage
+              key={i + 1}
+              pdfjs={loaded.pdfjs}
+              doc={loaded.doc}
+              pageNumber={i + 1}
+              width={width}
+              zoom={zoom}
+              guessedSize={loaded.firstSize}
+            />
           ))
         : null}
     </div>

@@ -1,9 +1,6 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
-import { renderWithStore } from '../../../jest/test-utils';
+import { renderOnStack, renderWithStore } from '../../../jest/test-utils';
 import { backHandlerCount, pressBack } from '../../components/__tests__/backHandlerStandIn';
 import { settings } from '../../config';
 import { links } from '../../platform/links';
@@ -110,23 +107,11 @@ test('"Website" and the maker\'s logo open the in-app browser', async () => {
 });
 
 test('the back button leaves the screen, and then its handler no longer acts', async () => {
-  const Stack = createNativeStackNavigator<{ Start: undefined; About: undefined }>();
-  const navigation = createNavigationContainerRef<{ Start: undefined; About: undefined }>();
-  const Start = () => <Text>start</Text>;
-  renderWithStore(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="Start" screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name="Start" component={Start} />
-        <Stack.Screen name="About" component={About} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { withNavigation: false },
-  );
-  act(() => navigation.navigate('About'));
+  const { navigation } = renderOnStack(About, { name: 'About', hasScreenBelow: true });
   await act(async () => undefined);
   const withAbout = backHandlerCount();
   expect(pressBack()).toBe(true);
   await act(async () => undefined);
-  expect(navigation.getCurrentRoute()?.name).toBe('Start');
+  expect(navigation.getCurrentRoute()?.name).toBe('Base');
   expect(backHandlerCount()).toBe(withAbout - 1);
 });

@@ -12,7 +12,7 @@ import { backHandlerCount, pressBack } from '../../components/__tests__/backHand
 import { deferred } from '../../components/__tests__/deferred';
 import { createAppStore, type AppStore, type SavedCredentials } from '../../store';
 import { initialAuth } from '../../store/reducers';
-import { Profile, PROFILE_ERROR_MS } from '../Profile';
+import { formOf, Profile, PROFILE_ERROR_MS } from '../Profile';
 import { Settings } from '../Settings';
 
 jest.mock('../../api/endpoints', () => ({ updateProfile: jest.fn(), refreshUser: jest.fn(), logout: jest.fn() }));
@@ -82,17 +82,58 @@ afterEach(() => jest.useRealTimers());
 
 describe('the form', () => {
   test.each([
-    ['a full record, unchanged', alice, { first_name: 'Alice', last_name: 'Stone', email: 'alice@example.com', phone: '0100' }],
+    ['a full record, unchanged', alice, { first_name: 'Alice', last_name: 'Stone', email: 'alice@example.com', phone: '0100', password: '' }],
+    // A server that sends the password has it start in its field and go back as it came.
+    ['a record with its password', { ...alice, password: 'on-record-1' }, { first_name: 'Alice', last_name: 'Stone', email: 'alice@example.com', phone: '0100', password: 'on-record-1' }],
     // Missing or wrongly typed fields start empty and, untouched, go out empty.
-    ['a record without last name and phone', { id: 2, first_name: 'Bo', email: 'bo@example.com' }, { first_name: 'Bo', last_name: '', email: 'bo@example.com', phone: '' }],
-    ['a record with junk in its fields', { id: 3, first_name: 42, email: null, phone: { n: 1 } } as unknown as User, { first_name: '42', last_name: '', email: '', phone: '' }],
-  ])('%s is saved with all five fields, the password empty', async (_case, user, sent) => {
+    ['a record without last name and phone', { id: 2, first_name: 'Bo', email: 'bo@example.com' }, { first_name: 'Bo', last_name: '', email: 'bo@example.com', phone: '', password: '' }],
+    ['a record with junk in its fields', { id: 3, first_name: 42, email: null, phone: { n: 1 }, password: ['x'] } as unknown as User, { first_name: '42', last_name: '', email: '', phone: '', password: '' }],
+  ])('%s is saved with all five fields and no current password', async (_case, user, sent) => {
     await renderProfile(user);
-    expect(field('password').props.value).toBe('');
+    expect(field('password').props.value).toBe(sent.password);
+    expect(screen.queryByTestId('profile-current_password')).toBeNull();
     fireEvent.press(screen.getByText('Save My Profile'));
     await flush();
     expect(save).toHaveBeenCalledTimes(1);
-    expect(save.mock.calls[0][0]).toEqual({ ...sent, password: '' });
+    expect(save.mock.calls[0][0]).toEqual(sent);
+  });
+
+  test('changing only the phone of a record with its password sends that password back, unasked', async () => {
+    await renderProfile({ ...alice, password: 'on-record-1' });
+    fireEvent.changeText(field('phone'), '0199');
+    expect(screen.queryByTestId('profile-current_password')).toBeNull();
+    fireEvent.press(screen.getByText('Save My Profile'));
+    await flush();
+    expect(save.mock.calls[0][0]).toEqual({ ...formOf({ ...alice, password: 'on-record-1' }), phone: '0199' });
+  });
+
+  test.each<[string, User, Partial<Record<'email' | 'password', string>>]>([
+    ['a new e-mail', alice, { email: 'alice@new.example.com' }],
+    ['a new password', alice, { password: 'fresh-pass-1' }],
+    ['a changed password of a record with one', { ...alice, password: 'on-record-1' }, { password: 'fresh-pass-1' }],
+    ['an emptied password of a record with one', { ...alice, password: 'on-record-1' }, { password: '' }],
+  ])('%s asks for the current password and sends it along', async (_case, user, change) => {
+    await renderProfile(user);
+    for (const [name, value] of Object.entries(change)) fireEvent.changeText(field(name), value);
+    fireEvent.changeText(screen.getByLabelText('Current password'), 'now-pass-1');
+    fireEvent.press(screen.getByText('Save My Profile'));
+    await flush();
+    expect(save.mock.calls[0][0]).toEqual({ ...formOf(user), ...change, current_password: 'now-pass-1' });
+  });
+
+  test('the current password is asked only while the e-mail or the password differs from the record', async () => {
+    await renderProfile();
+    // The server takes an e-mail in other letter case as the same address.
+    fireEvent.changeText(field('email'), 'Alice@Example.com');
+    expect(screen.queryByTestId('profile-current_password')).toBeNull();
+    fireEvent.changeText(field('email'), 'alice@other.example.com');
+    expect(field('current_password').props.secureTextEntry).toBe(true);
+    fireEvent.changeText(field('current_password'), 'now-pass-1');
+    fireEvent.changeText(field('email'), 'alice@example.com');
+    expect(screen.queryByTestId('profile-current_password')).toBeNull();
+    fireEvent.press(screen.getByText('Save My Profile'));
+    await flush();
+    expect(save.mock.calls[0][0]).not.toHaveProperty('current_password');
   });
 
   test('while a save runs the button is gone and only the progress dialog shows', async () => {
@@ -166,13 +207,16 @@ describe('saving', () => {
   });
 
   const on: SavedCredentials = { email: 'alice@example.com', password: 'old-pass', status: true };
-  test.each<[string, SavedCredentials | null, string, SavedCredentials | null]>([
+  const withPassword: User = { ...alice, password: 'on-record-1' };
+  test.each<[string, SavedCredentials | null, string, SavedCredentials | null, User?]>([
     ['a new password, fingerprint on', on, 'new-pass-1', { ...on, password: 'new-pass-1' }],
     ['an empty password (keep the current one)', on, '', on],
+    ['the record\'s own password sent back', on, 'on-record-1', on, withPassword],
+    ['a new password over the record\'s', on, 'new-pass-1', { ...on, password: 'new-pass-1' }, withPassword],
     ['a record of another account', { ...on, email: 'bob@example.com' }, 'new-pass-1', { ...on, email: 'bob@example.com' }],
     ['no record', null, 'new-pass-1', null],
-  ])('the saved sign-in follows the save: %s', async (_case, saved, password, after) => {
-    const { store } = await renderProfile(alice, saved);
+  ])('the saved sign-in follows the save: %s', async (_case, saved, password, after, user = alice) => {
+    const { store } = await renderProfile(user, saved);
     fireEvent.changeText(field('password'), password);
     fireEvent.press(screen.getByText('Save My Profile'));
     await flush();

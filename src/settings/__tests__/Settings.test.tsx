@@ -1,9 +1,6 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderOnStack } from '../../../jest/test-utils';
 
 import type { User } from '../../model/records';
 import { backHandlerCount, pressBack } from '../../components/__tests__/backHandlerStandIn';
@@ -19,47 +16,22 @@ jest.mock('../../platform/backHandler', () => require('../../components/__tests_
 
 const canOpen = jest.mocked(links.canOpen);
 
-type Params = {
-  Start: undefined;
-  Settings: undefined;
-  DownloadedCourses: undefined;
-  Fingerprint: undefined;
-  About: undefined;
-  Support: undefined;
-  Profile: undefined;
-};
-const Stack = createNativeStackNavigator<Params>();
-const Stub = ({ route }: { route: { name: string } }) => <Text>{`screen ${route.name}`}</Text>;
-
 const user: User = { id: 1, first_name: 'Alice', email: 'alice@example.com' };
 const saved = { email: 'alice@example.com', password: 'pw', status: true };
 
-/** Settings above a start screen, on the app's own store (sign-out goes through it). */
+/** Settings above a screen below it, on the app's own store (sign-out goes through it). */
 async function renderSettings(signedIn: User | null = user) {
   act(() => {
     store.dispatch({ type: 'token', token: 'tok' });
     store.dispatch({ type: 'user', user: signedIn });
     store.dispatch({ type: 'fingerprint', fingerprint: saved });
   });
-  const navigation = createNavigationContainerRef<Params>();
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName="Start" screenOptions={{ animation: 'none' }}>
-            <Stack.Screen name="Start" component={Stub} />
-            <Stack.Screen name="Settings" component={Settings} />
-            <Stack.Screen name="DownloadedCourses" component={Stub} />
-            <Stack.Screen name="Fingerprint" component={Stub} />
-            <Stack.Screen name="About" component={Stub} />
-            <Stack.Screen name="Support" component={Stub} />
-            <Stack.Screen name="Profile" component={Stub} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  act(() => navigation.navigate('Settings'));
+  const { navigation } = renderOnStack(Settings, {
+    name: 'Settings',
+    hasScreenBelow: true,
+    probes: ['DownloadedCourses', 'Fingerprint', 'About', 'Support', 'Profile'],
+    store,
+  });
   // Let the icon font's load settle.
   await act(async () => undefined);
   const current = () => navigation.getCurrentRoute()?.name;
@@ -149,5 +121,5 @@ test('the back button goes back while the screen has the focus, and only then', 
   act(() => navigation.goBack());
   expect(backHandlerCount()).toBe(whileFocused);
   pressBack();
-  expect(current()).toBe('Start');
+  expect(current()).toBe('Base');
 });

@@ -1,6 +1,7 @@
 /** @jest-environment ./src/api/__tests__/helpers/httpEnvironment.js */
 // The profile save as the development server answers it: the form starts without the password
-// (the user record has none), so an empty one must keep the current password.
+// (the user record has none), so an empty one must keep the current password; a new e-mail or
+// password goes with the current one.
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed';
 import { login, refreshUser, updateProfile, type ProfileBody } from '../../api/endpoints';
 import { errorText } from '../../api/errors';
@@ -9,7 +10,7 @@ import { pointSettingsAt, signInDemo } from '../../api/__tests__/helpers/devSess
 import { rawLines } from '../../api/__tests__/helpers/rawLog';
 import { restoreNodeFetch } from '../../api/__tests__/helpers/testServer';
 import { store } from '../../store';
-import { formOf } from '../Profile';
+import { formOf, needsCurrentPassword } from '../Profile';
 
 jest.mock('../../platform/device', () => require('../../api/__tests__/helpers/mockDevice').deviceModule());
 jest.mock('../../platform/carrier', () => require('../../api/__tests__/helpers/mockDevice').carrierModule());
@@ -57,4 +58,24 @@ test('a new password without the current one is refused, the old one stays, and 
   expect(rawLines.some((line) => /auth\/?profile/.test(line))).toBe(true);
   expect(rawLines.filter((line) => line.includes('fresh-pass-1'))).toEqual([]);
   await expect(signInWith(DEMO_PASSWORD)).resolves.toHaveProperty('access_token');
+});
+
+test('a new password sent with the current one replaces it for the next sign-in, and no log line carries either', async () => {
+  const start = formOf(store.getState().auth.user);
+  const form = { ...start, password: 'fresh-pass-1' };
+  expect(needsCurrentPassword(start, form)).toBe(true);
+  await updateProfile({ ...form, current_password: DEMO_PASSWORD });
+  await expect(signInWith('fresh-pass-1')).resolves.toHaveProperty('access_token');
+  await expect(signInWith(DEMO_PASSWORD).catch(errorText)).resolves.toEqual(expect.any(String));
+  expect(rawLines.filter((line) => line.includes('fresh-pass-1') || line.includes(DEMO_PASSWORD))).toEqual([]);
+});
+
+test.each([
+  ['a wrong current password', 'not-the-password', 'The current password is incorrect.'],
+  ['an empty current password', '', 'The current password field is required to change the email or the password.'],
+])('a new e-mail with %s is refused with the server\'s text and changes nothing', async (_case, current, text) => {
+  const form = { ...formOf(store.getState().auth.user), email: 'moved@example.com' };
+  await expect(updateProfile({ ...form, current_password: current }).catch(errorText)).resolves.toBe(text);
+  await refreshUser();
+  expect(store.getState().auth.user?.email).toBe(DEMO_EMAIL);
 });

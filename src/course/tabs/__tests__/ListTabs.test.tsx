@@ -44,7 +44,7 @@ describe('ExamsTab', () => {
     expect(await screen.findByText('Bones quiz')).toBeTruthy();
     expect(screen.getByTestId('exam-row-1')).toHaveTextContent('Plexus quiz');
     fireEvent.press(screen.getByText('Plexus quiz'));
-    expect(await screen.findByTestId('route-Exam')).toHaveTextContent('{"id":"8"}');
+    expect(await screen.findByTestId('route-Exam')).toHaveTextContent('{"id":"8","courseId":11}');
   });
 });
 

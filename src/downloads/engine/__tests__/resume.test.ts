@@ -71,7 +71,7 @@ describe('a download cut midway', () => {
     const bytes = mp4Bytes(SIZE, 5);
     server.put('a.mp4', bytes, { etag: '"v1"' });
     const video = await cutDownload(21, 'a.mp4');
-    expect(statusOf(21)).toEqual({ partial: { courseId: 73, bytes: CUT, total: SIZE }, failure: FAILED_TEXT });
+    expect(statusOf(21)).toEqual({ partial: { courseId: 73, bytes: CUT, total: SIZE, title: expect.any(String), courseTitle: 'Anatomy' }, failure: FAILED_TEXT });
     expect(progressOf(21)).toBe(false);
 
     await downloadVideo(video, anatomy);
@@ -168,7 +168,7 @@ describe('a killed app', () => {
     store.dispatch({ type: 'MANAGER', manager: {} });
     fs.writeFileSync(`${finalFile(28)}.part`, 'a temporary file without notes');
     await findPartials();
-    expect(statusOf(27).partial).toEqual({ courseId: 73, bytes: CUT, total: SIZE });
+    expect(statusOf(27).partial).toEqual({ courseId: 73, bytes: CUT, total: SIZE, title: expect.any(String), courseTitle: 'Anatomy' });
     expect(fs.existsSync(`${finalFile(28)}.part`)).toBe(false);
     expect(server.requests).toEqual(['/media/k.mp4']);
 
@@ -190,7 +190,7 @@ describe('no silent failures', () => {
     setStallTimeout(300);
     server.put('s.mp4', mp4Bytes(SIZE, 5), { etag: '"v1"', stallAt: CUT });
     await downloadVideo(lecture(29, 's.mp4'), anatomy);
-    expect(statusOf(29)).toEqual({ partial: { courseId: 73, bytes: CUT, total: SIZE }, failure: FAILED_TEXT });
+    expect(statusOf(29)).toEqual({ partial: { courseId: 73, bytes: CUT, total: SIZE, title: expect.any(String), courseTitle: 'Anatomy' }, failure: FAILED_TEXT });
     expect(progressOf(29)).toBe(false);
     expect(lists().downloads).toEqual([]);
   });

@@ -18,18 +18,25 @@ jest.mock('expo-screen-orientation', () => {
   return { __state: state, OrientationLock, lockAsync, unlockAsync: jest.fn(() => lockAsync(OrientationLock.DEFAULT)) };
 });
 
+// The device's class is fixed for a run; each case sets its own.
+jest.mock('../../device', () => ({ device: { deviceClass: jest.fn(() => 'phone') } }));
+
 const device: { os: string; screen: string } = jest.requireMock('expo-screen-orientation').__state;
+const { deviceClass } = (jest.requireMock('../../device') as { device: { deviceClass: jest.Mock } }).device;
 const os = Platform.OS;
 afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
 
 describe('native orientation seam', () => {
   test.each([
     // iPhone: Info.plist allows upright only; an iPad's window may take any shape.
-    ['ios', 'declared'],
-    // The manifest says upright; unlocking on Android would hand the app to the sensor.
-    ['android', 'portrait-up'],
-  ])('%s: a released full-screen lock goes back to what the app declares', async (platform, expected) => {
+    ['ios', 'phone', 'declared'],
+    ['ios', 'tablet', 'declared'],
+    // The manifest says upright, which a phone keeps; a tablet turns with the sensor as an iPad does.
+    ['android', 'phone', 'portrait-up'],
+    ['android', 'tablet', 'sensor'],
+  ])('%s %s: a released full-screen lock goes back to what the device allows', async (platform, deviceType, expected) => {
     Object.defineProperty(Platform, 'OS', { value: platform, configurable: true });
+    deviceClass.mockReturnValue(deviceType);
     device.os = platform;
     await orientation.lock('landscape-right');
     expect(device.screen).toBe('landscape-right');
