@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { watchQuizOutbox } from '../exams/quizOutbox';
 import { createLogger } from '../log';
 import { LayoutContainer } from '../navigation/LayoutContainer';
 import { preloadSignedIn } from '../navigation/preload';
@@ -36,6 +37,7 @@ export default function App() {
 
   useEffect(() => {
     let isMounted = true;
+    let stopQuizOutbox: () => void = () => undefined;
     void checkForUpdates(updates);
     // An Android tablet starts upright like a phone (the manifest's one orientation) until let go.
     void orientation.release();
@@ -54,6 +56,8 @@ export default function App() {
       .catch((error: unknown) => log.error('restore failed', error))
       .then(() => {
         resetTransientDownloads(store);
+        // Answers that could not be sent go as soon as there is a way, whatever the network says.
+        if (isMounted) stopQuizOutbox = watchQuizOutbox();
         pageShell.mark('store-restored');
         // A signed-in start needs the signed-in screens after the splash: fetch them meanwhile.
         if (store.getState().auth.token) preloadSignedIn();
@@ -63,6 +67,7 @@ export default function App() {
     return () => {
       isMounted = false;
       stopPoll();
+      stopQuizOutbox();
     };
   }, []);
 

@@ -29,8 +29,12 @@ export function onNetworkChange(isConnected: boolean): void {
   }
 }
 
-/** A sign-in completed: the downloads on this device are checked for the new account at once. */
+/**
+ * A sign-in completed: the downloads on this device are checked for the new account at once, and
+ * its answers still waiting on the device are sent.
+ */
 export function onSignIn(): void {
+  void flushQuizzes();
   try {
     courseCheckAfterSignIn().catch((error: unknown) => log.warn('course check after sign-in failed', error));
   } catch (error) {
