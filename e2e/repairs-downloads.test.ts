@@ -45,12 +45,16 @@ test('"Back to course" on a reloaded result of an exam opened from a course goes
   await expect(page).toHaveURL(/\/course\/11$/);
 });
 
-test('a course address reloaded offline lists the lectures of it on the device below the offline notice', async ({ page, context, server }) => {
+test('a course address reloaded offline without its kept record lists the lectures of it on the device below the offline notice', async ({ page, context, server }) => {
   test.setTimeout(120_000);
   await signIn(page, server);
   await openUpperLimb(page);
   await page.getByTestId('lecture-download-102').click();
   await expect(page.getByTestId('lecture-delete-102')).toBeVisible({ timeout: 30_000 });
+  // As a lecture downloaded before courses were kept whole: only the video is on the device.
+  const keptKeys = () => page.evaluate(() => Object.keys(localStorage).filter((name) => /^kept-course-\d+-11$/.test(name)));
+  await expect.poll(keptKeys, { timeout: 30_000 }).toHaveLength(1);
+  await page.evaluate((names) => names.forEach((name) => localStorage.removeItem(name)), await keptKeys());
 
   await goOffline(context);
   await page.reload();

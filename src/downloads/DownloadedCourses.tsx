@@ -10,6 +10,7 @@ import type { AppStackParams } from '../navigation/types';
 import { useAppSelector } from '../store';
 import type { DownloadedCourse } from '../store/types';
 import { accountOfState, formatBytes, removeCourse, selectOwnCourses, selectOwnVideos, useCourseCheckPending } from './engine';
+import { stopCourseDownloads } from './courseQueue';
 import { keepCourseContent, useKeptSummaries } from './kept/keeper';
 import { DownloadRow, EmptyText, useManagerStyles, SizeHeading } from './ManagerRows';
 import { ConfirmNotice } from './Notices';
@@ -48,7 +49,11 @@ export function DownloadedCourses({ navigation }: Props) {
   const remove = (course: DownloadedCourse) => {
     setPending(null);
     log.debug('Dispatching...');
-    removeCourse(course.id).catch((error: unknown) => log.error('course removal failed', error));
+    // What is still on its way goes first, or it would land after the course was deleted.
+    stopCourseDownloads(course.id)
+      .catch((error: unknown) => log.warn('downloads of the course not stopped', error))
+      .then(() => removeCourse(course.id))
+      .catch((error: unknown) => log.error('course removal failed', error));
   };
 
   return (

@@ -21,7 +21,7 @@ export { BrokenFileError, InvalidVideoIdError, NoSourceError, NotEnoughSpaceErro
 export { BROKEN_TEXT, FAILED_TEXT, NO_ROOM_TEXT } from './failures';
 export { findPartials } from './partials';
 export { setStallTimeout } from './stall';
-export { statusOf, useDownloadStatus, useUnderWay, type DownloadStatus, type UnderWay } from './status';
+export { statusOf, transfersOfCourse, useDownloadStatus, useUnderWay, type DownloadStatus, type UnderWay } from './status';
 export { downloadSpace, type DownloadSpace } from './space';
 export { courseCheckAfterSignIn, isCourseCheckPending, useCourseCheckPending } from './sync';
 
