@@ -89,7 +89,7 @@ test.describe('quizzes', () => {
     await expect(page.getByText('Your answers will be sent when you are back online')).toBeVisible();
     await expect(page.getByTestId('exam-score')).toHaveCount(0);
 
-    // The next connected network poll (every 20 s) sends them.
+    // Tried again on their own: the browser never went offline, so no network change comes.
     await page.unroute('**/api/v1/exams/3/take-exam');
     await expect(page.getByTestId('exam-score')).toHaveText('2/2', { timeout: 45_000 });
 

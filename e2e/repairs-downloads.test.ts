@@ -60,8 +60,16 @@ test('a course address reloaded offline without its kept record lists the lectur
   await page.reload();
   await expect(page.getByTestId('course-offline-downloads')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('course-offline-downloads').getByTestId('offline-notice')).toBeVisible();
+  await expect(page.getByTestId('course-title')).toHaveText('Chapter: Upper Limb');
+  // The course's record is not on the device: nothing offers to open it from here.
+  await expect(page.getByTestId('downloaded-open-course')).toHaveCount(0);
   await page.getByTestId('downloaded-video-102').click();
   await expect(page.getByLabel('Play', { exact: true })).toBeVisible({ timeout: 20_000 });
+  // Opened by its address, nothing is below the course: its own way back leads home.
+  await page.goBack();
+  await expect(page.getByTestId('course-offline-downloads')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('course-back').click();
+  await expect(page.getByTestId('tab-Settings')).toBeVisible({ timeout: 20_000 });
 });
 
 test('lectures on their way show in the download manager; a kept part counts there and is deleted from it or from its card', async ({ page, server }) => {

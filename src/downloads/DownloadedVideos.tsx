@@ -23,10 +23,13 @@ import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('downloads');
 
-type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideos'>;
+type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideos'> & {
+  /** Shown on the course's own route (offline, without its kept record): no way to open it again. */
+  isInCourse?: boolean;
+};
 
 /** The downloaded videos of one course. */
-export function DownloadedVideos({ navigation, route }: Props) {
+export function DownloadedVideos({ navigation, route, isInCourse = false }: Props) {
   const managerStyles = useManagerStyles();
   const colors = useColors();
   const column = useReadableWidth();
@@ -70,14 +73,16 @@ export function DownloadedVideos({ navigation, route }: Props) {
     <View style={[managerStyles.screen, column]} testID="downloaded-videos">
       <SizeHeading label="Videos Size" size={formatBytes(totalSize(allVideos, course.id) + keptBytes(onTheWay))} testID="videos-size" />
       {/* The whole course, its quizzes and documents too, with a connection or without. */}
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => navigation.navigate('Course', { id: course.id })}
-        style={styles.openCourse}
-        testID="downloaded-open-course"
-      >
-        <Text style={[styles.openCourseText, { color: colors.text_color, fontSize: normalizeFS(15) }]}>Open course</Text>
-      </Pressable>
+      {isInCourse ? null : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('Course', { id: course.id })}
+          style={styles.openCourse}
+          testID="downloaded-open-course"
+        >
+          <Text style={[styles.openCourseText, { color: colors.text_color, fontSize: normalizeFS(15) }]}>Open course</Text>
+        </Pressable>
+      )}
       {onTheWay.map((lecture) => (
         <PendingRow key={lecture.videoId} lecture={lecture} onDelete={() => giveUp(lecture)} />
       ))}

@@ -238,36 +238,37 @@ async function sendRound(account: string): Promise<boolean> {
  */
 export function flushQuizzes(): Promise<boolean> {
   if (flushing) return flushing;
-  const round = (async () => {
-    let isLeft = false;
-    try {
-      const account = deps.account();
-      if (account === null) return false;
-      const isMine = await deps.crossTab.tryLock(SEND_LOCK, async () => {
-        isLeft = await sendRound(account);
-      });
-      // Another tab is sending: it tells what the server said; this one looks again later in
-      // case that tab goes away first.
-      if (!isMine) isLeft = true;
-      return isLeft;
-    } catch (error) {
-      log.warn('quiz outbox round failed', error);
-      isLeft = true;
-      return true;
-    } finally {
-      // A round may end before its first wait (signed out): the round below is forgotten only
-      // once it was the one kept, or it would stand for every later call.
-      await Promise.resolve();
-      if (flushing === round) flushing = null;
-      if (isLeft) planRetry();
-      else {
-        retryStep = 0;
-        cancelRetry();
-      }
+  const round: Promise<boolean> = runRound().then((isLeft) => {
+    // A round may end before its first wait (signed out): it is forgotten only while it is the
+    // one kept, or a finished round would stand in for every later call.
+    if (flushing === round) flushing = null;
+    if (isLeft) planRetry();
+    else {
+      retryStep = 0;
+      cancelRetry();
     }
-  })();
+    return isLeft;
+  });
   flushing = round;
   return round;
+}
+
+/** One round; true when something is left for a later one. Never rejects. */
+async function runRound(): Promise<boolean> {
+  try {
+    const account = deps.account();
+    if (account === null) return false;
+    let isLeft = false;
+    const isMine = await deps.crossTab.tryLock(SEND_LOCK, async () => {
+      isLeft = await sendRound(account);
+    });
+    // Another tab is sending: it tells what the server said; this one looks again later in case
+    // that tab goes away first.
+    return isMine ? isLeft : true;
+  } catch (error) {
+    log.warn('quiz outbox round failed', error);
+    return true;
+  }
 }
 
 function cancelRetry(): void {

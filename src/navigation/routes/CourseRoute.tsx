@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isNetworkError, statusOf as answeredStatus, toFailure } from '../../api/errors';
 import { NoAccessNotice } from '../../catalogue/CourseCard';
@@ -14,6 +15,8 @@ import { createLogger } from '../../log';
 import { flagOf, isRecord, sameId, textOf, toId } from '../../model/read';
 import type { Course as CourseRecord } from '../../model/records';
 import { useAppSelector } from '../../store';
+import { appWindow } from '../../platform/appWindow';
+import { normalizeFS } from '../../util';
 import type { AppStackParams } from '../types';
 import { goBackOrHome } from './goBackOrHome';
 import { RouteNotice } from './RouteNotice';
@@ -120,8 +123,21 @@ export function CourseRoute({ route, navigation }: Props) {
       if (hasKept)
         return (
           <View style={styles.fill} testID="course-offline-downloads">
+            {/* The way back of the course screen this stands in for, where the window has none. */}
+            <View style={styles.titleRow}>
+              {appWindow.hasSystemBack ? null : (
+                <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" testID="course-back" style={styles.back}>
+                  <MaterialIcons name="arrow-back" size={normalizeFS(22)} color={colors.primary_color} />
+                </Pressable>
+              )}
+              {textOf(keptTitle) ? (
+                <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: normalizeFS(16) }]} testID="course-title">
+                  {`Chapter: ${textOf(keptTitle)}`}
+                </Text>
+              ) : null}
+            </View>
             <OfflineNotice isAbove onTryAgain={tryAgain} />
-            <DownloadedVideos route={keptRoute} navigation={navigation as never} />
+            <DownloadedVideos route={keptRoute} navigation={navigation as never} isInCourse />
           </View>
         );
       return <OfflineNotice onTryAgain={tryAgain} />;
@@ -147,5 +163,8 @@ export function CourseRoute({ route, navigation }: Props) {
 
 const useStyles = themedStyles((c) => StyleSheet.create({
   fill: { flex: 1, backgroundColor: c.default_color },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 6 },
+  back: { paddingLeft: 8, paddingTop: 10, paddingRight: 2 },
+  title: { flex: 1, fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 10, color: c.text_color },
   centred: { alignItems: 'center', justifyContent: 'center' },
 }));
