@@ -117,3 +117,31 @@ test('lectures on their way show in the download manager; a kept part counts the
   await expect(page.getByTestId('pending-video-102')).toHaveCount(0);
   await expect.poll(() => partFileSize(page, 102)).toBeNull();
 });
+
+test('"Delete course" stops the course lecture still downloading: no part of it stays, and it does not come back', async ({ page, server }) => {
+  test.setTimeout(120_000);
+  await signIn(page, server);
+  await openUpperLimb(page);
+  // Slow enough that the lecture (under 50 KB) is still on its way when the course goes.
+  await setFaults(server, { slowMediaBytesPerSecond: 4_000 });
+  await page.getByTestId('lecture-download-101').click();
+  await expect(page.getByTestId('lecture-progress-101')).toBeVisible();
+  await page.goBack();
+  await page.getByTestId('download-manager-shortcut').first().click();
+  await page.getByTestId('delete-course-11').click();
+  await page.getByTestId('confirm-remove-course').getByText('Remove', { exact: true }).click();
+  await expect(page.getByText('No courses')).toBeVisible();
+  await expect.poll(() => partFileSize(page, 101)).toBeNull();
+  await setFaults(server, { slowMediaBytesPerSecond: null });
+
+  // Back on the course: the lecture is to download again, and stays so.
+  await page.goBack();
+  await page.getByTestId('course-title-11').click();
+  await expect(page.getByTestId('course-screen')).toBeVisible();
+  await expect(page.getByTestId('lecture-download-101')).toBeVisible();
+  await page.waitForTimeout(2_000);
+  await expect(page.getByTestId('lecture-delete-101')).toHaveCount(0);
+  await expect(page.getByTestId('lecture-progress-101')).toHaveCount(0);
+  await page.goto('/downloads');
+  await expect(page.getByText('No courses')).toBeVisible({ timeout: 30_000 });
+});
