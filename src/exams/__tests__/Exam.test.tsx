@@ -18,6 +18,9 @@ beforeEach(() => {
   resetQuizOutboxForTests({ account: () => null });
 });
 
+// Kept answers plan a new try: none may outlive the test.
+afterEach(() => resetQuizOutboxForTests({ account: () => null }));
+
 const choose = (answerId: number) => fireEvent.press(screen.getByTestId(`answer-${answerId}`));
 const submitButton = () => screen.getByRole('button', { name: 'Submit' });
 const isChecked = (answerId: number) => screen.getByTestId(`answer-${answerId}`).props.accessibilityState?.checked;

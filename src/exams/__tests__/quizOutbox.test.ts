@@ -37,6 +37,9 @@ function restart(): void {
   });
 }
 
+// Kept answers plan a new try: none may outlive the test.
+afterEach(() => resetQuizOutboxForTests());
+
 beforeEach(() => {
   storage = disk();
   account = '7';
