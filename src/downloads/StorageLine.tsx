@@ -37,5 +37,5 @@ export function StorageLine() {
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({
-  line: { color: c.grey_color, paddingHorizontal: 14, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: c.line_color },
+  line: { color: c.grey_text_color, paddingHorizontal: 14, paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: c.line_color },
 }));
