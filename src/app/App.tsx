@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fetchPackagesAhead } from '../api/packagesAhead';
 import { createLogger } from '../log';
 import { LayoutContainer } from '../navigation/LayoutContainer';
 import { preloadSignedIn } from '../navigation/preload';
@@ -55,8 +56,12 @@ export default function App() {
       .then(() => {
         resetTransientDownloads(store);
         pageShell.mark('store-restored');
-        // A signed-in start needs the signed-in screens after the splash: fetch them meanwhile.
-        if (store.getState().auth.token) preloadSignedIn();
+        // A signed-in start needs the signed-in screens, and the catalogue its list, after the
+        // splash: fetch them meanwhile.
+        if (store.getState().auth.token) {
+          preloadSignedIn();
+          fetchPackagesAhead();
+        }
         if (isMounted) setRestored(true);
       });
     const stopPoll = startNetworkPoll(network, onNetworkChange);
@@ -73,7 +78,9 @@ export default function App() {
 
   const finishSplash = () => {
     isSplashFinishedRef.current = true;
-    setSplashFinished(true);
+    // The first screen is drawn in slices, the browser answering between them, while the splash
+    // stays up until the screen is whole.
+    startTransition(() => setSplashFinished(true));
   };
 
   if (!isDirectionConfirmed) return null;
