@@ -17,6 +17,8 @@ const benches = [
   // The web app's start-up and first visit in Chromium, and Lighthouse's mobile scores of the
   // sign-in page and two signed-in screens.
   { name: 'web', command: tsx, args: ['bench/web/run.ts'] },
+  // The longest main-thread task from the sign-in to the first package tile, CPU slowed 4x.
+  { name: 'web', command: tsx, args: ['bench/web/longTask.ts'] },
   // Jumping to the end of a 500-lecture course against the seed's 42-lecture one; opening a
   // downloaded course offline beside the same course online, in one run.
   { name: 'course', command: tsx, args: ['bench/course/run.ts'] },

@@ -119,6 +119,8 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   const hasSize = size !== undefined && size > 0;
   const duration = lectureDuration(video.duration);
   const tint = isCurrent ? colors.accent_color : colors.slate_color;
+  // The accent itself is too light for small text; its ring keeps it.
+  const textTint = isCurrent ? colors.accent_text_color : colors.slate_color;
   const title = textOf(video.title);
   // Every row has the same "Completed" and "Download" controls: the lecture's title, read after
   // the name, tells a screen reader user which lecture each one belongs to.
@@ -131,7 +133,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   return (
     <View style={styles.row} testID={`lecture-${String(video.id)}`}>
       <View style={[styles.badge, { borderColor: tint }]}>
-        <Text style={[styles.badgeText, { color: tint, fontSize: normalizeFS(12) }]}>{index + 1}</Text>
+        <Text style={[styles.badgeText, { color: textTint, fontSize: normalizeFS(12) }]}>{index + 1}</Text>
       </View>
       <Pressable
         onPress={toggleCompletion}
@@ -157,7 +159,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
         aria-disabled={isUnavailable}
         testID={`lecture-open-${String(video.id)}`}
       >
-        <Text numberOfLines={2} style={[styles.titleText, { color: tint, fontSize: normalizeFS(14) }]} nativeID={titleId}>
+        <Text numberOfLines={2} style={[styles.titleText, { color: textTint, fontSize: normalizeFS(14) }]} nativeID={titleId}>
           {title}
         </Text>
         {duration ? <Text style={[styles.detail, { fontSize: normalizeFS(12) }]}>{duration}</Text> : null}
@@ -235,6 +237,6 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   unavailable: { opacity: 0.5 },
   titleText: { fontWeight: 'bold' },
   detail: { color: c.slate_color, marginTop: 2 },
-  size: { color: c.grey_color },
+  size: { color: c.grey_text_color },
   download: { minWidth: 52, alignItems: 'center', justifyContent: 'center' },
 }));

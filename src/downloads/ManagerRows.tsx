@@ -98,6 +98,6 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginHorizontal: 12 },
   title: { fontWeight: 'bold', color: c.slate_color },
-  size: { color: c.grey_color, marginTop: 2 },
+  size: { color: c.grey_text_color, marginTop: 2 },
   trash: targetBox(normalizeFS(26)),
 }));
