@@ -18,6 +18,7 @@ const LAYERS = [
   ['components'],
   ['api'],
   ['store'],
+  ['i18n'],
   ['util'],
   ['config'],
   ['platform'],

@@ -63,3 +63,8 @@ jest.mock('expo-audio', () => ({
   RecordingPresets: { HIGH_QUALITY: {} },
   requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true })),
 }));
+
+// Jest runs no import(): the Arabic table is required in its place, as the bundle would load it.
+jest.mock('../src/i18n/loadArabic', () => ({
+  loadArabicTable: async () => (jest.requireActual('../src/i18n/ar') as typeof import('../src/i18n/ar')).ar,
+}));

@@ -18,13 +18,13 @@ import { updates } from '../platform/updates';
 import { store, whenRestored } from '../store';
 import { onNetworkChange } from './onNetworkChange';
 import { Splash } from './Splash';
+import { applyStoredLanguage, followLanguage } from './language';
+import { isRightToLeft } from '../i18n';
 import { checkAppDirection, checkForUpdates, resetTransientDownloads, startNetworkPoll } from './startup';
 import { themedStyles } from '../config/theme';
 
 const log = createLogger('startup');
 
-// Before anything is drawn: the app is laid out left to right.
-layoutDirection.disableRTL();
 // Keyboard users see where they are on every screen.
 focusRing.install();
 
@@ -49,16 +49,20 @@ export default function App() {
     const goOnAsItIs = () => {
       if (isMounted) setDirectionConfirmed(true);
     };
-    // A one-off check on mount, after the update check has been started.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (checkAppDirection(layoutDirection, goOnAsItIs)) setDirectionConfirmed(true);
+    let stopFollowingLanguage: () => void = () => undefined;
     whenRestored()
       // A failed restore leaves the initial values; the student can still sign in.
       .catch((error: unknown) => log.error('restore failed', error))
-      .then(() => {
+      // Nothing is drawn before the texts and the direction are those of the student's language:
+      // the direction a device's language or an earlier run left is set right here.
+      .then(() => applyStoredLanguage(store, layoutDirection))
+      .then((language) => {
+        if (!isMounted) return;
+        if (checkAppDirection(layoutDirection, isRightToLeft(language), goOnAsItIs)) setDirectionConfirmed(true);
+        stopFollowingLanguage = followLanguage(store, layoutDirection);
         resetTransientDownloads(store);
         // Answers that could not be sent go as soon as there is a way, whatever the network says.
-        if (isMounted) stopQuizOutbox = watchQuizOutbox();
+        stopQuizOutbox = watchQuizOutbox();
         pageShell.mark('store-restored');
         // A signed-in start needs the signed-in screens, and the catalogue its list, after the
         // splash: fetch them meanwhile.
@@ -66,13 +70,14 @@ export default function App() {
           preloadSignedIn();
           fetchPackagesAhead();
         }
-        if (isMounted) setRestored(true);
+        setRestored(true);
       });
     const stopPoll = startNetworkPoll(network, onNetworkChange);
     return () => {
       isMounted = false;
       stopPoll();
       stopQuizOutbox();
+      stopFollowingLanguage();
     };
   }, []);
 

@@ -23,14 +23,20 @@ export async function checkForUpdates(updates: Updates): Promise<void> {
 }
 
 /**
- * True when the layout is left-to-right. A right-to-left layout left over from an earlier run is
- * switched off and the app reloaded, so false means a reload is on its way. When the reload
- * cannot happen, `onReloadFailed` lets the app go on as it is rather than stay blank; the next
- * start is left-to-right.
+ * True when the layout runs in the direction the app's language wants (right-to-left for
+ * Arabic, left-to-right otherwise, whatever the device's language). A page turns at once; a
+ * native app keeps the new direction for its next start and is reloaded, so false means a reload
+ * is on its way. When the reload cannot happen, `onReloadFailed` lets the app go on as it is
+ * rather than stay blank; the next start has the new direction.
  */
-export function checkAppDirection(direction: LayoutDirection, onReloadFailed: () => void = () => undefined): boolean {
-  if (!direction.isRTL()) return true;
-  direction.disableRTL();
+export function checkAppDirection(
+  direction: LayoutDirection,
+  rightToLeft: boolean,
+  onReloadFailed: () => void = () => undefined,
+): boolean {
+  if (direction.isRTL() === rightToLeft) return true;
+  direction.setRTL(rightToLeft);
+  if (!direction.needsReload) return true;
   direction.reload().catch((error: unknown) => {
     log.warn('reload for layout direction failed', error);
     onReloadFailed();

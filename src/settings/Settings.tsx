@@ -17,6 +17,7 @@ import { normalizeFS } from '../util/normalizeFS';
 import { settings } from '../config';
 import { openWhatsapp } from '../platform/links/whatsapp';
 import { themedStyles, useColors } from '../config/theme';
+import { LanguageRow } from './LanguageRow';
 import { WifiOnlyRow } from './WifiOnlyRow';
 import { useReadableWidth } from '../components/ReadableColumn';
 
@@ -120,6 +121,7 @@ export function Settings() {
             </Pressable>
           </View>
         ))}
+        <LanguageRow />
         <WifiOnlyRow />
       </ScrollView>
       <Alert

@@ -63,6 +63,8 @@ export function app(state: AppSlice = initialApp, action: StoreAction): AppSlice
       return { ...state, playing_status: action.value };
     case 'CURRENT_AUDIO':
       return { ...state, current_audio: action.current_audio };
+    case 'LOCALE':
+      return { ...state, locale: action.locale };
     case 'PUSH_TOKEN':
       return { ...state, push_token: action.push_token };
     case 'DOWNLOADS':

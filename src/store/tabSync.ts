@@ -28,6 +28,8 @@ function actionFor(slice: string, field: string, value: unknown): StoreAction | 
     if (field === 'downloads') return { type: 'DOWNLOADS', downloads: app };
     if (field === 'downloaded_courses') return { type: 'DOWNLOADED_COURSES', downloaded_courses: app };
     if (field === 'downloaded_videos') return { type: 'DOWNLOADED_VIDEOS', downloaded_videos: app };
+    // A language chosen in one tab is the app's language in all of them.
+    if (field === 'locale') return { type: 'LOCALE', locale: app };
     if (field === 'push_token') return { type: 'PUSH_TOKEN', push_token: app };
     return null;
   }

@@ -52,6 +52,7 @@ export type AppAction =
   | { type: 'PLAYING_STATUS'; value: boolean }
   | { type: 'CURRENT_AUDIO'; current_audio: string | null }
   | { type: 'PUSH_TOKEN'; push_token: string | null }
+  | { type: 'LOCALE'; locale: string }
   | { type: 'DOWNLOADS'; downloads: DownloadEntry[] }
   | { type: 'DOWNLOADED_COURSES'; downloaded_courses: DownloadedCourse[] }
   | { type: 'DOWNLOADED_VIDEOS'; downloaded_videos: DownloadedVideo[] }

@@ -8,6 +8,7 @@ import { pageShell } from '../../platform/pageShell';
 import { serviceWorker } from '../../platform/serviceWorker';
 import { updates } from '../../platform/updates';
 import { store, whenRestored } from '../../store';
+import { getLanguage } from '../../i18n';
 import App from '../App';
 
 jest.mock('../../store', () => ({ ...jest.requireActual('../../store'), whenRestored: jest.fn() }));
@@ -26,7 +27,7 @@ jest.mock('../../platform/updates', () => ({
   updates: { checkForUpdate: jest.fn(async () => false), fetchUpdate: jest.fn(async () => undefined), reload: jest.fn(async () => undefined) },
 }));
 jest.mock('../../platform/layoutDirection', () => ({
-  layoutDirection: { isRTL: jest.fn(() => false), disableRTL: jest.fn(), reload: jest.fn(async () => undefined) },
+  layoutDirection: { isRTL: jest.fn(() => false), setRTL: jest.fn(), needsReload: true, setLanguageTag: jest.fn(), reload: jest.fn(async () => undefined) },
 }));
 jest.mock('../../platform/pageShell', () => ({
   pageShell: { sinceStartMs: jest.fn(() => 0), hideSplash: jest.fn(), mark: jest.fn(), hasSystemBack: true, hasAddresses: false, hasNativeAnimation: true },
@@ -211,7 +212,7 @@ describe('direction and updates', () => {
     jest.mocked(layoutDirection.isRTL).mockReturnValue(true);
     render(<App />);
     await advance(10000);
-    expect(layoutDirection.disableRTL).toHaveBeenCalled();
+    expect(layoutDirection.setRTL).toHaveBeenCalledWith(false);
     expect(layoutDirection.reload).toHaveBeenCalledTimes(1);
     expect(screen.toJSON()).toBeNull();
   });
@@ -222,8 +223,30 @@ describe('direction and updates', () => {
     render(<App />);
     await advance(0);
     await advance(6300);
-    expect(layoutDirection.disableRTL).toHaveBeenCalled();
+    expect(layoutDirection.setRTL).toHaveBeenCalledWith(false);
     expect(screen.getByText('navigation root')).toBeTruthy();
+  });
+
+  test('a student who chose Arabic starts right to left, in Arabic; a later choice turns the app', async () => {
+    store.dispatch({ type: 'LOCALE', locale: 'ar' });
+    render(<App />);
+    await advance(0);
+    expect(getLanguage()).toBe('ar');
+    expect(layoutDirection.setLanguageTag).toHaveBeenCalledWith('ar');
+    expect(layoutDirection.setRTL).toHaveBeenLastCalledWith(true);
+    expect(layoutDirection.reload).toHaveBeenCalledTimes(1);
+
+    // Back in English (the platform now lays the app out right to left after that reload).
+    jest.mocked(layoutDirection.isRTL).mockReturnValue(true);
+    jest.mocked(layoutDirection.reload).mockClear();
+    await act(async () => {
+      store.dispatch({ type: 'LOCALE', locale: 'en' });
+    });
+    await advance(0);
+    expect(getLanguage()).toBe('en');
+    expect(layoutDirection.setRTL).toHaveBeenLastCalledWith(false);
+    expect(layoutDirection.reload).toHaveBeenCalledTimes(1);
+    store.dispatch({ type: 'LOCALE', locale: 'en' });
   });
 
   test('a newer version is fetched and applied', async () => {

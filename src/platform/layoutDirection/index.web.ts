@@ -2,19 +2,24 @@ import type { LayoutDirection } from './types';
 
 export type { LayoutDirection } from './types';
 
-type Doc = { documentElement?: { dir: string } };
+type Root = { dir: string; lang: string };
 
-function root(): { dir: string } | undefined {
-  return (globalThis as { document?: Doc }).document?.documentElement;
+function root(): Root | undefined {
+  return (globalThis as { document?: { documentElement?: Root } }).document?.documentElement;
 }
 
-// In a browser the direction is the page's own "dir": setting it takes effect at once, and the
-// reload only restarts the app the way a native reload would.
+// In a browser the direction is the page's own "dir": rows, text and scroll follow it at once,
+// so no restart is needed.
 export const layoutDirection: LayoutDirection = {
   isRTL: () => root()?.dir.toLowerCase() === 'rtl',
-  disableRTL: () => {
+  setRTL: (rightToLeft) => {
     const el = root();
-    if (el) el.dir = 'ltr';
+    if (el) el.dir = rightToLeft ? 'rtl' : 'ltr';
+  },
+  needsReload: false,
+  setLanguageTag: (tag) => {
+    const el = root();
+    if (el) el.lang = tag;
   },
   reload: async () => {
     (globalThis as { location?: { reload: () => void } }).location?.reload();

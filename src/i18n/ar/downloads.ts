@@ -1,0 +1,5 @@
+import type { ArabicOf } from '../types';
+import type { downloads as en } from '../en/downloads';
+
+export const downloads: ArabicOf<typeof en> = {
+};

@@ -1,0 +1,5 @@
+import type { ArabicOf } from '../types';
+import type { platform as en } from '../en/platform';
+
+export const platform: ArabicOf<typeof en> = {
+};

@@ -1,0 +1,2 @@
+export const catalogue = {
+} as const;

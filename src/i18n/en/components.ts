@@ -1,0 +1,2 @@
+export const components = {
+} as const;

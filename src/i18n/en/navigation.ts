@@ -1,0 +1,2 @@
+export const navigation = {
+} as const;
