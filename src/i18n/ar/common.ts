@@ -26,5 +26,7 @@ export const common: ArabicOf<typeof en> = {
   check_connection: 'تحقّق من اتصالك وحاول مرة أخرى.',
   network_failure: 'تعذّر الوصول إلى الخادم. تحقّق من اتصالك وحاول مرة أخرى.',
   server_failure: 'تعذّر على الخادم إتمام الطلب. يُرجى المحاولة مرة أخرى.',
+  network_error: 'تعذّر الاتصال بالشبكة',
+  client_failure: 'تعذّر إتمام الطلب. يُرجى المحاولة مرة أخرى.',
   view_downloads: 'عرض الدورات المحمّلة',
 };

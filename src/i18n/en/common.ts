@@ -24,5 +24,8 @@ export const common = {
   check_connection: 'Check your connection and try again.',
   network_failure: 'The server could not be reached. Check your connection and try again.',
   server_failure: 'The server could not complete the request. Please try again.',
+  network_error: 'Network Error',
+  // A failure of the app's own making: in English its own words, as they were always shown.
+  client_failure: '{message}',
   view_downloads: 'View Downloaded Courses',
 } as const;
