@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnSpace } from '../components/keyPress';
 import { themedStyles, useColors } from '../config/theme';
 import { setLanguage, useTexts, type Language } from '../i18n';
 import { useAppDispatch } from '../store';
@@ -46,8 +47,12 @@ export function LanguageRow() {
                 key={choice.language}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: isChosen }}
+                // The web reads the checked state from the aria form only.
+                aria-checked={isChosen}
                 accessibilityLanguage={choice.tag}
                 onPress={() => void choose(choice.language)}
+                // A radio is chosen with Space too, as a browser's own radios are.
+                {...pressOnSpace(() => void choose(choice.language))}
                 style={[styles.choice, isChosen && styles.chosen]}
                 testID={`settings-language-${choice.language}`}
               >

@@ -15,6 +15,7 @@ import { useBackButton } from '../navigation/useBackButton';
 import { useAppSelector } from '../store';
 import { normalizeFS } from '../util/normalizeFS';
 import { settings } from '../config';
+import { layoutDirection } from '../platform/layoutDirection';
 import { openWhatsapp } from '../platform/links/whatsapp';
 import { themedStyles, useColors } from '../config/theme';
 import { LanguageRow } from './LanguageRow';
@@ -32,7 +33,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export function Settings() {
   const colors = useColors();
   const styles = useStyles();
-  const { t } = useTexts();
+  const { t, isRTL } = useTexts();
   const column = useReadableWidth();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
   const user = useAppSelector((state) => state.auth.user);
@@ -103,7 +104,8 @@ export function Settings() {
               onPress={() => navigation.navigate('Profile')}
               testID="settings-profile"
             >
-              <Text numberOfLines={1} style={styles.name} testID="settings-greeting">
+              {/* A name in Latin letters keeps to the line's start in Arabic too, not to its own. */}
+              <Text numberOfLines={1} style={[styles.name, { textAlign: layoutDirection.textAlignOf('start', isRTL) }]} testID="settings-greeting">
                 {t('settings.greeting', { name: textOf(user.first_name) })}
               </Text>
             </Link>
