@@ -11,6 +11,7 @@ import { renderOnStack, renderWithStore } from '../../../jest/test-utils';
 import { Fingerprint } from '../../auth/Fingerprint';
 import { codeSentText } from '../../auth/codeSent';
 import { renderSignIn } from '../../auth/__tests__/harness';
+import { Item } from '../../components/Item';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { Overlay } from '../../components/Overlay';
 import { StackHeader } from '../../components/StackHeader';
@@ -118,6 +119,15 @@ describe('right to left', () => {
     await act(() => setLanguage('en'));
     expect(mirror()).toBeUndefined();
     expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+  });
+
+  test('a switch that is on has its knob at the end of its track: the left end in Arabic', async () => {
+    render(<Item switchOn testID="switch" />);
+    const knobX = () => (StyleSheet.flatten(screen.getByTestId('switch-knob').props.style).transform as { translateX: number }[])[0].translateX;
+    expect(knobX()).toBe(36);
+    await act(() => setLanguage('ar'));
+    // The knob rests at the right (the start) and slides left.
+    expect(knobX()).toBe(-36);
   });
 });
 
