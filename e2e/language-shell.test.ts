@@ -3,6 +3,7 @@
 // layout mirrors, and switching back to English restores every text without a reload.
 import type { Page } from '@playwright/test';
 
+import { axeFindings, isSerious } from './axe';
 import { expect, signIn, test } from './fixtures';
 
 const SIZES = [
@@ -52,6 +53,18 @@ async function englishLeft(page: Page): Promise<string[]> {
     .filter((word) => /[A-Za-z]{2,}/.test(word) && !ALLOWED.test(word) && !/^Brevalis\b/.test(word));
 }
 
+/**
+ * axe's serious findings with the page asking for more contrast, as the accessibility walk does
+ * (the default look keeps the brand's colours, some below 4.5:1, a bound of their own).
+ */
+async function seriousFindings(page: Page) {
+  await page.emulateMedia({ contrast: 'more' });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  const serious = (await axeFindings(page)).filter(isSerious);
+  await page.emulateMedia({ contrast: 'no-preference' });
+  return serious;
+}
+
 async function markPage(page: Page) {
   await page.evaluate(() => ((window as { __sameDocument?: boolean }).__sameDocument = true));
 }
@@ -82,6 +95,7 @@ for (const size of SIZES) {
       await openSettingsInArabic(page);
       expect(await pageLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl' });
       expect(await englishLeft(page)).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
       await page.screenshot({ path: info.outputPath(`settings-ar-${size.name}.png`) });
 
       // The tabs run from the right: the first tab is the rightmost.
@@ -149,6 +163,7 @@ test('signed out in Arabic: the sign-in, recovery and code screens speak Arabic,
   await page.reload();
   expect(await pageLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl' });
   await expect(page.getByTestId('login-submit')).toHaveText('تسجيل الدخول', { timeout: 30_000 });
+  expect(await seriousFindings(page)).toEqual([]);
   await page.screenshot({ path: info.outputPath('login-ar.png') });
 
   await page.getByTestId('login-forget').click();
