@@ -11,9 +11,10 @@ type Visit = (screen: string) => Promise<void>;
 
 /**
  * The colour-contrast findings of the default look over the whole walk, as they stand today: the
- * last one added is the announcements' title bar, white on the brand green (4.32:1), as drawn.
+ * last ones added are the settings' Language row, its title and its two choices in the brand's
+ * green like the rows above it (4.32:1), as drawn.
  */
-const DEFAULT_LOOK_CONTRAST_BOUND = 125;
+const DEFAULT_LOOK_CONTRAST_BOUND = 128;
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).last();
 
