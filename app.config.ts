@@ -37,6 +37,14 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'brevalis',
   userInterfaceStyle: 'light',
+  // iOS writes its permission prompts itself, in the phone's language: Arabic ones for an Arabic phone.
+  locales: {
+    ar: {
+      NSFaceIDUsageDescription: 'سجّل الدخول إلى Brevalis Academy باستخدام بصمة الوجه.',
+      NSMicrophoneUsageDescription: 'لتسجيل رسائل صوتية إلى الأكاديمية.',
+      NSPhotoLibraryUsageDescription: 'لإرسال الصور إلى الأكاديمية.',
+    },
+  },
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'academy.brevalis.student',

@@ -19,7 +19,7 @@ import { store, whenRestored } from '../store';
 import { onNetworkChange } from './onNetworkChange';
 import { Splash } from './Splash';
 import { applyStoredLanguage, followLanguage } from './language';
-import { isRightToLeft } from '../i18n';
+import { isRightToLeft, useTexts } from '../i18n';
 import { checkAppDirection, checkForUpdates, resetTransientDownloads, startNetworkPoll } from './startup';
 import { themedStyles } from '../config/theme';
 
@@ -31,6 +31,7 @@ focusRing.install();
 /** The root: direction check, restore, splash, then the navigation root for good. */
 export default function App() {
   const styles = useStyles();
+  const { isRTL, language } = useTexts();
   const [isDirectionConfirmed, setDirectionConfirmed] = useState(false);
   const [isRestored, setRestored] = useState(false);
   const [isSplashFinished, setSplashFinished] = useState(false);
@@ -98,7 +99,7 @@ export default function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <View style={styles.fill}>
+        <View style={styles.fill} {...layoutDirection.rootProps(isRTL, language)}>
           {!isRestored ? null : !isSplashFinished ? (
             <Splash onFinish={finishSplash} />
           ) : (

@@ -3,6 +3,8 @@ import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } fr
 
 import { themedStyles, useColors } from '../config/theme';
 import { isTablet, normalizeFS } from '../util/normalizeFS';
+import { layoutDirection } from '../platform/layoutDirection';
+import { useTexts } from '../i18n';
 
 type Props = Omit<TextInputProps, 'placeholderTextColor'>;
 
@@ -13,7 +15,11 @@ type Props = Omit<TextInputProps, 'placeholderTextColor'>;
 export const TextField = forwardRef<TextInputInstance, Props>(function TextField({ style, ...rest }, ref) {
   const colors = useColors();
   const styles = useStyles();
-  return <TextInput ref={ref} placeholderTextColor={colors.placeholder_color} style={[styles.field, style]} {...rest} />;
+  const { isRTL } = useTexts();
+  // A browser aligns an empty field (its placeholder) by the field's own content, to the left: in a
+  // right-to-left language it starts at the right like the rest of the screen. `style` may still say otherwise.
+  const start = isRTL ? { textAlign: layoutDirection.textAlignOf('start', true) } : null;
+  return <TextInput ref={ref} placeholderTextColor={colors.placeholder_color} style={[styles.field, start, style]} {...rest} />;
 });
 
 const tablet = isTablet();

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnSpace } from '../components/keyPress';
 import { themedStyles, useColors } from '../config/theme';
 import { setLanguage, useTexts, type Language } from '../i18n';
 import { commitNow, useAppStore } from '../store';
@@ -50,10 +51,14 @@ export function LanguageRow() {
             return (
               <Pressable
                 key={choice.language}
-                role="radio"
+                accessibilityRole="radio"
+                accessibilityState={{ checked: isChosen }}
+                // The web reads the checked state from the aria form only.
                 aria-checked={isChosen}
                 accessibilityLanguage={choice.tag}
                 onPress={() => void choose(choice.language)}
+                // A radio is chosen with Space too, as a browser's own radios are.
+                {...pressOnSpace(() => void choose(choice.language))}
                 style={[styles.choice, isChosen && styles.chosen]}
                 testID={`settings-language-${choice.language}`}
               >
@@ -83,7 +88,8 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     borderBottomColor: c.divider_color,
   },
   iconColumn: { width: 60, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: normalizeFS(15), fontWeight: 'bold', color: c.primary_color },
+  // The row is drawn like the rows above it, in the darker green that small text needs to read.
+  title: { flex: 1, fontSize: normalizeFS(15), fontWeight: 'bold', color: c.primary_text_color },
   choices: { flexDirection: 'row', marginEnd: 16, gap: 8 },
   choice: {
     minHeight: 36,
@@ -93,10 +99,10 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     alignItems: 'center',
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: c.primary_color,
+    borderColor: c.primary_text_color,
   },
-  chosen: { backgroundColor: c.primary_color },
-  choiceText: { fontSize: normalizeFS(14), color: c.primary_color },
+  chosen: { backgroundColor: c.primary_text_color },
+  choiceText: { fontSize: normalizeFS(14), color: c.primary_text_color },
   chosenText: { color: c.white, fontWeight: 'bold' },
   failure: { color: c.charcoal_color, fontSize: normalizeFS(13), paddingHorizontal: 20, paddingVertical: 8 },
 }));

@@ -27,7 +27,7 @@ jest.mock('../../platform/updates', () => ({
   updates: { checkForUpdate: jest.fn(async () => false), fetchUpdate: jest.fn(async () => undefined), reload: jest.fn(async () => undefined) },
 }));
 jest.mock('../../platform/layoutDirection', () => ({
-  layoutDirection: { isRTL: jest.fn(() => false), setRTL: jest.fn(), needsReload: true, setLanguageTag: jest.fn(), reload: jest.fn(async () => undefined) },
+  layoutDirection: { isRTL: jest.fn(() => false), setRTL: jest.fn(), needsReload: true, setLanguageTag: jest.fn(), rootProps: () => ({}), textAlignOf: () => 'left', reload: jest.fn(async () => undefined) },
 }));
 jest.mock('../../platform/pageShell', () => ({
   pageShell: { sinceStartMs: jest.fn(() => 0), hideSplash: jest.fn(), mark: jest.fn(), hasSystemBack: true, hasAddresses: false, hasNativeAnimation: true },

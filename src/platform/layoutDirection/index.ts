@@ -3,7 +3,7 @@ import { I18nManager } from 'react-native';
 
 import type { LayoutDirection } from './types';
 
-export type { LayoutDirection } from './types';
+export type { LayoutDirection, RootDirectionProps } from './types';
 
 export const layoutDirection: LayoutDirection = {
   isRTL: () => I18nManager.isRTL,
@@ -14,6 +14,8 @@ export const layoutDirection: LayoutDirection = {
   },
   needsReload: true,
   setLanguageTag: () => undefined,
+  rootProps: () => ({}),
+  textAlignOf: (edge) => (edge === 'start' ? 'left' : 'right'),
   // Reloads the running bundle in release and development builds alike, whether or not the
   // update service is on (a release build without an update server has it off), so the new
   // direction always takes effect.

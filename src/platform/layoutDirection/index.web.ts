@@ -1,6 +1,6 @@
 import type { LayoutDirection } from './types';
 
-export type { LayoutDirection } from './types';
+export type { LayoutDirection, RootDirectionProps } from './types';
 
 type Root = { dir: string; lang: string };
 
@@ -21,6 +21,8 @@ export const layoutDirection: LayoutDirection = {
     const el = root();
     if (el) el.lang = tag;
   },
+  rootProps: (rightToLeft, tag) => ({ dir: rightToLeft ? 'rtl' : 'ltr', lang: tag }),
+  textAlignOf: (edge, rightToLeft) => ((edge === 'start') !== rightToLeft ? 'left' : 'right'),
   reload: async () => {
     (globalThis as { location?: { reload: () => void } }).location?.reload();
   },
