@@ -17,7 +17,7 @@ import { store, whenRestored } from '../store';
 import { onNetworkChange } from './onNetworkChange';
 import { Splash } from './Splash';
 import { applyStoredLanguage, followLanguage } from './language';
-import { isRightToLeft } from '../i18n';
+import { isRightToLeft, useTexts } from '../i18n';
 import { checkAppDirection, checkForUpdates, resetTransientDownloads, startNetworkPoll } from './startup';
 import { themedStyles } from '../config/theme';
 
@@ -29,6 +29,7 @@ focusRing.install();
 /** The root: direction check, restore, splash, then the navigation root for good. */
 export default function App() {
   const styles = useStyles();
+  const { isRTL } = useTexts();
   const [isDirectionConfirmed, setDirectionConfirmed] = useState(false);
   const [isRestored, setRestored] = useState(false);
   const [isSplashFinished, setSplashFinished] = useState(false);
@@ -86,7 +87,10 @@ export default function App() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <View style={styles.fill}>
+        {/* The browser build resolves start and end (margins, paddings, borders, places) by the
+            direction its elements are told, not the page's: the page's `dir` alone mirrors the
+            rows but leaves every marginStart on the left. Natively the platform's switch does it. */}
+        <View style={styles.fill} {...({ dir: isRTL ? 'rtl' : 'ltr' } as object)}>
           {!isRestored ? null : !isSplashFinished ? (
             <Splash onFinish={finishSplash} />
           ) : (
