@@ -9,7 +9,7 @@ export const course: ArabicOf<typeof en> = {
   tab_exams: 'الاختبارات',
   tab_attachments: 'المرفقات',
   tab_more: 'المزيد',
-  tab_transcript: 'نص المحاضرة',
+  tab_transcript: 'النص',
   mark_complete: 'تحديد كمكتملة',
   mark_uncomplete: 'تحديد كغير مكتملة',
   ask_doctor: 'اسأل الدكتور',

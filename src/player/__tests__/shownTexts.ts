@@ -32,5 +32,5 @@ export function shownTexts(tree: ReactTestRendererJSON | ReactTestRendererJSON[]
  * in English.
  */
 export function latinTexts(texts: readonly string[], content: readonly string[] = []): string[] {
-  return texts.filter((text) => /[A-Za-z]/.test(content.reduce((rest, part) => rest.split(part).join(''), text)));
+  return texts.filter((text) => /[A-Za-z]/.test([...content].sort((a, b) => b.length - a.length).reduce((rest, part) => rest.split(part).join(''), text)));
 }
