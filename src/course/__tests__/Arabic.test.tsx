@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fetchVideoStreams } from '../../api/endpoints';
 import { resetLanguageForTests, setLanguage } from '../../i18n';
 import { resetElements } from '../../player/__tests__/fakeVideo';
 import { latinTexts, shownTexts } from '../../player/__tests__/shownTexts';
+import { renderOnStack } from '../../../jest/test-utils';
+import { CourseSafeArea } from '../CourseSafeArea';
 import { lectures, renderCourse } from './courseHarness';
 
 jest.mock('../../platform/video', () => require('../../player/__tests__/fakeVideo'));
@@ -88,5 +91,18 @@ describe('the course screen in Arabic', () => {
     await act(() => setLanguage('ar'));
     expect(screen.getByText('لا توجد محاضرات في هذه الدورة.')).toBeTruthy();
     expect(latinTexts(courseTexts(), CONTENT)).toEqual([]);
+  });
+
+  test('the safe area keeps the screen\'s own sides clear, the start side being the right one', async () => {
+    const insets = { top: 0, bottom: 0, left: 44, right: 0 };
+    renderOnStack(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <CourseSafeArea testID="area">
+          <Text>x</Text>
+        </CourseSafeArea>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    await act(() => setLanguage('ar'));
+    expect(StyleSheet.flatten(screen.getByTestId('area').props.style)).toMatchObject({ paddingStart: 0, paddingEnd: 44 });
   });
 });
