@@ -125,7 +125,7 @@ describe('the player in Arabic', () => {
     press('m');
     await act(() => setLanguage('ar'));
     press('m');
-    expect(mockAnnounce.mock.calls).toEqual([['Sound off'], ['الصوت مفتوح']]);
+    expect(mockAnnounce.mock.calls).toEqual([['Sound off'], ['الصوت مُفعّل']]);
   });
 
   test('the speed menu in Arabic', async () => {
