@@ -46,6 +46,8 @@ export function LanguageRow() {
                 key={choice.language}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: isChosen }}
+                // The browser build names a radio's state only from this.
+                aria-checked={isChosen}
                 accessibilityLanguage={choice.tag}
                 onPress={() => void choose(choice.language)}
                 style={[styles.choice, isChosen && styles.chosen]}
