@@ -8,6 +8,7 @@ import type { Course as CourseRecord } from '../model/records';
 import { Alert } from '../components/Alert';
 import { PressableText } from '../components/Link';
 import { settings } from '../config';
+import { useTexts } from '../i18n';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { device } from '../platform/device';
@@ -95,6 +96,7 @@ const isAndroid = () => device.osName().toLowerCase() === 'android';
 /** The notice for a course the account may not open; `onHide` is called on either button. */
 export function NoAccessNotice({ onHide }: { onHide: () => void }) {
   const colors = useColors();
+  const { t } = useTexts();
   const callUs = () => {
     onHide();
     links.open(`tel:${settings.callUsNumber}`).catch((error: unknown) => log.warn('could not open the dialler', error));
@@ -111,18 +113,20 @@ export function NoAccessNotice({ onHide }: { onHide: () => void }) {
   return isAndroid() ? (
     <Alert
       {...common}
-      message="You don't have permission for this course. Contact us to activate your account"
-      confirmText="Call Us"
-      cancelText="Cancel"
+      message={t('catalogue.no_access')}
+      confirmText={t('catalogue.call_us')}
+      cancelText={t('common.cancel')}
       onConfirmPressed={callUs}
     />
   ) : (
-    <Alert {...common} message="This chapter will be ready soon. Stay tuned :)" showConfirmButton={false} cancelText="Close" />
+    <Alert {...common} message={t('catalogue.coming_soon')} showConfirmButton={false} cancelText={t('common.close')} />
   );
 }
 
 function DetailedCard({ course, onPress }: { course: CourseRecord; onPress: () => void }) {
   const styles = useStyles();
+  // The counts and the running time are looked up as the card draws, in the language of now.
+  const { t } = useTexts();
   const id = cardId(course);
   const meta = isRecord(course.meta_details) ? course.meta_details : {};
   const isStarted = flagOf(course.start_course);
@@ -161,7 +165,7 @@ function DetailedCard({ course, onPress }: { course: CourseRecord; onPress: () =
           </View>
         ) : (
           <PressableText testID={`course-start-${id}`} role="link" onPress={onPress} style={styles.start}>
-            Start course
+            {t('catalogue.start_course')}
           </PressableText>
         )}
       </View>
@@ -176,7 +180,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   simpleCard: { marginBottom: 15, padding: 5 },
   detailedCard: { flexDirection: 'row', padding: 5, marginBottom: 10 },
   detailedTile: { width: '40%' },
-  details: { flex: 1, paddingLeft: 10 },
+  details: { flex: 1, paddingStart: 10 },
   // The two text links grow to a 24-point box; the negative margins keep the card's lines in place.
   detailTitle: { color: c.primary_color, fontWeight: 'bold', paddingVertical: 4, marginVertical: -4 },
   gap: { height: 15 },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { flagOf } from '../model/read';
 import { Alert } from '../components/Alert';
+import { useTexts } from '../i18n';
 import { biometrics } from '../platform/biometrics';
 import { useAppDispatch, useAppStore, type AuthSlice } from '../store';
 import { useColors } from '../config/theme';
@@ -11,15 +12,16 @@ type Props = { onYes: () => void; onNo: () => void };
 /** Offers once, after a sign-in, to switch fingerprint sign-in on. */
 export function FingerprintOffer({ onYes, onNo }: Props) {
   const colors = useColors();
+  const { t } = useTexts();
   return (
     <Alert
       show
-      message="Are you want to activate the fingerprint for this account?"
+      message={t('catalogue.fingerprint_offer')}
       showConfirmButton
-      confirmText=" Yes "
+      confirmText={t('catalogue.fingerprint_yes')}
       confirmButtonColor={colors.primary_color}
       showCancelButton
-      cancelText=" No "
+      cancelText={t('catalogue.fingerprint_no')}
       cancelButtonColor={colors.black}
       closeOnTouchOutside={false}
       onConfirmPressed={onYes}

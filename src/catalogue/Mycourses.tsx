@@ -10,6 +10,7 @@ import type { Course as CourseRecord } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { LIST_MAX_WIDTH, ReadableColumn } from '../components/ReadableColumn';
 import { useRequest } from '../components/useRequest';
+import { useTexts } from '../i18n';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { useScreenMetrics } from '../util';
@@ -36,6 +37,7 @@ export function Mycourses() {
   const insets = useSafeAreaInsets();
   const metrics = useScreenMetrics();
   const { run } = useRequest();
+  const { t, language } = useTexts();
 
   const [courses, setCourses] = useState<CourseRecord[]>([]);
   const [isLoading, setLoading] = useState(true);
@@ -91,7 +93,7 @@ export function Mycourses() {
   } else if (courses.length === 0) {
     body = (
       <View style={styles.empty} testID="courses-empty">
-        <Text style={styles.emptyText}>This course will be ready soon - Stay tuned</Text>
+        <Text style={styles.emptyText}>{t('catalogue.courses_empty')}</Text>
       </View>
     );
   } else {
@@ -100,6 +102,8 @@ export function Mycourses() {
         key={`columns-${columns}`}
         testID="courses-list"
         data={courses}
+        // The cards' texts follow the language.
+        extraData={language}
         numColumns={columns}
         keyExtractor={courseKey}
         contentContainerStyle={styles.list}

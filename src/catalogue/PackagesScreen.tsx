@@ -7,6 +7,7 @@ import { statusOf, type Failure } from '../api/errors';
 import { textOf, toId } from '../model/read';
 import type { Course, Package } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
+import { useTexts } from '../i18n';
 import { createLogger } from '../log';
 import { Header } from '../components/Header';
 import { useRequest } from '../components/useRequest';
@@ -38,8 +39,6 @@ function isServerFailure(failure: Failure): boolean {
   return status !== undefined && status >= 500;
 }
 
-export const SERVER_FAILURE_TEXT = 'Your courses could not be loaded. Please try again.';
-
 function packageKey(pack: Package, index: number): string {
   return String(toId(pack.id) ?? `${textOf(pack.id)}#${index}`);
 }
@@ -50,6 +49,7 @@ export function PackagesScreen() {
   const navigation = useNavigation<NavigationProp<AppStackParams>>();
   const dispatch = useAppDispatch();
   const metrics = useScreenMetrics();
+  const { t } = useTexts();
 
   const [packages, setPackages] = useState<Package[]>([]);
   // The first load starts with the mount, so the screen starts out loading.
@@ -136,7 +136,7 @@ export function PackagesScreen() {
   } else if (isOffline) {
     body = <OfflineNotice onTryAgain={loadPackages} />;
   } else if (hasServerFailed) {
-    body = <OfflineNotice onTryAgain={loadPackages} message={SERVER_FAILURE_TEXT} />;
+    body = <OfflineNotice onTryAgain={loadPackages} message={t('catalogue.packages_failed')} />;
   } else {
     body = (
       <FlatList
@@ -154,7 +154,7 @@ export function PackagesScreen() {
 
   return (
     <View style={styles.screen}>
-      <Header title="My Courses" />
+      <Header title={t('catalogue.packages_title')} />
       {body}
       {offer.isShown ? <FingerprintOffer onYes={offer.accept} onNo={offer.dismiss} /> : null}
     </View>

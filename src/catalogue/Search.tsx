@@ -10,6 +10,7 @@ import type { Course as CourseRecord } from '../model/records';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { LIST_MAX_WIDTH, ReadableColumn } from '../components/ReadableColumn';
 import { useRequest } from '../components/useRequest';
+import { useTexts } from '../i18n';
 import { createLogger } from '../log';
 import { useScreenMetrics } from '../util';
 import { Course } from './CourseCard';
@@ -31,6 +32,7 @@ export function Search() {
   const insets = useSafeAreaInsets();
   const metrics = useScreenMetrics();
   const { run } = useRequest();
+  const { t, language } = useTexts();
 
   const [text, setText] = useState('');
   const [results, setResults] = useState<CourseRecord[]>([]);
@@ -109,13 +111,14 @@ export function Search() {
         key={`columns-${columns}`}
         testID="search-results"
         data={results}
+        extraData={language}
         numColumns={columns}
         keyExtractor={courseKey}
         contentContainerStyle={styles.list}
         // A blank page would look like a screen still loading.
         ListEmptyComponent={
           <View style={styles.empty} testID="search-empty">
-            <Text style={styles.emptyText}>No courses found</Text>
+            <Text style={styles.emptyText}>{t('catalogue.search_empty')}</Text>
           </View>
         }
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.primary_color]} tintColor={colors.primary_color} />}

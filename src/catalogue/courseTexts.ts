@@ -1,3 +1,4 @@
+import { plural, t } from '../i18n';
 import { numberOf } from '../model/read';
 
 /** A whole count from a server field; anything unreadable or negative counts as 0. */
@@ -6,10 +7,10 @@ function wholeOf(value: unknown): number {
   return n === undefined || n < 0 ? 0 : Math.floor(n);
 }
 
-/** "1 video", "0 video", "3 videos": only counts above one take the plural. */
+/** "1 video", "0 video", "3 videos": in English only counts above one take the plural. */
 export function videosCountText(count: unknown): string {
   const n = wholeOf(count);
-  return `${n} video${n > 1 ? 's' : ''}`;
+  return n === 0 ? t('catalogue.videos_none', { count: n }) : plural('catalogue.videos', n);
 }
 
 /** Hours and minutes of a running time in seconds; leftover seconds are dropped ("1h 2m", "2h ", ""). */
@@ -17,8 +18,8 @@ export function runningTimeText(seconds: unknown): string {
   const total = wholeOf(seconds);
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total % 3600) / 60);
-  const hoursPart = hours > 0 ? `${hours}h ` : '';
-  return minutes > 0 ? `${hoursPart}${minutes}m` : hoursPart;
+  const hoursPart = hours > 0 ? t('catalogue.running_hours', { hours }) : '';
+  return minutes > 0 ? `${hoursPart}${t('catalogue.running_minutes', { minutes })}` : hoursPart;
 }
 
 /** The share completed as the bar draws it: 0 to 100, decimals kept. */
@@ -30,5 +31,5 @@ export function completedShare(percentage: unknown): number {
 
 /** The whole part of the share: 99.9 reads "99% completed". */
 export function completedText(percentage: unknown): string {
-  return `${Math.floor(completedShare(percentage))}% completed`;
+  return t('catalogue.completed', { percent: Math.floor(completedShare(percentage)) });
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { requestStatusBarBand } from '../components/statusBarBand';
 import { useColors } from '../config/theme';
+import { useTexts } from '../i18n';
 
 type Props = { style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode };
 
@@ -17,6 +18,7 @@ type Props = { style?: StyleProp<ViewStyle>; testID?: string; children: ReactNod
 export function CourseSafeArea({ style, testID, children }: Props) {
   const insets = useSafeAreaInsets();
   const { black } = useColors();
+  const { isRTL } = useTexts();
   useFocusEffect(useCallback(() => requestStatusBarBand(black), [black]));
   return (
     <View
@@ -24,8 +26,9 @@ export function CourseSafeArea({ style, testID, children }: Props) {
         style,
         {
           paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
+          // The insets are the screen's own sides, while a right-to-left layout swaps left and
+          // right natively: there the start side is the screen's right one.
+          ...(isRTL ? { paddingStart: insets.right, paddingEnd: insets.left } : { paddingLeft: insets.left, paddingRight: insets.right }),
           paddingBottom: insets.bottom,
         },
       ]}

@@ -15,6 +15,7 @@ import { useBackButton } from '../navigation/useBackButton';
 import { appWindow } from '../platform/appWindow';
 import { conventions } from '../platform/conventions';
 import { settings } from '../config';
+import { useTexts } from '../i18n';
 import { openWhatsapp } from '../platform/links/whatsapp';
 import { normalizeFS } from '../util';
 import { useBreakpoint } from '../util/breakpoints';
@@ -46,6 +47,7 @@ type Props = NativeStackScreenProps<AppStackParams, 'Course'>;
 export function Course({ route, navigation }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const { t, isRTL, language } = useTexts();
   const course: CourseRecord = useMemo(() => {
     const given: unknown = route.params?.course;
     return isRecord(given) ? (given as CourseRecord) : { id: '', title: '' };
@@ -114,6 +116,8 @@ export function Course({ route, navigation }: Props) {
     [course, chooseLecture, current, onRowLayout],
   );
 
+  // The cards read the change of a completion, and of the language.
+  const listChanges = useMemo(() => ({ lectures, language }), [lectures, language]);
   const listRef = useRef<FlatList<Video>>(null);
   const currentIndex = current === null ? -1 : lectures.findIndex((item) => sameId(item.id, current.id));
   // Beside the player the list keeps the lecture that plays in view, as the next one starts too.
@@ -128,12 +132,12 @@ export function Course({ route, navigation }: Props) {
   }, []);
 
   const lectureList = () => {
-    if (videos.length === 0) return <Text style={styles.empty}>No lectures on this course.</Text>;
+    if (videos.length === 0) return <Text style={styles.empty}>{t('course.no_lectures')}</Text>;
     return (
       <FlatList
         ref={listRef}
         data={lectures}
-        extraData={lectures}
+        extraData={listChanges}
         keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
         renderItem={renderLecture}
         getItemLayout={getItemLayout}
@@ -192,12 +196,17 @@ export function Course({ route, navigation }: Props) {
             <View style={styles.page}>
               <View style={styles.titleRow}>
                 {appWindow.hasSystemBack ? null : (
-                  <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel="Back" testID="course-back" style={styles.back}>
-                    <MaterialIcons name="arrow-back" size={normalizeFS(22)} color={colors.primary_color} />
+                  <Pressable onPress={leave} accessibilityRole="button" accessibilityLabel={t('common.back')} testID="course-back" style={styles.back}>
+                    <MaterialIcons
+                      name="arrow-back"
+                      size={normalizeFS(22)}
+                      color={colors.primary_color}
+                      style={isRTL ? styles.mirrored : undefined}
+                    />
                   </Pressable>
                 )}
                 <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: normalizeFS(16) }]} testID="course-title">
-                  {`Chapter: ${textOf(course.title)}`}
+                  {t('course.title', { title: textOf(course.title) })}
                 </Text>
               </View>
               <CourseTabBar tab={shownTab} hasLectures={!isLecturePage} onChoose={setTab} />
@@ -208,7 +217,7 @@ export function Course({ route, navigation }: Props) {
         {isListBeside ? (
           <View style={[styles.listColumn, { width: listColumnWidth }]} testID="course-lecture-column">
             <Text accessibilityRole="header" style={[styles.listHeading, { fontSize: normalizeFS(15) }]}>
-              Lectures
+              {t('course.lectures_heading')}
             </Text>
             {lectureList()}
           </View>
@@ -247,7 +256,7 @@ export function Course({ route, navigation }: Props) {
       {isWhatsappNoticeShown ? (
         <CloseNotice
           testID="whatsapp-notice"
-          message="Whatsapp is not installed on your phone"
+          message={t('course.whatsapp_missing')}
           onClose={() => setIsWhatsappNoticeShown(false)}
         />
       ) : null}
@@ -260,12 +269,14 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   lecturePage: { flex: 1 },
   sideBySide: { flexDirection: 'row' },
   main: { flex: 1 },
-  listColumn: { borderLeftWidth: 1, borderLeftColor: c.line_color },
+  listColumn: { borderStartWidth: 1, borderStartColor: c.line_color },
   listHeading: { fontWeight: 'bold', color: c.text_color, paddingHorizontal: 12, paddingVertical: 14 },
   playerArea: { backgroundColor: c.black, width: '100%', alignItems: 'center' },
   page: { flex: 1, width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  back: { paddingLeft: 8, paddingTop: 10, paddingRight: 2 },
+  back: { paddingStart: 8, paddingTop: 10, paddingEnd: 2 },
+  // The back arrow points the way back: to the right in a right-to-left language.
+  mirrored: { transform: [{ scaleX: -1 }] },
   full: { flex: 1 },
   title: { flex: 1, fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 10, color: c.text_color },
   body: { flex: 1, marginTop: 20 },

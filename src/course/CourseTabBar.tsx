@@ -2,16 +2,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressOnSpace } from '../components/keyPress';
 import { themedStyles } from '../config/theme';
+import { useTexts, type TextKey } from '../i18n';
 import { normalizeFS } from '../util';
 
 export type CourseTab = 'lectures' | 'exams' | 'attachments' | 'more' | 'transcript';
 
-const TABS: { key: CourseTab; label: string }[] = [
-  { key: 'lectures', label: 'Lectures' },
-  { key: 'exams', label: 'Quizzes' },
-  { key: 'attachments', label: 'PDF' },
-  { key: 'more', label: 'More' },
-  { key: 'transcript', label: 'Transcript' },
+const TABS: { key: CourseTab; label: TextKey }[] = [
+  { key: 'lectures', label: 'course.tab_lectures' },
+  { key: 'exams', label: 'course.tab_exams' },
+  { key: 'attachments', label: 'course.tab_attachments' },
+  { key: 'more', label: 'course.tab_more' },
+  { key: 'transcript', label: 'course.tab_transcript' },
 ];
 
 type Props = {
@@ -24,6 +25,7 @@ type Props = {
 /** The course's tabs; the chosen one is underlined and says so to a screen reader. */
 export function CourseTabBar({ tab, hasLectures, onChoose }: Props) {
   const styles = useStyles();
+  const { t } = useTexts();
   const tabs = hasLectures ? TABS : TABS.filter(({ key }) => key !== 'lectures');
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
@@ -39,7 +41,7 @@ export function CourseTabBar({ tab, hasLectures, onChoose }: Props) {
             aria-selected={isChosen}
             testID={`course-tab-${key}`}
           >
-            <Text style={[{ fontSize: normalizeFS(14) }, isChosen ? styles.tabChosen : styles.tabLabel]}>{label}</Text>
+            <Text style={[{ fontSize: normalizeFS(14) }, isChosen ? styles.tabChosen : styles.tabLabel]}>{t(label)}</Text>
           </Pressable>
         );
       })}

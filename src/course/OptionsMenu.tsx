@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '../i18n';
 import { FloatingPanel } from '../player/FloatingPanel';
 import { normalizeFS } from '../util';
 
@@ -15,16 +16,17 @@ type Props = {
 
 /** The player's options: the current lecture's completion, the doctor on WhatsApp, all lectures for offline. */
 export function OptionsMenu({ isVisible, isCompleted, onClose, onToggleComplete, onAskDoctor, onDownloadAll }: Props) {
+  const { t } = useTexts();
   return (
     <FloatingPanel isVisible={isVisible} onClose={onClose} testID="more-menu">
       <Pressable style={styles.menuRow} accessibilityRole="button" testID="more-complete" onPress={onToggleComplete}>
-        <Text style={{ fontSize: normalizeFS(15) }}>{isCompleted ? 'Mark as uncomplete' : 'Mark as complete'}</Text>
+        <Text style={{ fontSize: normalizeFS(15) }}>{t(isCompleted ? 'course.mark_uncomplete' : 'course.mark_complete')}</Text>
       </Pressable>
       <Pressable style={styles.menuRow} accessibilityRole="button" testID="more-ask-doctor" onPress={onAskDoctor}>
-        <Text style={{ fontSize: normalizeFS(15) }}>Ask doctor</Text>
+        <Text style={{ fontSize: normalizeFS(15) }}>{t('course.ask_doctor')}</Text>
       </Pressable>
       <Pressable style={styles.menuRow} accessibilityRole="button" testID="more-download-all" onPress={onDownloadAll}>
-        <Text style={{ fontSize: normalizeFS(15) }}>Download all lectures</Text>
+        <Text style={{ fontSize: normalizeFS(15) }}>{t('course.download_all')}</Text>
       </Pressable>
     </FloatingPanel>
   );

@@ -2,9 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t as translate, useTexts } from '../i18n';
 import { normalizeFS } from '../util';
 import { useBandStyles, type ControlSizes } from './bandStyles';
 import { formatDuration } from './formatDuration';
+import { leftToRight } from './leftToRight';
 import { themedStyles, useColors } from '../config/theme';
 
 type Props = ControlSizes & {
@@ -31,25 +33,27 @@ function spoken(millis: number): string {
 
 /** The slider's value as a screen reader reads it: "1:05 of 40:00". */
 export function positionText(position: number, length: number): string {
-  return `${spoken(position)} of ${spoken(length)}`;
+  return translate('player.position_of', { position: spoken(position), length: spoken(length) });
 }
-
-const STEP_ACTIONS = [
-  { name: 'increment', label: 'Forward 5 seconds' },
-  { name: 'decrement', label: 'Back 5 seconds' },
-] as const;
 
 /** Position, slider, length and (online) the full-screen button. */
 export function BottomBand(props: Props) {
   const bandStyles = useBandStyles();
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   const { isOffline, isFullScreen, bandHeight, iconSize } = props;
+  const stepActions = [
+    { name: 'increment', label: t('player.forward_5') },
+    { name: 'decrement', label: t('player.back_5') },
+  ];
   const lengthSeconds = Math.max(0, Math.floor(props.length / 1000));
   const positionSeconds = Math.min(lengthSeconds, Math.max(0, Math.floor(props.position / 1000)));
   const valueText = positionText(props.position, props.length);
   return (
-    <View style={[bandStyles.band, bandStyles.bandSpread, { height: bandHeight }]} pointerEvents="box-none">
+    // The timeline runs from left to right in every language, as media players keep it: the times,
+    // the slider and its arrow keys stay where a student expects them.
+    <View style={[bandStyles.band, bandStyles.bandSpread, leftToRight.style, { height: bandHeight }]} pointerEvents="box-none" {...leftToRight.props}>
       <Text style={[styles.time, { fontSize: normalizeFS(12) }]} testID="player-position">
         {formatDuration(props.position)}
       </Text>
@@ -66,7 +70,7 @@ export function BottomBand(props: Props) {
         onSlidingComplete={props.onSlidingComplete}
         disabled={!props.canSeek}
         testID="player-slider"
-        accessibilityLabel="Position"
+        accessibilityLabel={t('player.position')}
         accessibilityRole="adjustable"
         // Seconds, so that the numbers mean something; the text says it in words.
         accessibilityValue={{ min: 0, max: lengthSeconds, now: positionSeconds, text: valueText }}
@@ -77,7 +81,7 @@ export function BottomBand(props: Props) {
         aria-disabled={!props.canSeek}
         // A Tab stop in the browser; the arrow keys there are the player's (five-second steps).
         focusable={props.canSeek}
-        accessibilityActions={STEP_ACTIONS}
+        accessibilityActions={stepActions}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'increment') props.onStepForward();
           else if (event.nativeEvent.actionName === 'decrement') props.onStepBack();
@@ -90,7 +94,7 @@ export function BottomBand(props: Props) {
         <Pressable
           onPress={props.onFullScreenPress}
           accessibilityRole="button"
-          accessibilityLabel={isFullScreen ? 'Exit full screen' : 'Enter full screen'}
+          accessibilityLabel={t(isFullScreen ? 'player.exit_full_screen' : 'player.enter_full_screen')}
           testID="player-fullscreen"
           style={bandStyles.button}
         >

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../i18n';
 import { useBandStyles } from './bandStyles';
+import { leftToRight } from './leftToRight';
 import { useColors } from '../config/theme';
 
 type Props = {
@@ -19,16 +21,18 @@ type Props = {
 export function MiddleRow({ iconSize, isTablet, isReady, isPlaying, onPrev, onToggle, onNext }: Props) {
   const bandStyles = useBandStyles();
   const colors = useColors();
+  const { t } = useTexts();
   return (
-    <View style={styles.middle} pointerEvents="box-none">
-      <Pressable onPress={onPrev} accessibilityRole="button" accessibilityLabel="Back 5 seconds" testID="player-prev" style={bandStyles.button}>
+    // Back, play, forward from left to right in every language, as media players keep them.
+    <View style={[styles.middle, leftToRight.style]} pointerEvents="box-none" {...leftToRight.props}>
+      <Pressable onPress={onPrev} accessibilityRole="button" accessibilityLabel={t('player.back_5')} testID="player-prev" style={bandStyles.button}>
         <MaterialIcons name="replay-5" size={iconSize * 1.5} color={colors.white} />
       </Pressable>
       {isReady ? (
         <Pressable
           onPress={onToggle}
           accessibilityRole="button"
-          accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+          accessibilityLabel={t(isPlaying ? 'player.pause' : 'player.play')}
           testID="player-toggle"
           style={bandStyles.button}
         >
@@ -37,7 +41,7 @@ export function MiddleRow({ iconSize, isTablet, isReady, isPlaying, onPrev, onTo
       ) : (
         <ActivityIndicator size={isTablet ? 'large' : 'small'} color={colors.white} testID="player-loading" style={bandStyles.button} />
       )}
-      <Pressable onPress={onNext} accessibilityRole="button" accessibilityLabel="Forward 5 seconds" testID="player-next" style={bandStyles.button}>
+      <Pressable onPress={onNext} accessibilityRole="button" accessibilityLabel={t('player.forward_5')} testID="player-next" style={bandStyles.button}>
         <MaterialIcons name="forward-5" size={iconSize * 1.5} color={colors.white} />
       </Pressable>
     </View>

@@ -6,6 +6,7 @@ import { textOf } from '../model/read';
 import type { Video } from '../model/records';
 import { VideoSurface, type VideoHandle, type VideoStatus } from '../platform/video';
 import { useAppSelector } from '../store';
+import { useTexts } from '../i18n';
 import { isTablet, normalizeFS } from '../util';
 import { BottomBand } from './BottomBand';
 import { noLocalFiles, type LocalFiles } from './localFiles';
@@ -69,6 +70,7 @@ export type PlayerProps = {
 /** The one video player: its source, its own controls, the name mark and the store's signals. */
 export function Player(props: PlayerProps) {
   const styles = useStyles();
+  const { t } = useTexts();
   const { id, video, fullscreen, shouldPlay, rate, height, width } = props;
   const localFiles = props.localFiles ?? noLocalFiles;
   const firstName = useAppSelector((s) => textOf(s.auth.user?.first_name));
@@ -226,7 +228,7 @@ export function Player(props: PlayerProps) {
       // One Tab stop for the whole player even while its controls are hidden; focus there shows them.
       focusable
       role="group"
-      accessibilityLabel="Video player"
+      accessibilityLabel={t('player.name')}
       {...keys.keyProps}
       {...hover.playerProps}
       testID="player"
@@ -328,5 +330,5 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   player: { backgroundColor: c.black, overflow: 'hidden' },
   full: { flex: 1, width: '100%' },
   video: { ...StyleSheet.absoluteFill, backgroundColor: c.black },
-  pinnedBack: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 6, justifyContent: 'center' },
+  pinnedBack: { position: 'absolute', top: 0, start: 0, paddingHorizontal: 6, justifyContent: 'center' },
 }));

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../i18n';
 import { normalizeFS } from '../util';
 import { formatResumePoint } from './rememberedPositions';
 import { themedStyles, useColors } from '../config/theme';
@@ -11,7 +12,8 @@ type Props = { at: number; bottom: number; onPress: () => void };
 export function ResumeButton({ at, bottom, onPress }: Props) {
   const colors = useColors();
   const styles = useStyles();
-  const label = `Resume at ${formatResumePoint(at)}`;
+  const { t } = useTexts();
+  const label = t('player.resume_at', { time: formatResumePoint(at) });
   return (
     <View style={[styles.row, { bottom }]} pointerEvents="box-none">
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID="player-resume" style={styles.button}>
@@ -32,5 +34,5 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 7,
   },
-  text: { color: c.white, fontWeight: 'bold', marginLeft: 6 },
+  text: { color: c.white, fontWeight: 'bold', marginStart: 6 },
 }));

@@ -2,8 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Overlay } from '../components/Overlay';
 import { themedStyles } from '../config/theme';
+import { useTexts } from '../i18n';
 import { normalizeFS } from '../util/normalizeFS';
-import { SHORTCUT_TEXTS, SHORTCUTS, type ShortcutAction } from './shortcuts';
+import { SHORTCUTS, type ShortcutAction } from './shortcuts';
 
 type Props = {
   isVisible: boolean;
@@ -18,12 +19,13 @@ type Props = {
  */
 export function ShortcutsDialog({ isVisible, actions, onClose }: Props) {
   const styles = useStyles();
+  const { t } = useTexts();
   return (
     <Overlay
       visible={isVisible}
       type="alert"
-      title={SHORTCUT_TEXTS.title}
-      alertText={SHORTCUT_TEXTS.close}
+      title={t('player.shortcuts_title')}
+      alertText={t('player.shortcuts_close')}
       onAlertPress={onClose}
       onRequestClose={onClose}
       onBackdropPress={onClose}
@@ -32,8 +34,8 @@ export function ShortcutsDialog({ isVisible, actions, onClose }: Props) {
     >
       {SHORTCUTS.filter((shortcut) => actions.includes(shortcut.action)).map((shortcut) => (
         <View key={shortcut.action} style={styles.row} testID={`shortcut-${shortcut.action}`}>
-          <Text style={styles.keys}>{shortcut.label}</Text>
-          <Text style={styles.description}>{shortcut.description}</Text>
+          <Text style={styles.keys}>{t(shortcut.label)}</Text>
+          <Text style={styles.description}>{t(shortcut.description)}</Text>
         </View>
       ))}
     </Overlay>

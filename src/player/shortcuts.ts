@@ -1,3 +1,4 @@
+import type { TextKey } from '../i18n';
 import type { KeyPress } from '../platform/keyPresses';
 import { SPEEDS } from './SpeedChooser';
 
@@ -8,31 +9,25 @@ export type Shortcut = {
   /** The platform's names of the keys, letters in lower case. */
   keys: readonly string[];
   /** The keys as the help dialog shows them. */
-  label: string;
-  description: string;
+  label: TextKey;
+  description: TextKey;
   /** Held down, it goes on acting (a seek); a toggle acts once per press. */
   isRepeatable?: boolean;
 };
 
 /** The player's keyboard, in the order the help dialog lists it. */
 export const SHORTCUTS: readonly Shortcut[] = [
-  { action: 'togglePlay', keys: [' ', 'k'], label: 'Space / K', description: 'Play or pause' },
-  { action: 'back', keys: ['j', 'arrowleft'], label: 'J / ←', description: 'Back 5 seconds', isRepeatable: true },
-  { action: 'forward', keys: ['l', 'arrowright'], label: 'L / →', description: 'Forward 5 seconds', isRepeatable: true },
-  { action: 'fullScreen', keys: ['f'], label: 'F', description: 'Full screen on or off' },
-  { action: 'mute', keys: ['m'], label: 'M', description: 'Sound off or on' },
+  { action: 'togglePlay', keys: [' ', 'k'], label: 'player.keys_play', description: 'player.shortcut_play' },
+  // The arrows keep their meaning in every language: the timeline runs from left to right.
+  { action: 'back', keys: ['j', 'arrowleft'], label: 'player.keys_back', description: 'player.shortcut_back', isRepeatable: true },
+  { action: 'forward', keys: ['l', 'arrowright'], label: 'player.keys_forward', description: 'player.shortcut_forward', isRepeatable: true },
+  { action: 'fullScreen', keys: ['f'], label: 'player.keys_full_screen', description: 'player.shortcut_full_screen' },
+  { action: 'mute', keys: ['m'], label: 'player.keys_mute', description: 'player.shortcut_mute' },
   // Captions ("C") take their row here once the player shows them.
-  { action: 'slower', keys: ['<'], label: '<', description: 'Slower' },
-  { action: 'faster', keys: ['>'], label: '>', description: 'Faster' },
-  { action: 'help', keys: ['?'], label: '?', description: 'Show these shortcuts' },
+  { action: 'slower', keys: ['<'], label: 'player.keys_slower', description: 'player.shortcut_slower' },
+  { action: 'faster', keys: ['>'], label: 'player.keys_faster', description: 'player.shortcut_faster' },
+  { action: 'help', keys: ['?'], label: 'player.keys_help', description: 'player.shortcut_help' },
 ];
-
-export const SHORTCUT_TEXTS = {
-  title: 'Keyboard shortcuts',
-  close: 'Close',
-  muted: 'Sound off',
-  unmuted: 'Sound on',
-} as const;
 
 const BY_KEY = new Map(SHORTCUTS.flatMap((shortcut) => shortcut.keys.map((key) => [key, shortcut] as const)));
 

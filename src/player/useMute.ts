@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 
 import { announcer } from '../platform/announcer';
 import type { VideoHandle } from '../platform/video';
-import { SHORTCUT_TEXTS } from './shortcuts';
+import { t } from '../i18n';
 import { ignore } from './timing';
 
 /**
@@ -19,7 +19,7 @@ export function useMute(handleRef: RefObject<VideoHandle | null>) {
     setIsMuted(value);
     handleRef.current?.setMuted(value).catch(ignore);
     // Nothing on screen changes with the sound: a screen reader user hears which way it went.
-    announcer.announce(value ? SHORTCUT_TEXTS.muted : SHORTCUT_TEXTS.unmuted);
+    announcer.announce(t(value ? 'player.sound_off' : 'player.sound_on'));
   }, [handleRef]);
 
   return { isMuted, isMutedRef, toggleMute };

@@ -6,6 +6,7 @@ import { documentSource, fetchCoursePdfsOrKept } from '../../downloads/kept/offl
 import { createLogger } from '../../log';
 import { textOf } from '../../model/read';
 import type { Course, Pdf } from '../../model/records';
+import { useTexts } from '../../i18n';
 import { useAppDispatch, useAppStore } from '../../store';
 import { normalizeFS } from '../../util';
 import { attachmentName } from './attachmentName';
@@ -42,6 +43,7 @@ export function AttachmentsTab({ course }: Props) {
   const colors = useColors();
   const styles = useStyles();
   const list = useListStyles();
+  const { t, language } = useTexts();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { items: attachments, isLoading } = useCourseList<Pdf>(fetchCoursePdfsOrKept, course.id, 'attachments');
@@ -72,10 +74,11 @@ export function AttachmentsTab({ course }: Props) {
 
   const body = () => {
     if (isLoading) return <TabLoading testID="attachments-loading" />;
-    if (attachments.length === 0) return <TabEmpty text="No attachments for this course" testID="attachments-empty" />;
+    if (attachments.length === 0) return <TabEmpty text={t('course.attachments_empty')} testID="attachments-empty" />;
     return (
       <FlatList
         data={attachments}
+        extraData={language}
         keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
         renderItem={({ item, index }) => (
           <Row onPress={() => openPDF(item)} accessibilityRole="button" testID={`attachment-row-${index}`}>
@@ -102,7 +105,7 @@ export function AttachmentsTab({ course }: Props) {
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({
-  icon: { marginRight: 12 },
+  icon: { marginEnd: 12 },
   name: { flex: 1, color: c.text_color },
   sheetLoading: { flex: 1, backgroundColor: c.sheet_scrim_color, alignItems: 'center', justifyContent: 'center' },
 }));

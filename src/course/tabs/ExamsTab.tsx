@@ -7,6 +7,7 @@ import { fetchExamsOrKept } from '../../downloads/kept/offline';
 import { textOf } from '../../model/read';
 import type { Course, ExamItem } from '../../model/records';
 import type { AppStackParams } from '../../navigation/types';
+import { useTexts } from '../../i18n';
 import { normalizeFS } from '../../util';
 import { TabEmpty, TabLoading } from './TabStatus';
 import { useCourseList } from './useCourseList';
@@ -21,12 +22,13 @@ export function ExamsTab({ course }: Props) {
   const colors = useColors();
   const styles = useStyles();
   const list = useListStyles();
+  const { t } = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
   const { items: exams, isLoading } = useCourseList<ExamItem>(fetchExamsOrKept, course.id, 'quizzes');
 
   const body = () => {
     if (isLoading) return <TabLoading testID="exams-loading" />;
-    if (exams.length === 0) return <TabEmpty text="No quizzes for this course" testID="exams-empty" />;
+    if (exams.length === 0) return <TabEmpty text={t('course.exams_empty')} testID="exams-empty" />;
     return (
       <FlatList
         data={exams}
@@ -57,7 +59,7 @@ export function ExamsTab({ course }: Props) {
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({
-  icon: { marginRight: 12 },
+  icon: { marginEnd: 12 },
   // A 24-point box for the text link; the negative margin keeps the row's height.
   title: { flex: 1, color: c.text_color, paddingVertical: 4, marginVertical: -4 },
 }));

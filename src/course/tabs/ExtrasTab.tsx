@@ -11,6 +11,7 @@ import { settings } from '../../config';
 import { courseInfoMessage } from '../../config/shareText';
 import { CloseNotice } from '../../downloads/Notices';
 import { documentSource } from '../../downloads/kept/offline';
+import { useTexts, type TextKey } from '../../i18n';
 import { createLogger } from '../../log';
 import { optionalText } from '../../model/read';
 import type { Course } from '../../model/records';
@@ -42,6 +43,7 @@ type RowProps = {
 function ExtraRow({ icon, text, onChoose, testID, hasDownload = false }: RowProps) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   return (
     <Row testID={testID}>
       <View style={styles.icon} testID={`${testID}-icon`}>
@@ -63,7 +65,7 @@ function ExtraRow({ icon, text, onChoose, testID, hasDownload = false }: RowProp
           hitSlop={8}
           style={styles.download}
           accessibilityRole="button"
-          accessibilityLabel="Download"
+          accessibilityLabel={t('course.extras_download')}
           // Two rows have a "Download" arrow: the row's text tells them apart.
           {...describedBy(`${testID}-name`, text)}
           testID={`${testID}-download`}
@@ -79,9 +81,11 @@ function ExtraRow({ icon, text, onChoose, testID, hasDownload = false }: RowProp
 export function ExtrasTab({ course }: Props) {
   const colors = useColors();
   const list = useListStyles();
+  const { t } = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
   const [isWhatsappNoticeShown, setIsWhatsappNoticeShown] = useState(false);
-  const [shareNotice, setShareNotice] = useState<string | null>(null);
+  // The notice's key, so that it reads in the language of the moment it shows in.
+  const [shareNotice, setShareNotice] = useState<TextKey | null>(null);
   const book = optionalText(course.material_note);
   const questions = optionalText(course.exam_note);
   const iconSize = normalizeFS(22);
@@ -103,8 +107,8 @@ export function ExtrasTab({ course }: Props) {
   const share = async () => {
     const outcome = await sharing.share({ message: courseInfoMessage(), url: settings.webSiteUrl });
     // A browser without a share sheet copies instead; say so, or the tap seems to do nothing.
-    if (outcome === 'copied') setShareNotice('Course info copied, ready to paste');
-    else if (outcome === 'unavailable') setShareNotice('Sharing is not available here');
+    if (outcome === 'copied') setShareNotice('course.share_copied');
+    else if (outcome === 'unavailable') setShareNotice('course.share_unavailable');
   };
 
   return (
@@ -113,7 +117,7 @@ export function ExtrasTab({ course }: Props) {
         <ExtraRow
           testID="extras-book"
           icon={<MaterialCommunityIcons name="book-open-variant" size={iconSize} color={iconColour} />}
-          text="Download Book Study"
+          text={t('course.extras_book')}
           onChoose={() => openDocument(book)}
           hasDownload
         />
@@ -122,7 +126,7 @@ export function ExtrasTab({ course }: Props) {
         <ExtraRow
           testID="extras-qa"
           icon={<Ionicons name="help-circle-outline" size={iconSize} color={iconColour} />}
-          text="Download Q&A"
+          text={t('course.extras_questions')}
           onChoose={() => openDocument(questions)}
           hasDownload
         />
@@ -130,40 +134,40 @@ export function ExtrasTab({ course }: Props) {
       <ExtraRow
         testID="extras-ask"
         icon={<Ionicons name="call-outline" size={iconSize} color={iconColour} />}
-        text="Ask Dr Kestrin"
+        text={t('course.extras_ask')}
         onChoose={() => void askDoctor()}
       />
       <ExtraRow
         testID="extras-doctor"
         icon={<Ionicons name="chatbubbles-outline" size={iconSize} color={iconColour} />}
-        text="Message the doctor"
+        text={t('course.extras_doctor')}
         onChoose={() => navigation.navigate('Doctor')}
       />
       <ExtraRow
         testID="extras-share"
         icon={<Ionicons name="share-social-outline" size={iconSize} color={iconColour} />}
-        text="Share Course Info"
+        text={t('course.extras_share')}
         onChoose={() => void share()}
       />
       <ExtraRow
         testID="extras-announcements"
         icon={<Ionicons name="information-circle-outline" size={iconSize} color={iconColour} />}
-        text="Announcements"
+        text={t('course.extras_announcements')}
         onChoose={() => navigation.navigate('Announcements', { course })}
       />
       {isWhatsappNoticeShown ? (
         <Alert
           show
           testID="whatsapp-notice"
-          message="Whatsapp is not installed on your phone"
+          message={t('course.whatsapp_missing')}
           showConfirmButton={false}
           showCancelButton
-          cancelText="Close"
+          cancelText={t('common.close')}
           cancelButtonColor={colors.primary_color}
           onCancelPressed={() => setIsWhatsappNoticeShown(false)}
         />
       ) : null}
-      {shareNotice ? <CloseNotice testID="share-notice" message={shareNotice} onClose={() => setShareNotice(null)} /> : null}
+      {shareNotice ? <CloseNotice testID="share-notice" message={t(shareNotice)} onClose={() => setShareNotice(null)} /> : null}
     </ScrollView>
   );
 }

@@ -7,9 +7,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { optionalText } from '../../model/read';
 import type { Course, Pdf } from '../../model/records';
 import { PdfView } from '../../platform/pdf';
+import { useTexts } from '../../i18n';
 import { normalizeFS } from '../../util';
 import { viewerTitle } from './attachmentName';
-import { useTexts } from '../../i18n';
 import { themedStyles, useColors } from '../../config/theme';
 import { targetBox } from '../../components/targetBox';
 
@@ -32,7 +32,7 @@ type Props = {
 export function PdfSheet({ attachment, course, onClosed }: Props) {
   const colors = useColors();
   const styles = useStyles();
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const sheet = useRef<BottomSheet>(null);
   // The sheet fills the window: the header band, then the viewer in all the height that is left.
   // A fixed height also gives the viewer its own scroll area instead of growing with the pages.
@@ -49,12 +49,14 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
         <Text accessibilityRole="header" style={[styles.title, { fontSize: normalizeFS(16) }]} numberOfLines={1} testID="pdf-viewer-title">
           {viewerTitle(attachment, course)}
         </Text>
-        <Pressable onPress={close} hitSlop={10} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" testID="pdf-viewer-close">
+        <Pressable onPress={close} hitSlop={10} style={styles.close} accessibilityRole="button" accessibilityLabel={t('common.close')} testID="pdf-viewer-close">
           <Ionicons name="close-circle-outline" size={normalizeFS(28)} color={colors.white} />
         </Pressable>
       </View>
     ),
-    [attachment, course, close, styles, colors],
+    // The language too: the title and the close button's name are looked up as the band draws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [attachment, course, close, styles, colors, language],
   );
 
   return (
@@ -98,6 +100,6 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     paddingHorizontal: 14,
     backgroundColor: c.sheet_color,
   },
-  title: { color: c.white, flex: 1, marginRight: 12 },
+  title: { color: c.white, flex: 1, marginEnd: 12 },
   close: targetBox(normalizeFS(28)),
 }));

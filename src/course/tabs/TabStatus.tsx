@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '../../i18n';
 import { isTablet, normalizeFS } from '../../util';
 import { themedStyles, useColors } from '../../config/theme';
 
@@ -7,13 +8,14 @@ import { themedStyles, useColors } from '../../config/theme';
 export function TabLoading({ testID }: { testID?: string }) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   return (
     <ActivityIndicator
       size={isTablet() ? 'large' : 'small'}
       color={colors.primary_color}
       style={styles.loading}
       testID={testID}
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
     />
   );
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 
 import { useColors } from '../../config/theme';
+import { useTexts } from '../../i18n';
 import { useBandStyles } from '../bandStyles';
 
 type Props = { isOn: boolean; iconSize: number; onPress: () => void };
@@ -10,13 +11,14 @@ type Props = { isOn: boolean; iconSize: number; onPress: () => void };
 export function CaptionsButton({ isOn, iconSize, onPress }: Props) {
   const bandStyles = useBandStyles();
   const colors = useColors();
+  const { t } = useTexts();
   // The browser reads "Captions, toggle button, pressed"; the menu it opens is announced too.
   const state = { 'aria-pressed': isOn, 'aria-haspopup': 'dialog' } as object;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Captions"
+      accessibilityLabel={t('player.captions')}
       {...state}
       testID="player-captions-button"
       style={bandStyles.button}

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { themedStyles, useColors } from '../../config/theme';
+import { useTexts } from '../../i18n';
 import { isRightToLeft } from '../../model/captions';
 import type { Video } from '../../model/records';
 import { useAppSelector } from '../../store';
@@ -38,6 +39,7 @@ type Row = { cue: Cue; position: number; match?: { from: number; to: number } };
 export function Transcript({ video, link, localFiles = noLocalFiles }: Props) {
   const styles = useStyles();
   const colors = useColors();
+  const { t, plural } = useTexts();
   const accountId = useAppSelector((s) => s.auth.user?.id);
   const tracks = useLectureTracks(video, localFiles);
   const { language } = useCaptionChoice(accountId);
@@ -86,20 +88,19 @@ export function Transcript({ video, link, localFiles = noLocalFiles }: Props) {
   if (!track) {
     return (
       <View style={styles.panel} testID="transcript">
-        <Text style={styles.note}>{tracks.length === 0 && video ? 'This lecture has no transcript.' : ''}</Text>
+        <Text style={styles.note}>{tracks.length === 0 && video ? t('player.transcript_none') : ''}</Text>
       </View>
     );
   }
 
-  const count = rows.length === 1 ? '1 match' : `${rows.length} matches`;
   return (
     <View style={styles.panel} testID="transcript">
       <TextInput
         value={query}
         onChangeText={setQuery}
-        placeholder="Search the transcript"
+        placeholder={t('player.transcript_search')}
         placeholderTextColor={colors.search_placeholder_color}
-        accessibilityLabel="Search the transcript"
+        accessibilityLabel={t('player.transcript_search')}
         style={[styles.search, { fontSize: normalizeFS(14) }]}
         returnKeyType="search"
         testID="transcript-search"
@@ -107,11 +108,11 @@ export function Transcript({ video, link, localFiles = noLocalFiles }: Props) {
       {isSearching ? (
         // Said once per change of the results, not per cue.
         <Text style={styles.count} accessibilityLiveRegion="polite" aria-live="polite" testID="transcript-count">
-          {rows.length === 0 ? 'No matches' : count}
+          {rows.length === 0 ? t('player.transcript_no_matches') : plural('player.transcript_matches', rows.length)}
         </Text>
       ) : null}
-      {isLoading ? <Text style={styles.note}>Loading the transcript…</Text> : null}
-      {isFailed ? <Text style={styles.note}>The transcript could not be loaded.</Text> : null}
+      {isLoading ? <Text style={styles.note}>{t('player.transcript_loading')}</Text> : null}
+      {isFailed ? <Text style={styles.note}>{t('player.transcript_failed')}</Text> : null}
       <FlatList
         ref={listRef}
         data={rows}
@@ -122,7 +123,7 @@ export function Transcript({ video, link, localFiles = noLocalFiles }: Props) {
         maxToRenderPerBatch={20}
         windowSize={5}
         role="list"
-        accessibilityLabel="Transcript"
+        accessibilityLabel={t('player.transcript')}
         onScrollBeginDrag={() => {
           touchedAt.current = Date.now();
         }}

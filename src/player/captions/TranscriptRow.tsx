@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '../../config/theme';
+import { useTexts } from '../../i18n';
 import { normalizeFS } from '../../util';
 import type { Cue } from './parseVtt';
 
@@ -28,6 +29,8 @@ type Props = {
 /** One cue: its time and text; a press (or Enter) moves the lecture there. */
 export const TranscriptRow = memo(function TranscriptRow({ cue, position, isCurrent, match, language, isRtl, onSeek }: Props) {
   const styles = useStyles();
+  // Taken here, not from the list: a memoised row still hears a change of language.
+  const { t } = useTexts();
   const time = cueTime(cue.start);
   const text = match ? (
     <>
@@ -45,7 +48,7 @@ export const TranscriptRow = memo(function TranscriptRow({ cue, position, isCurr
         onPress={() => onSeek(cue)}
         style={[styles.row, isCurrent ? styles.current : null]}
         accessibilityRole="button"
-        accessibilityHint="Plays the lecture from here"
+        accessibilityHint={t('player.transcript_cue_hint')}
         {...(isCurrent ? ({ 'aria-current': 'true' } as object) : {})}
         testID={`transcript-cue-${position}`}
       >
