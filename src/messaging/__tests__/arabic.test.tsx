@@ -12,7 +12,7 @@ import { renderWithStore } from '../../../jest/test-utils';
 import { Announcements } from '../Announcements';
 import { Support } from '../Support';
 import { fakeRecording, fakeSound } from './fakes';
-import { englishLeft } from './shownTexts';
+import { englishLeft } from '../../../jest/shownTexts';
 
 jest.mock('../../api/endpoints', () => ({ fetchMessages: jest.fn(), postMessage: jest.fn(), markMessagesRead: jest.fn(async () => undefined) }));
 jest.mock('../../platform/sound', () => ({ sound: { load: jest.fn() } }));
