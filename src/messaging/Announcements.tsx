@@ -88,7 +88,7 @@ export function Announcements({ route }: Props) {
       </Text>
       {savedAt === '' ? null : (
         <Text style={[styles.saved, { fontSize: normalizeFS(13) }]} testID="announcements-saved">
-          {`Saved ${savedAt}`}
+          {t('messaging.announcements_saved', { date: savedAt })}
         </Text>
       )}
     </View>

@@ -16,4 +16,9 @@ export const exams: ArabicOf<typeof en> = {
   correct: 'صحيحة',
   incorrect: 'خاطئة',
   nothing_to_review: 'لا توجد أسئلة لمراجعتها في هذا الاختبار.',
+  your_score: 'درجتك',
+  score: '{score} من {count}',
+  answers_failed: 'تعذّر تحميل الإجابات. يُرجى المحاولة مرة أخرى.',
+  view_answers: 'عرض الإجابات',
+  waiting_to_send: 'ستُرسَل إجاباتك عند عودة الاتصال بالإنترنت',
 };

@@ -22,6 +22,7 @@ export const messaging: ArabicOf<typeof en> = {
   voice_position_value: '{position} من {duration}',
   announcements_empty: 'لا توجد إعلانات لهذه الدورة',
   announcements_sender: 'الإدارة',
+  announcements_saved: 'حُفظت في {date}',
   time_am: 'ص',
   time_pm: 'م',
 };

@@ -14,4 +14,9 @@ export const exams = {
   correct: 'Correct',
   incorrect: 'Incorrect',
   nothing_to_review: 'This quiz has no questions to review.',
+  your_score: 'Your Score',
+  score: '{score}/{count}',
+  answers_failed: 'The answers could not be loaded. Please try again.',
+  view_answers: 'View Answers',
+  waiting_to_send: 'Your answers will be sent when you are back online',
 } as const;

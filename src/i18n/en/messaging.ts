@@ -21,6 +21,7 @@ export const messaging = {
   voice_position_value: '{position} of {duration}',
   announcements_empty: 'No announcements for this course',
   announcements_sender: 'Admin',
+  announcements_saved: 'Saved {date}',
   time_am: 'AM',
   time_pm: 'PM',
 } as const;
