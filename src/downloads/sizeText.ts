@@ -1,4 +1,5 @@
-import { formatNumber, t, type TextKey } from '../i18n';
+import { formatNumber, getLanguage, t, type TextKey } from '../i18n';
+import { formatBytes } from './engine';
 import { byteParts, type ByteUnit } from './engine/formatBytes';
 
 const UNIT_TEXTS: Record<ByteUnit, TextKey> = {
@@ -10,11 +11,13 @@ const UNIT_TEXTS: Record<ByteUnit, TextKey> = {
 };
 
 /**
- * A byte count as the student reads it, in the app's language: in English exactly `formatBytes`
- * ("12.5 MB", "1024 KB"), in Arabic its number and unit the Arabic way. Called while drawing.
+ * A byte count as the student reads it, in the app's language: in English the engine's own
+ * `formatBytes` ("12.5 MB", "1024 KB"), in another language its number and unit that language's
+ * way. Called while drawing.
  */
 export function sizeText(bytes: number, decimals = 1): string {
+  if (getLanguage() === 'en') return formatBytes(bytes, decimals);
   const { value, unit } = byteParts(bytes, decimals);
-  // The number is already rounded; no grouping, as the English size has always been written.
+  // The number is already rounded; no grouping, as the English size is written.
   return t(UNIT_TEXTS[unit], { size: formatNumber(value, { useGrouping: false, maximumFractionDigits: 20 }) });
 }
