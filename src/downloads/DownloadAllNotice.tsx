@@ -2,40 +2,39 @@ import { useEffect, useState } from 'react';
 
 import { Theme } from '../config';
 import type { Course, Video } from '../model/records';
+import { useTexts, type TextKey } from '../i18n';
 import { createLogger } from '../log';
 import { network } from '../platform/network';
 import { queueCourseDownload, planCourseDownload, type CoursePlan } from './courseQueue';
-import { accountOfState, downloadSpace, formatBytes } from './engine';
+import { accountOfState, downloadSpace } from './engine';
 import { keepCourseContent } from './kept/keeper';
 import { documentBytesToCome } from './kept/offline';
 import { store } from '../store';
 import { CloseNotice, ConfirmNotice } from './Notices';
 import { isMobileDataHeld } from './wifiOnly';
+import { sizeText } from './sizeText';
 
 const log = createLogger('downloads');
 
 type Props = { course: Pick<Course, 'id' | 'title'>; videos: Video[]; onClose: () => void };
 
 /** `documents`: bytes of the course's documents still to come; they are kept with it as it downloads. */
-type Offer = CoursePlan & { documents: number; free: number | null; startsLater: string | null };
+type Offer = CoursePlan & { documents: number; free: number | null; startsLater: TextKey | null };
 
 async function offerFor(courseId: unknown, videos: Video[]): Promise<Offer> {
   const [plan, documents] = await Promise.all([planCourseDownload(videos), documentBytesToCome(courseId)]);
   const { free } = await downloadSpace();
-  let startsLater: string | null = null;
-  if (await isMobileDataHeld()) startsLater = 'The downloads start when you are on Wi-Fi.';
+  // Kept as its key: the notice is written in the language of the moment it is drawn.
+  let startsLater: TextKey | null = null;
+  if (await isMobileDataHeld()) startsLater = 'downloads.starts_on_wifi';
   else {
     try {
-      if (!(await network.fetchState()).isConnected) startsLater = 'The downloads start when you are online.';
+      if (!(await network.fetchState()).isConnected) startsLater = 'downloads.starts_online';
     } catch {
       // unknown: the downloads will tell
     }
   }
   return { ...plan, documents, free, startsLater };
-}
-
-function lectureCount(count: number): string {
-  return count === 1 ? '1 lecture' : `${count} lectures`;
 }
 
 /**
@@ -44,6 +43,7 @@ function lectureCount(count: number): string {
  */
 export function DownloadAllNotice({ course, videos, onClose }: Props) {
   const [offer, setOffer] = useState<Offer | null>(null);
+  const { t, plural } = useTexts();
 
   useEffect(() => {
     let isCurrent = true;
@@ -64,34 +64,34 @@ export function DownloadAllNotice({ course, videos, onClose }: Props) {
   if (offer.videos.length === 0) {
     const message =
       offer.downloadable === 0
-        ? 'This course has no lectures to download.'
-        : 'Every downloadable lecture is already on this device or on its way.';
+        ? t('downloads.nothing_to_download')
+        : t('downloads.all_on_device');
     return <CloseNotice testID="download-all-nothing" message={message} onClose={onClose} />;
   }
   // The whole course: its documents come along with the videos.
   const total = offer.bytes + offer.documents;
-  const needs = `${lectureCount(offer.videos.length)}, ${formatBytes(total)}`;
+  const needs = t('downloads.course_needs', { lectures: plural('downloads.lecture_count', offer.videos.length), size: sizeText(total) });
   if (offer.free !== null && total > offer.free) {
     return (
       <CloseNotice
         testID="download-all-no-room"
-        message={`Not enough free space.\n${needs}; ${formatBytes(offer.free)} free on this device.`}
+        message={t('downloads.not_enough_space', { needs, free: sizeText(offer.free) })}
         onClose={onClose}
       />
     );
   }
   const lines = [
-    'Download all lectures?',
+    t('downloads.download_all_question'),
     needs,
-    offer.documents > 0 ? `Videos ${formatBytes(offer.bytes)} + documents ${formatBytes(offer.documents)}` : null,
-    offer.free !== null ? `Free space: ${formatBytes(offer.free)}` : null,
-    offer.startsLater,
+    offer.documents > 0 ? t('downloads.videos_and_documents', { videos: sizeText(offer.bytes), documents: sizeText(offer.documents) }) : null,
+    offer.free !== null ? t('downloads.free_space', { free: sizeText(offer.free) }) : null,
+    offer.startsLater === null ? null : t(offer.startsLater),
   ].filter((line): line is string => line !== null);
   return (
     <ConfirmNotice
       testID="download-all-confirm"
       message={lines.join('\n')}
-      confirmText="Download"
+      confirmText={t('downloads.download')}
       confirmColor={Theme.primary_color}
       onConfirm={() => {
         onClose();

@@ -5,11 +5,12 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { textOf } from '../model/read';
 import { normalizeFS } from '../util';
+import { useTexts } from '../i18n';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { useAppSelector } from '../store';
 import type { DownloadedCourse } from '../store/types';
-import { accountOfState, formatBytes, removeCourse, selectOwnCourses, selectOwnVideos, useCourseCheckPending } from './engine';
+import { accountOfState, removeCourse, selectOwnCourses, selectOwnVideos, useCourseCheckPending } from './engine';
 import { stopCourseDownloads } from './courseQueue';
 import { keepCourseContent, useKeptSummaries } from './kept/keeper';
 import { DownloadRow, EmptyText, useManagerStyles, SizeHeading } from './ManagerRows';
@@ -17,6 +18,7 @@ import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
 import { QueueBar } from './QueueBar';
 import { StorageLine } from './StorageLine';
+import { sizeText } from './sizeText';
 import { keptBytes as partialBytes, managerCourses, usePendingLectures } from './underWay';
 import { useBackButton } from '../navigation/useBackButton';
 import { themedStyles, useColors } from '../config/theme';
@@ -32,6 +34,7 @@ export function DownloadedCourses({ navigation }: Props) {
   const column = useReadableWidth();
   const colors = useColors();
   const styles = useStyles();
+  const { t, language } = useTexts();
   const downloaded = useAppSelector(selectOwnCourses);
   const videos = useAppSelector(selectOwnVideos);
   const account = useAppSelector(accountOfState);
@@ -58,47 +61,52 @@ export function DownloadedCourses({ navigation }: Props) {
 
   return (
     <View style={[managerStyles.screen, column]} testID="downloaded-courses">
-      <SizeHeading label="Courses Size" size={formatBytes(totalSize(videos) + allKept + partialBytes(pendingLectures))} testID="courses-size" />
+      <SizeHeading
+        label={t('downloads.courses_size')}
+        size={sizeText(totalSize(videos) + allKept + partialBytes(pendingLectures))}
+        testID="courses-size"
+      />
       <StorageLine />
       <QueueBar />
       {isChecking ? (
         <View style={styles.checking} testID="downloads-checking">
           <ActivityIndicator color={colors.primary_color} />
-          <Text style={[styles.checkingText, { fontSize: normalizeFS(14) }]}>Checking your downloads…</Text>
+          <Text style={[styles.checkingText, { fontSize: normalizeFS(14) }]}>{t('downloads.checking_downloads')}</Text>
         </View>
       ) : courses.length === 0 ? (
-        <EmptyText text="No courses" />
+        <EmptyText text={t('downloads.no_courses')} />
       ) : (
         <FlatList
           data={courses}
+          extraData={language}
           keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
           renderItem={({ item, index }) => (
             <DownloadRow
               picture={<MaterialCommunityIcons name="folder" size={normalizeFS(34)} color={colors.primary_color} />}
               title={textOf(item.title)}
-              size={formatBytes(totalSize(videos, item.id) + (keptOf(index)?.bytes ?? 0) + partialBytes(pendingLectures, item.id))}
+              size={sizeText(totalSize(videos, item.id) + (keptOf(index)?.bytes ?? 0) + partialBytes(pendingLectures, item.id))}
               extra={
                 keptOf(index)?.isPartial ? (
                   <View style={styles.partly}>
                     <Text style={[styles.partlyText, { fontSize: normalizeFS(12) }]} testID={`downloaded-course-partly-${textOf(item.id)}`}>
-                      Partly downloaded
+                      {t('downloads.partly_downloaded')}
                     </Text>
                     <Pressable
                       accessibilityRole="button"
-                      accessibilityLabel={`Retry ${textOf(item.title)}`}
+                      accessibilityLabel={t('downloads.retry_course', { title: textOf(item.title) })}
                       onPress={() => void keepCourseContent(account, item.id)}
                       testID={`downloaded-course-retry-${textOf(item.id)}`}
                       hitSlop={8}
                       style={styles.retry}
                     >
-                      <Text style={[styles.retryText, { fontSize: normalizeFS(13) }]}>Retry</Text>
+                      <Text style={[styles.retryText, { fontSize: normalizeFS(13) }]}>{t('common.retry')}</Text>
                     </Pressable>
                   </View>
                 ) : null
               }
               onPress={() => navigation.push('DownloadedVideos', { course: item })}
               onDelete={() => setPending(item)}
-              deleteLabel="Delete course"
+              deleteLabel={t('downloads.delete_course')}
               testID={`downloaded-course-${textOf(item.id)}`}
               sizeTestID={`downloaded-course-size-${textOf(item.id)}`}
               deleteTestID={`delete-course-${textOf(item.id)}`}
@@ -109,8 +117,8 @@ export function DownloadedCourses({ navigation }: Props) {
       {pending ? (
         <ConfirmNotice
           testID="confirm-remove-course"
-          message="Are you want to delete this course from download manager?"
-          confirmText="Remove"
+          message={t('downloads.confirm_remove_course')}
+          confirmText={t('downloads.remove')}
           onConfirm={() => remove(pending)}
           onCancel={() => setPending(null)}
         />
@@ -122,7 +130,7 @@ export function DownloadedCourses({ navigation }: Props) {
 const useStyles = themedStyles((c) => StyleSheet.create({
   checking: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   checkingText: { color: c.slate_color, marginTop: 10 },
-  partly: { alignItems: 'flex-end', marginRight: 8 },
+  partly: { alignItems: 'flex-end', marginEnd: 8 },
   partlyText: { color: c.remove_color },
   retry: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
   retryText: { color: c.primary_color, fontWeight: 'bold' },

@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sameId, textOf } from '../model/read';
+import { useTexts } from '../i18n';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { orientation } from '../platform/orientation';
@@ -11,10 +12,11 @@ import { useColors } from '../config/theme';
 import { useAppSelector } from '../store';
 import { normalizeFS } from '../util';
 import type { DownloadedVideo } from '../store/types';
-import { formatBytes, removeVideo, selectOwnVideos, stopDownload } from './engine';
+import { removeVideo, selectOwnVideos, stopDownload } from './engine';
 import { DownloadRow, EmptyText, SizeHeading, useManagerStyles } from './ManagerRows';
 import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
+import { sizeText } from './sizeText';
 import { logo } from './thumbnail';
 import { dequeueLecture } from './courseQueue';
 import { keptBytes, PendingRow, usePendingLectures, type PendingLecture } from './underWay';
@@ -32,6 +34,7 @@ type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideos'> & {
 export function DownloadedVideos({ navigation, route, isInCourse = false }: Props) {
   const managerStyles = useManagerStyles();
   const colors = useColors();
+  const { t, language } = useTexts();
   const column = useReadableWidth();
   const course = route.params.course;
   const allVideos = useAppSelector(selectOwnVideos);
@@ -71,7 +74,7 @@ export function DownloadedVideos({ navigation, route, isInCourse = false }: Prop
 
   return (
     <View style={[managerStyles.screen, column]} testID="downloaded-videos">
-      <SizeHeading label="Videos Size" size={formatBytes(totalSize(allVideos, course.id) + keptBytes(onTheWay))} testID="videos-size" />
+      <SizeHeading label={t('downloads.videos_size')} size={sizeText(totalSize(allVideos, course.id) + keptBytes(onTheWay))} testID="videos-size" />
       {/* The whole course, its quizzes and documents too, with a connection or without. */}
       {isInCourse ? null : (
         <Pressable
@@ -80,29 +83,30 @@ export function DownloadedVideos({ navigation, route, isInCourse = false }: Prop
           style={styles.openCourse}
           testID="downloaded-open-course"
         >
-          <Text style={[styles.openCourseText, { color: colors.text_color, fontSize: normalizeFS(15) }]}>Open course</Text>
+          <Text style={[styles.openCourseText, { color: colors.text_color, fontSize: normalizeFS(15) }]}>{t('downloads.open_course')}</Text>
         </Pressable>
       )}
       {onTheWay.map((lecture) => (
         <PendingRow key={lecture.videoId} lecture={lecture} onDelete={() => giveUp(lecture)} />
       ))}
       {videos.length === 0 && onTheWay.length > 0 ? null : videos.length === 0 ? (
-        <EmptyText text="No Downloaded Videos" />
+        <EmptyText text={t('downloads.no_videos')} />
       ) : (
         <FlatList
           data={videos}
+          extraData={language}
           keyExtractor={(item, index) => `${textOf(item.id, 'x')}-${index}`}
           renderItem={({ item }) => (
             <DownloadRow
               picture={<Image source={logo} style={styles.thumb} resizeMode="cover" />}
               title={textOf(item.title)}
-              size={formatBytes(totalSize([item]))}
+              size={sizeText(totalSize([item]))}
               onPress={() => {
                 log.debug('->', item);
                 navigation.navigate('DownloadedVideo', { current_video: item });
               }}
               onDelete={() => setPending(item)}
-              deleteLabel="Delete video"
+              deleteLabel={t('downloads.delete_video')}
               testID={`downloaded-video-${textOf(item.id)}`}
               deleteTestID={`delete-video-${textOf(item.id)}`}
             />
@@ -112,8 +116,8 @@ export function DownloadedVideos({ navigation, route, isInCourse = false }: Prop
       {pendingKept ? (
         <ConfirmNotice
           testID="confirm-remove-partial"
-          message="Are you want to delete this video from download manager?"
-          confirmText="Remove"
+          message={t('downloads.confirm_remove_video')}
+          confirmText={t('downloads.remove')}
           onConfirm={() => removeKept(pendingKept)}
           onCancel={() => setPendingKept(null)}
         />
@@ -121,8 +125,8 @@ export function DownloadedVideos({ navigation, route, isInCourse = false }: Prop
       {pending ? (
         <ConfirmNotice
           testID="confirm-remove-video"
-          message="Are you want to delete this video from download manager?"
-          confirmText="Remove"
+          message={t('downloads.confirm_remove_video')}
+          confirmText={t('downloads.remove')}
           onConfirm={() => remove(pending)}
           onCancel={() => setPending(null)}
         />

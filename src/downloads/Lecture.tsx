@@ -6,16 +6,18 @@ import { pendingCompletion, recordCompletion } from '../api/completionOutbox';
 import { numberOf, textOf } from '../model/read';
 import type { Course, Video } from '../model/records';
 import { normalizeFS } from '../util';
+import { t as text, useTexts, type TextKey } from '../i18n';
 import { createLogger } from '../log';
 import { announcer } from '../platform/announcer';
 import { network } from '../platform/network';
-import { downloadVideo, formatBytes, removeVideo, stopDownload, useDownloadStatus, useProgress } from './engine';
+import { downloadVideo, removeVideo, stopDownload, useDownloadStatus, useProgress } from './engine';
 import { useQueuedState, useQueueWait } from './courseQueue';
 import { DownloadControl } from './DownloadControl';
 import { DownloadNote } from './DownloadNote';
 import { lectureDuration } from './lectureDuration';
 import { LectureNotices, type LectureNotice } from './LectureNotices';
 import { useLocalCopy } from './useLocalCopy';
+import { sizeText } from './sizeText';
 import { isMobileDataHeld } from './wifiOnly';
 import { describedBy } from '../components/describedBy';
 import { pressOnSpace } from '../components/keyPress';
@@ -50,6 +52,7 @@ async function isOnline(): Promise<boolean> {
 function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   // Only this card's own entry: other videos' progress does not redraw it.
   const progress = useProgress(video.id);
   const status = useDownloadStatus(video.id);
@@ -97,7 +100,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
     if (progress !== false) wasDownloading.current = true;
     else if (localPath !== null && wasDownloading.current) {
       wasDownloading.current = false;
-      announcer.announce(`Download finished: ${textOf(video.title)}`);
+      announcer.announce(text('downloads.download_finished', { title: textOf(video.title) }));
     }
   }, [progress, localPath, video.title]);
 
@@ -139,7 +142,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
         onPress={toggleCompletion}
         {...pressOnSpace(toggleCompletion)}
         accessibilityRole="checkbox"
-        accessibilityLabel="Completed"
+        accessibilityLabel={t('downloads.completed')}
         aria-checked={isCompleted}
         {...description}
         testID={`lecture-check-${String(video.id)}`}
@@ -165,12 +168,12 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
         {duration ? <Text style={[styles.detail, { fontSize: normalizeFS(12) }]}>{duration}</Text> : null}
         {hasSize ? (
           <Text style={[styles.detail, styles.size, { fontSize: normalizeFS(12) }]} testID={`lecture-size-${String(video.id)}`}>
-            {formatBytes(size)}
+            {sizeText(size)}
           </Text>
         ) : null}
         {isUnavailable ? (
           <Text style={[styles.detail, styles.size, { fontSize: normalizeFS(12) }]} testID={`lecture-not-downloaded-${String(video.id)}`}>
-            Not downloaded
+            {t('downloads.not_downloaded')}
           </Text>
         ) : null}
         {hasSize && isTested && !localPath && !isUnavailable && progress === false && queued === 'none' ? (
@@ -178,7 +181,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
         ) : null}
         {hasSize && !localPath && queued !== 'none' && progress === false ? (
           <Text style={[styles.detail, styles.size, { fontSize: normalizeFS(12) }]} testID={`lecture-queued-${String(video.id)}`}>
-            {queueNote(queued, queueWait)}
+            {t(queueNote(queued, queueWait))}
           </Text>
         ) : null}
       </Pressable>
@@ -209,10 +212,10 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   );
 }
 
-function queueNote(queued: 'queued' | 'running', wait: 'wifi' | 'connection' | null): string {
-  if (wait === 'wifi') return 'Waiting for Wi-Fi';
-  if (wait === 'connection') return 'Waiting for a connection';
-  return queued === 'running' ? 'Starting…' : 'Queued';
+function queueNote(queued: 'queued' | 'running', wait: 'wifi' | 'connection' | null): TextKey {
+  if (wait === 'wifi') return 'downloads.waiting_for_wifi';
+  if (wait === 'connection') return 'downloads.waiting_for_connection';
+  return queued === 'running' ? 'downloads.starting' : 'downloads.queued';
 }
 
 /** One lecture row: position, completion, title, duration, size and the download control. */

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { useTexts } from '../i18n';
 import { createLogger } from '../log';
 import { useAppSelector } from '../store';
 import { normalizeFS } from '../util';
-import { downloadSpace, formatBytes, selectOwnVideos, type DownloadSpace } from './engine';
+import { downloadSpace, selectOwnVideos, type DownloadSpace } from './engine';
+import { sizeText } from './sizeText';
 import { themedStyles } from '../config/theme';
 
 const log = createLogger('downloads');
@@ -12,6 +14,7 @@ const log = createLogger('downloads');
 /** How much room the downloads take on this device and how much is left; follows the records. */
 export function StorageLine() {
   const styles = useStyles();
+  const { t } = useTexts();
   const videos = useAppSelector(selectOwnVideos);
   // 'asking' until the first answer: the line's room is kept meanwhile, so the list under it does
   // not move down when the answer arrives. Without any answer the line is left out.
@@ -39,10 +42,10 @@ export function StorageLine() {
         {' '}
       </Text>
     );
-  const used = `Downloads use ${formatBytes(space.used)}`;
+  const used = t('downloads.downloads_use', { size: sizeText(space.used) });
   return (
     <Text style={[styles.line, { fontSize: normalizeFS(13) }]} testID="storage-space">
-      {space.free === null ? used : `${used} · ${formatBytes(space.free)} free`}
+      {space.free === null ? used : t('downloads.used_and_free', { used, free: sizeText(space.free) })}
     </Text>
   );
 }

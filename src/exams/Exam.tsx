@@ -12,13 +12,15 @@ import { ResultView } from './ResultView';
 import { useSharedStyles } from './styles';
 import { useExam } from './useExam';
 import { useColors } from '../config/theme';
+import { useTexts } from '../i18n';
 
 function Spinner() {
   const shared = useSharedStyles();
   const colors = useColors();
+  const { t } = useTexts();
   return (
     <View style={shared.centre}>
-      <ActivityIndicator size="large" color={colors.primary_color} testID="exam-loading" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.primary_color} testID="exam-loading" accessibilityLabel={t('common.loading')} />
     </View>
   );
 }

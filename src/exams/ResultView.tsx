@@ -4,6 +4,7 @@ import { normalizeFS } from '../util/normalizeFS';
 import { Button } from '../components/Button';
 import { useSharedStyles } from './styles';
 import { themedStyles } from '../config/theme';
+import { useTexts } from '../i18n';
 
 type Props = {
   score: number;
@@ -20,27 +21,28 @@ type Props = {
 export function ResultView({ score, questionCount, isAnswersFailure, isWaiting = false, onViewAnswers, onBack }: Props) {
   const shared = useSharedStyles();
   const styles = useStyles();
+  const { t } = useTexts();
   return (
     <View style={[shared.column, styles.page]} testID="exam-result">
       {isWaiting ? (
         <Text style={[shared.message, styles.waiting]} accessibilityRole="alert" testID="exam-waiting">
-          Your answers will be sent when you are back online
+          {t('exams.waiting_to_send')}
         </Text>
       ) : (
         <View style={styles.scoreRow}>
-          <Text style={styles.scoreLabel}>Your Score</Text>
-          <Text style={styles.score} testID="exam-score">{`${score}/${questionCount}`}</Text>
+          <Text style={styles.scoreLabel}>{t('exams.your_score')}</Text>
+          <Text style={styles.score} testID="exam-score">{t('exams.score', { score, count: questionCount })}</Text>
         </View>
       )}
       {isAnswersFailure ? (
         <Text style={[shared.message, styles.failure]} accessibilityRole="alert" testID="exam-answers-failure">
-          The answers could not be loaded. Please try again.
+          {t('exams.answers_failed')}
         </Text>
       ) : null}
       {isWaiting ? null : (
-        <Button label="View Answers" colour="accent" testID="exam-view-answers" style={shared.button} onPress={onViewAnswers} />
+        <Button label={t('exams.view_answers')} colour="accent" testID="exam-view-answers" style={shared.button} onPress={onViewAnswers} />
       )}
-      <Button label="Back to course" testID="exam-back-to-course" style={shared.button} onPress={onBack} />
+      <Button label={t('exams.back_to_course')} testID="exam-back-to-course" style={shared.button} onPress={onBack} />
     </View>
   );
 }
