@@ -2,6 +2,7 @@
 // and the one rule by which every screen turns it into the text it shows.
 import { AxiosError } from 'axios';
 
+import { t } from '../i18n';
 import { isRecord } from '../model/read';
 
 /**
@@ -83,9 +84,23 @@ export function toFailure(thrown: unknown): Failure {
   }
 }
 
-/** The text-for-display rule: 422 → first of `errors`; other status → `message`; no answer → the failure's own message. */
+/**
+ * The text-for-display rule: 422 → first of `errors`; other status → `message`; no answer → the
+ * failure's own message. The server's texts are shown as they come; the app's own (no answer at
+ * all, an answer it could not read) are said in the student's language, looked up as they are asked for.
+ */
 export function failureText(failure: Failure): string | undefined {
-  return failure.kind === 'refused' ? failure.errors[0] : failure.message;
+  switch (failure.kind) {
+    case 'refused':
+      return failure.errors[0];
+    case 'network':
+      return t('common.network_error');
+    case 'malformed':
+    case 'unexpected':
+      return failure.message === undefined ? undefined : t('common.client_failure', { message: failure.message });
+    default:
+      return failure.message;
+  }
 }
 
 /** The display rule over anything thrown: `failureText(toFailure(thrown))`. */

@@ -6,19 +6,19 @@ import { Overlay } from '../components/Overlay';
 import { SettingRow } from '../components/SettingRow';
 import { TextField } from '../components/TextField';
 import { biometrics } from '../platform/biometrics';
+import { layoutDirection } from '../platform/layoutDirection';
+import { useTexts } from '../i18n';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store';
 import { isFingerprintActive } from './credentials';
 import { confirmAndSaveCredentials } from './signIn';
 import { useMountedRef } from './useMountedRef';
 import { themedStyles, useColors } from '../config/theme';
 
-const INVALID_PASSWORD = 'Invalid Password';
-const NO_READER = 'This device has no fingerprint reader';
-
 /** Switches fingerprint sign-in on (after the server accepts the password) and off. */
 export function Fingerprint() {
   const colors = useColors();
   const styles = useStyles();
+  const { t, isRTL } = useTexts();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const mounted = useMountedRef();
@@ -27,7 +27,8 @@ export function Fingerprint() {
 
   const [visible, setVisible] = useState(false);
   const [password, setPassword] = useState('');
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // Which error shows, not its text: the text is looked up as the dialog draws.
+  const [errorText, setErrorText] = useState<'invalid' | null>(null);
   // Unknown until the platform answers; without a reader fingerprint sign-in could never be used.
   const [hasReader, setHasReader] = useState<boolean | null>(null);
 
@@ -49,26 +50,26 @@ export function Fingerprint() {
   const save = async () => {
     setErrorText(null);
     if (password === '') {
-      setErrorText(INVALID_PASSWORD);
+      setErrorText('invalid');
       return;
     }
     setVisible(false);
     // Whatever went wrong, the student only learns that the password was not taken.
     if ((await confirmAndSaveCredentials(store, password)) || !mounted.current) return;
-    setErrorText(INVALID_PASSWORD);
+    setErrorText('invalid');
     setVisible(true);
   };
 
   return (
     <View style={styles.screen} testID="fingerprint-screen">
-      <SettingRow title="Enabled">
+      <SettingRow title={t('auth.fingerprint_enabled')}>
         {hasReader === false ? (
-          <Text style={styles.noReader} testID="fingerprint-no-reader">
-            {NO_READER}
+          <Text style={[styles.noReader, { textAlign: layoutDirection.textAlignOf('end', isRTL) }]} testID="fingerprint-no-reader">
+            {t('auth.no_reader')}
           </Text>
         ) : (
           <Item
-            accessibilityLabel="Enabled"
+            accessibilityLabel={t('auth.fingerprint_enabled')}
             circleColorOff={colors.light_default_color}
             circleColorOn={colors.primary_color}
             circleStyle={switchKnob}
@@ -87,14 +88,14 @@ export function Fingerprint() {
         type="confirm"
         visible={visible}
       >
-        <SettingRow style={styles.passwordRow} title="Password">
+        <SettingRow style={styles.passwordRow} title={t('auth.password')}>
           <TextField
-            accessibilityLabel="Password"
+            accessibilityLabel={t('auth.password')}
             autoCapitalize="none"
             autoComplete="current-password"
             autoCorrect={false}
             onChangeText={setPassword}
-            placeholder="Password"
+            placeholder={t('auth.password')}
             secureTextEntry
             style={styles.passwordField}
             testID="fingerprint-password"
@@ -104,7 +105,7 @@ export function Fingerprint() {
         </SettingRow>
         {errorText !== null ? (
           <Text style={styles.error} testID="fingerprint-error">
-            {errorText}
+            {t('auth.invalid_password')}
           </Text>
         ) : null}
       </Overlay>
@@ -130,6 +131,6 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     marginBottom: 0,
     fontSize: 14,
   },
-  noReader: { color: c.muted_color, fontSize: 13, maxWidth: '60%', textAlign: 'right' },
+  noReader: { color: c.muted_color, fontSize: 13, maxWidth: '60%' },
   error: { color: c.danger_color, lineHeight: 40, height: 40 },
 }));

@@ -14,7 +14,8 @@ import { useFormStyles } from './formStyles';
 import { recoveryFailureText } from './recoveryFailureText';
 import { SignInPage } from './SignInPage';
 import { SnackBar } from '../components/SnackBar';
-import { t } from './strings';
+import { t as signInText } from './strings';
+import { useTexts } from '../i18n';
 import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
 import { Button } from '../components/Button';
@@ -26,6 +27,7 @@ const log = createLogger('forget');
 /** Asks the server to mail a reset code for the account's e-mail address. */
 export function Forget() {
   const formStyles = useFormStyles();
+  const { t } = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<SignInStackParams, 'Forget'>>();
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(false);
@@ -56,29 +58,29 @@ export function Forget() {
   return (
     <SignInPage footer={<SnackBar testID="forget-error" text={error} />} testID="forget-screen">
       <Text accessibilityRole="header" style={formStyles.title}>
-        Forgot my password
+        {t('auth.forgot_title')}
       </Text>
       <TextField
         autoCapitalize="none"
-        accessibilityLabel={t('email')}
+        accessibilityLabel={signInText('email')}
         autoComplete="email"
         autoCorrect={false}
         keyboardType="email-address"
         onChangeText={(email) => setUser({ email })}
         onSubmitEditing={() => void forget()}
-        placeholder={t('email')}
+        placeholder={signInText('email')}
         returnKeyType="send"
         testID="forget-email"
         textContentType="emailAddress"
         value={user.email}
       />
-      <Button label="Send Code" isBusy={loading} onPress={() => void forget()} testID="forget-submit" />
+      <Button label={t('auth.send_code')} isBusy={loading} onPress={() => void forget()} testID="forget-submit" />
       <Link
         onPress={() => navigation.replace('Login')}
         style={formStyles.link}
         testID="forget-back"
       >
-        <Text style={formStyles.linkText}>Back</Text>
+        <Text style={formStyles.linkText}>{t('common.back')}</Text>
       </Link>
     </SignInPage>
   );

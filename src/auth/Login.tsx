@@ -18,7 +18,8 @@ import { failureText } from './failureText';
 import { signIn } from './signIn';
 import { useFormStyles } from './formStyles';
 import { SignInPage } from './SignInPage';
-import { t } from './strings';
+import { t as signInText } from './strings';
+import { useTexts } from '../i18n';
 import { useBackButton } from '../navigation/useBackButton';
 import { useMountedRef } from './useMountedRef';
 import { themedStyles, useColors } from '../config/theme';
@@ -37,6 +38,8 @@ export function Login() {
   const formStyles = useFormStyles();
   const colors = useColors();
   const styles = useStyles();
+  // Also redraws the sign-in table's texts when the language changes (another tab may change it).
+  const { t } = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<SignInStackParams, 'Login'>>();
   const store = useAppStore();
   const mounted = useMountedRef();
@@ -112,7 +115,7 @@ export function Login() {
       setFingerprintOverlay(true);
       return;
     }
-    const result = await biometrics.authenticate('Please scan with your finger to login');
+    const result = await biometrics.authenticate(t('auth.scan_prompt'), t('common.cancel'));
     if (!result.isSuccess || !mounted.current) return;
     const form = { email: saved.email, password: saved.password };
     setUser(form);
@@ -133,10 +136,10 @@ export function Login() {
           ) : null}
           <Alert
             show={fingerprintOverlay}
-            message="Fingerprint is not activated."
+            message={t('auth.fingerprint_not_activated')}
             showConfirmButton={false}
             showCancelButton
-            cancelText="Close"
+            cancelText={t('common.close')}
             cancelButtonColor={colors.primary_color}
             onCancelPressed={() => setFingerprintOverlay(false)}
             testID="login-not-activated"
@@ -146,12 +149,12 @@ export function Login() {
     >
       <TextField
         autoCapitalize="none"
-        accessibilityLabel={t('email')}
+        accessibilityLabel={signInText('email')}
         autoComplete="email"
         autoCorrect={false}
         keyboardType="email-address"
         onChangeText={(email) => setUser((form) => ({ ...form, email }))}
-        placeholder={t('email')}
+        placeholder={signInText('email')}
         returnKeyType="done"
         testID="login-email"
         textContentType="username"
@@ -159,13 +162,13 @@ export function Login() {
       />
       <TextField
         autoCapitalize="none"
-        accessibilityLabel={t('password')}
+        accessibilityLabel={signInText('password')}
         // The sign-in hints let password managers and the system keychain fill the saved account.
         autoComplete="current-password"
         autoCorrect={false}
         onChangeText={(password) => setUser((form) => ({ ...form, password }))}
         onSubmitEditing={submit}
-        placeholder={t('password')}
+        placeholder={signInText('password')}
         returnKeyType="send"
         secureTextEntry
         testID="login-password"
@@ -174,7 +177,7 @@ export function Login() {
       />
       <View style={styles.row}>
         <Button
-          label={t('login')}
+          label={signInText('login')}
           isBusy={loading}
           onPress={submit}
           style={deviceHasFingerPrint ? styles.loginWithFinger : styles.loginAlone}
@@ -183,7 +186,7 @@ export function Login() {
         />
         {deviceHasFingerPrint ? (
           <Button
-            accessibilityLabel="Sign in with fingerprint"
+            accessibilityLabel={t('auth.sign_in_with_fingerprint')}
             onPress={() => void loginWithFingerprint()}
             style={styles.fingerprint}
             testID="login-fingerprint"
@@ -197,7 +200,7 @@ export function Login() {
         style={formStyles.link}
         testID="login-forget"
       >
-        <Text style={formStyles.linkText}>{t('forget_password')}</Text>
+        <Text style={formStyles.linkText}>{signInText('forget_password')}</Text>
       </Link>
     </SignInPage>
   );

@@ -20,6 +20,7 @@ import { useMountedRef } from './useMountedRef';
 import { Button } from '../components/Button';
 import { Link } from '../components/Link';
 import { TextField } from '../components/TextField';
+import { useTexts } from '../i18n';
 
 const log = createLogger('reset');
 
@@ -29,6 +30,7 @@ export const BACK_TO_LOGIN_MS = 2000;
 /** Sets a new password with the mailed code. */
 export function Reset() {
   const formStyles = useFormStyles();
+  const { t } = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<SignInStackParams, 'Reset'>>();
   const route = useRoute<RouteProp<SignInStackParams, 'Reset'>>();
   const mounted = useMountedRef();
@@ -79,7 +81,7 @@ export function Reset() {
           <Alert
             show={done}
             showProgress
-            message="Password changed"
+            message={t('auth.password_changed')}
             showConfirmButton={false}
             showCancelButton={false}
             testID="reset-done"
@@ -89,7 +91,7 @@ export function Reset() {
       testID="reset-screen"
     >
       <Text accessibilityRole="header" style={formStyles.title}>
-        Change My Password
+        {t('auth.change_title')}
       </Text>
       {sentText !== null ? (
         <Text accessibilityLiveRegion="polite" style={formStyles.note} testID="reset-sent">
@@ -97,38 +99,38 @@ export function Reset() {
         </Text>
       ) : null}
       <TextField
-        accessibilityLabel="Code"
+        accessibilityLabel={t('auth.code')}
         autoCapitalize="none"
         autoComplete="one-time-code"
         autoCorrect={false}
         onChangeText={setCode}
-        placeholder="Code"
+        placeholder={t('auth.code')}
         testID="reset-code"
         textContentType="oneTimeCode"
         value={code}
       />
       <TextField
-        accessibilityLabel="New password"
+        accessibilityLabel={t('auth.new_password')}
         autoCapitalize="none"
         autoComplete="new-password"
         autoCorrect={false}
         onChangeText={setPassword}
         onSubmitEditing={() => void reset()}
-        placeholder="New password"
+        placeholder={t('auth.new_password')}
         returnKeyType="send"
         secureTextEntry
         testID="reset-password"
         textContentType="newPassword"
         value={password}
       />
-      <Button label="Change My Password" isBusy={loading} onPress={() => void reset()} testID="reset-submit" />
+      <Button label={t('auth.change_title')} isBusy={loading} onPress={() => void reset()} testID="reset-submit" />
       {/* A student who mistyped the address would otherwise be stuck here. */}
       <Link
         onPress={() => navigation.replace('Login')}
         style={formStyles.link}
         testID="reset-back"
       >
-        <Text style={formStyles.linkText}>Back to sign in</Text>
+        <Text style={formStyles.linkText}>{t('auth.back_to_sign_in')}</Text>
       </Link>
     </SignInPage>
   );

@@ -1,3 +1,5 @@
+import { plural, t } from '../i18n';
+
 /** The code's lifetime from the recovery answer: whole minutes, or null when the server did not say. */
 export function codeMinutesOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) && value >= 1 ? Math.round(value) : null;
@@ -9,7 +11,7 @@ export function codeMinutesOf(value: unknown): number | null {
  */
 export function codeSentText(email: string, minutes: number | null): string | null {
   if (email === '') return null;
-  const sent = `If ${email} belongs to an account, a reset code has been sent to it.`;
+  const sent = t('auth.code_sent', { email });
   if (minutes === null) return sent;
-  return `${sent} It works once, for ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+  return `${sent} ${plural('auth.code_lifetime', minutes)}`;
 }

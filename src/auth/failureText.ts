@@ -1,4 +1,5 @@
 import { errorText } from '../api/errors';
+import { t } from '../i18n';
 import { createLogger } from '../log';
 
 const log = createLogger('auth');
@@ -15,7 +16,7 @@ export function failureText(failure: unknown): string {
     log.warn('could not read the failure', error);
   }
   if (typeof failure === 'string' && failure !== '') return failure;
-  return failure instanceof Error && failure.message !== '' ? failure.message : 'Network Error';
+  return failure instanceof Error && failure.message !== '' ? t('common.client_failure', { message: failure.message }) : t('common.network_error');
 }
 
 /** Starts a request; one that throws before it is under way fails like any other. */

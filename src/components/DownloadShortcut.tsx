@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { normalizeFS } from '../util/normalizeFS';
 import { targetBox } from './targetBox';
 import { useColors } from '../config/theme';
+import { useTexts } from '../i18n';
 
 type Props = {
   size: number;
@@ -29,12 +30,13 @@ function boxAtEdge(icon: number, endRoom: number | undefined) {
 /** The cloud icon that leads to the download manager, in the stack header and in `Header`. */
 export function DownloadShortcut({ size, testID = 'download-manager-shortcut', endRoom }: Props) {
   const colors = useColors();
+  const { t } = useTexts();
   // Typed by the app's global route list, so this drawn piece needs nothing from the navigators.
   const navigation = useNavigation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Download Manager"
+      accessibilityLabel={t('components.download_manager')}
       testID={testID}
       hitSlop={10}
       style={[styles.touch, boxAtEdge(normalizeFS(size), endRoom)]}

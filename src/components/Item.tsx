@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, 
 import { useColors } from '../config/theme';
 
 import { pressOnSpace } from './keyPress';
+import { useTexts } from '../i18n';
 
 export type ItemProps = {
   switchOn?: boolean;
@@ -72,6 +73,7 @@ export function Item({
   testID,
 }: ItemProps) {
   const colors = useColors();
+  const { isRTL } = useTexts();
   const [progress] = useState(() => new Animated.Value(switchOn ? 1 : 0));
   const previous = useRef(switchOn);
 
@@ -86,7 +88,9 @@ export function Item({
   const { start, end } = knobTravel(containerStyle, circleStyle, type);
   const trackColor = progress.interpolate({ inputRange: [0, 1], outputRange: [backgroundColorOff ?? colors.switch_off_color, backgroundColorOn ?? colors.switch_on_color] });
   const knobColor = progress.interpolate({ inputRange: [0, 1], outputRange: [circleColorOff ?? colors.white, circleColorOn ?? colors.switch_knob_on_color] });
-  const knobX = progress.interpolate({ inputRange: [0, 1], outputRange: [start, end] });
+  // The knob rests at the track's start, the right end in a right-to-left language: it slides the other way there.
+  const toward = isRTL ? -1 : 1;
+  const knobX = progress.interpolate({ inputRange: [0, 1], outputRange: [start * toward, end * toward] });
 
   return (
     <Pressable
@@ -116,6 +120,6 @@ export function Item({
 const styles = StyleSheet.create({
   track: { justifyContent: 'center' },
   knob: { alignItems: 'center', justifyContent: 'center' },
-  backLeft: { position: 'absolute', left: 8 },
-  backRight: { position: 'absolute', right: 8 },
+  backLeft: { position: 'absolute', start: 8 },
+  backRight: { position: 'absolute', end: 8 },
 });

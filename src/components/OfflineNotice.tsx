@@ -6,6 +6,7 @@ import { isTablet } from '../util/normalizeFS';
 import { useBreakpoint } from '../util/breakpoints';
 import { themedStyles, useColors } from '../config/theme';
 import { Button } from './Button';
+import { useTexts } from '../i18n';
 
 type Props = {
   onTryAgain?: () => void;
@@ -15,12 +16,11 @@ type Props = {
   isAbove?: boolean;
 };
 
-const OFFLINE_TEXT = 'You are not connected to the internet';
-
 /** Shown in place of a list screen whose request could not reach the server. */
 export function OfflineNotice({ onTryAgain, message, isAbove = false }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   const navigation = useNavigation();
   const tablet = isTablet();
   // Spread to the ends of a wide window the two buttons would sit a screen apart.
@@ -29,21 +29,21 @@ export function OfflineNotice({ onTryAgain, message, isAbove = false }: Props) {
   return (
     <View style={[styles.screen, isAbove && styles.above]} testID={message === undefined ? 'offline-notice' : 'failure-notice'}>
       {message === undefined ? (
-        <MaterialIcons name="wifi-off" size={45} color={colors.charcoal_color} accessibilityLabel="No connection" />
+        <MaterialIcons name="wifi-off" size={45} color={colors.charcoal_color} accessibilityLabel={t('common.no_connection')} />
       ) : (
-        <MaterialIcons name="error-outline" size={45} color={colors.charcoal_color} accessibilityLabel="Failed" />
+        <MaterialIcons name="error-outline" size={45} color={colors.charcoal_color} accessibilityLabel={t('common.failed')} />
       )}
-      <Text style={[styles.title, { fontSize: tablet ? 22 : 17 }]}>{message ?? OFFLINE_TEXT}</Text>
+      <Text style={[styles.title, { fontSize: tablet ? 22 : 17 }]}>{message ?? t('common.offline')}</Text>
       <View style={[styles.row, isWide ? styles.together : null]} testID="offline-buttons">
         <Button
-          label="Try Again"
+          label={t('common.try_again')}
           labelStyle={buttonText}
           onPress={() => onTryAgain?.()}
           style={[styles.button, styles.tryAgain]}
           testID="offline-try-again"
         />
         <Button
-          label="View Downloaded Courses"
+          label={t('common.view_downloads')}
           labelStyle={buttonText}
           // Always a new download manager on top, even if one is already below.
           onPress={() => navigation.dispatch(StackActions.push('DownloadedCourses'))}

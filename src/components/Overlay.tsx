@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type ModalProps, type StylePr
 
 import { normalizeFS } from '../util/normalizeFS';
 import { themedStyles } from '../config/theme';
+import { useTexts } from '../i18n';
 
 export type OverlayType = 'alert' | 'confirm';
 
@@ -40,7 +41,7 @@ export function Overlay({
   title,
   confirmText,
   cancelText,
-  alertText = 'close',
+  alertText,
   onAlertPress,
   onConfirmPress,
   onCancelPress,
@@ -54,6 +55,7 @@ export function Overlay({
   ...modalProps
 }: OverlayProps) {
   const styles = useStyles();
+  const { t } = useTexts();
   const [shown, setShown] = useState(visible);
   // The owner's `visible` wins whenever it changes; in between the alert button may hide the box.
   const [ownerVisible, setOwnerVisible] = useState(visible);
@@ -66,11 +68,11 @@ export function Overlay({
     type === 'confirm' ? (
       <View style={[styles.footer, styles.confirmFooter, footerStyle]}>
         <Pressable accessibilityRole="button" onPress={onConfirmPress} style={styles.half} testID={testID && `${testID}-confirm`}>
-          <Text style={styles.choice}>{confirmText ?? 'confirm'}</Text>
+          <Text style={styles.choice}>{confirmText ?? t('components.overlay_confirm')}</Text>
         </Pressable>
         <View style={styles.divider} />
         <Pressable accessibilityRole="button" onPress={onCancelPress} style={styles.half} testID={testID && `${testID}-cancel`}>
-          <Text style={styles.choice}>{cancelText ?? 'cancel'}</Text>
+          <Text style={styles.choice}>{cancelText ?? t('components.overlay_cancel')}</Text>
         </Pressable>
       </View>
     ) : (
@@ -84,7 +86,7 @@ export function Overlay({
           style={styles.alertButton}
           testID={testID && `${testID}-close`}
         >
-          <Text style={styles.alertText}>{alertText}</Text>
+          <Text style={styles.alertText}>{alertText ?? t('components.overlay_close')}</Text>
         </Pressable>
       </View>
     );

@@ -46,5 +46,5 @@ export function Radio({ label, value, testID }: Props) {
 
 const useStyles = themedStyles((c) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  label: { marginLeft: 10, flexShrink: 1, color: c.black },
+  label: { marginStart: 10, flexShrink: 1, color: c.black },
 }));

@@ -11,7 +11,7 @@ import { themedStyles } from '../config/theme';
 // The download manager's own screens would only lead back to themselves.
 const WITHOUT_SHORTCUT = new Set(['DownloadedCourses', 'DownloadedVideos']);
 
-/** The shortcut's distance from the window's right edge. */
+/** The shortcut's distance from the window's edge at the end of the line. */
 const EDGE_ROOM = 10;
 
 /**
@@ -32,7 +32,7 @@ export function StackHeader({ route, options }: NativeStackHeaderProps) {
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
-        <View style={[styles.side, styles.right]}>
+        <View style={[styles.side, styles.end]}>
           {WITHOUT_SHORTCUT.has(route.name) ? null : <DownloadShortcut size={17} endRoom={EDGE_ROOM} />}
         </View>
       </View>
@@ -56,7 +56,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   },
   bar: { flexDirection: 'row', alignItems: 'center' },
   side: { width: 70, flexDirection: 'row', alignItems: 'center' },
-  right: { justifyContent: 'flex-end', paddingRight: EDGE_ROOM },
+  end: { justifyContent: 'flex-end', paddingEnd: EDGE_ROOM },
   title: {
     flex: 1,
     textAlign: 'center',

@@ -12,6 +12,7 @@ import { CourseRoute } from './routes/CourseRoute';
 import { DownloadedVideoRoute } from './routes/DownloadedVideoRoute';
 import { DownloadedVideosRoute } from './routes/DownloadedVideosRoute';
 import type { AppStackParams } from './types';
+import { useTexts } from '../i18n';
 
 // Off the sign-in → catalogue → course road: loaded when first opened. The download manager
 // stays with the road: it shares the player with the course screen, and a script shared by two
@@ -32,6 +33,8 @@ const withoutHeader = { headerShown: false } as const;
 
 /** The signed-in screens, "Home" (the tabs) at the bottom. */
 export function AppStackNavigator() {
+  // Titles are looked up here, as the navigator draws, so a change of language gives new options.
+  const { t } = useTexts();
   return (
     <Stack.Navigator
       initialRouteName="Home"
@@ -40,17 +43,17 @@ export function AppStackNavigator() {
     >
       <Stack.Screen name="Home" component={CreateHomeTabs} options={withoutHeader} />
       <Stack.Screen name="Course" component={CourseRoute} options={withoutHeader} getId={routeIds.Course} />
-      <Stack.Screen name="Exam" component={Exam} options={{ title: 'Exam' }} />
-      <Stack.Screen name="Answers" component={Answers} options={{ title: 'Answers' }} />
-      <Stack.Screen name="Support" component={Support} options={{ title: 'Support' }} />
-      <Stack.Screen name="MyCourses" component={Mycourses} options={{ title: 'Chapters' }} getId={routeIds.MyCourses} />
-      <Stack.Screen name="Doctor" component={Doctor} options={{ title: 'Ask Doctor' }} />
-      <Stack.Screen name="Announcements" component={AnnouncementsRoute} options={{ title: 'Announcements' }} />
-      <Stack.Screen name="Settings" component={Settings} options={{ title: 'Settings' }} />
-      <Stack.Screen name="Fingerprint" component={Fingerprint} options={{ title: 'Fingerprint Settings' }} />
-      <Stack.Screen name="Profile" component={Profile} options={{ title: 'Profile' }} />
-      <Stack.Screen name="About" component={About} options={{ title: 'About' }} />
-      <Stack.Screen name="DownloadedCourses" component={DownloadedCourses} options={{ title: 'Download Manager' }} />
+      <Stack.Screen name="Exam" component={Exam} options={{ title: t('navigation.title_exam') }} />
+      <Stack.Screen name="Answers" component={Answers} options={{ title: t('navigation.title_answers') }} />
+      <Stack.Screen name="Support" component={Support} options={{ title: t('navigation.title_support') }} />
+      <Stack.Screen name="MyCourses" component={Mycourses} options={{ title: t('navigation.title_chapters') }} getId={routeIds.MyCourses} />
+      <Stack.Screen name="Doctor" component={Doctor} options={{ title: t('navigation.title_doctor') }} />
+      <Stack.Screen name="Announcements" component={AnnouncementsRoute} options={{ title: t('navigation.title_announcements') }} />
+      <Stack.Screen name="Settings" component={Settings} options={{ title: t('navigation.title_settings') }} />
+      <Stack.Screen name="Fingerprint" component={Fingerprint} options={{ title: t('navigation.title_fingerprint') }} />
+      <Stack.Screen name="Profile" component={Profile} options={{ title: t('navigation.title_profile') }} />
+      <Stack.Screen name="About" component={About} options={{ title: t('navigation.title_about') }} />
+      <Stack.Screen name="DownloadedCourses" component={DownloadedCourses} options={{ title: t('navigation.title_download_manager') }} />
       {/* The screen sets the course's title itself. */}
       <Stack.Screen name="DownloadedVideos" component={DownloadedVideosRoute} options={{ title: '' }} />
       <Stack.Screen name="DownloadedVideo" component={DownloadedVideoRoute} options={withoutHeader} />

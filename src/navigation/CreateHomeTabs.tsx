@@ -6,6 +6,7 @@ import { PackagesScreen } from '../catalogue/PackagesScreen';
 import { Search } from '../catalogue/Search';
 import { lazyScreen, suspenseLayout } from './lazyScreen';
 import { MyTabBar } from './MyTabBar';
+import { useTexts } from '../i18n';
 import type { HomeTabParams } from './types';
 
 // The settings tab is off the road to a course: its code loads when it is first chosen.
@@ -15,6 +16,8 @@ const Tab = createBottomTabNavigator<HomeTabParams>();
 
 /** The home tabs. The top inset is left to the tab screens, which draw their own header. */
 export function CreateHomeTabs() {
+  // The tabs' titles are their labels and, in a browser, the page's title: they follow the language.
+  const { t } = useTexts();
   return (
     <SafeAreaView edges={['bottom']} style={styles.fill}>
       <Tab.Navigator
@@ -23,9 +26,9 @@ export function CreateHomeTabs() {
         screenOptions={{ headerShown: false }}
         screenLayout={suspenseLayout}
       >
-        <Tab.Screen name="My Courses" component={PackagesScreen} />
-        <Tab.Screen name="Search" component={Search} />
-        <Tab.Screen name="Settings" component={Settings} />
+        <Tab.Screen name="My Courses" component={PackagesScreen} options={{ title: t('navigation.tab_my_courses') }} />
+        <Tab.Screen name="Search" component={Search} options={{ title: t('navigation.tab_search') }} />
+        <Tab.Screen name="Settings" component={Settings} options={{ title: t('navigation.tab_settings') }} />
       </Tab.Navigator>
     </SafeAreaView>
   );

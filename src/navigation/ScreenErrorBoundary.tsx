@@ -5,6 +5,7 @@ import { themedStyles } from '../config/theme';
 import { createLogger } from '../log';
 import { updates } from '../platform/updates';
 import { Button } from '../components/Button';
+import { useTexts } from '../i18n';
 
 const log = createLogger('navigation');
 
@@ -35,11 +36,12 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
 function ScreenFailed() {
   const styles = useStyles();
+  const { t } = useTexts();
   return (
     <View style={styles.screen} testID="screen-failed">
-      <Text style={styles.text}>This screen could not be opened. Check your connection and try again.</Text>
+      <Text style={styles.text}>{t('navigation.screen_failed')}</Text>
       <Button
-        label="Try Again"
+        label={t('common.try_again')}
         testID="screen-failed-reload"
         style={styles.button}
         labelStyle={styles.buttonText}

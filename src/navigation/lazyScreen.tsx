@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { themedStyles, useColors } from '../config/theme';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { useTexts } from '../i18n';
 
 /**
  * A screen whose code loads the first time it opens. The web build splits each such `import()`
@@ -15,9 +16,10 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
 function ScreenLoading() {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   return (
     <View style={styles.loading} testID="screen-loading">
-      <ActivityIndicator color={colors.primary_color} accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.primary_color} accessibilityLabel={t('common.loading')} />
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { normalizeFS } from '../util/normalizeFS';
 import { shareMessage } from './shareMessage';
 import { themedStyles } from '../config/theme';
 import { useReadableWidth } from '../components/ReadableColumn';
+import { useTexts } from '../i18n';
 
 const log = createLogger('about');
 
@@ -41,9 +42,11 @@ export async function rateApp(): Promise<void> {
 /** The academy, the app's version, rating, sharing and the two web sites. */
 export function About() {
   const styles = useStyles();
+  const { t } = useTexts();
   const column = useReadableWidth();
   const navigation = useNavigation();
-  const [notice, setNotice] = useState<string | null>(null);
+  // Which notice shows; its text is looked up as it draws.
+  const [notice, setNotice] = useState<'copied' | 'unavailable' | null>(null);
   const isTablet = device.deviceClass() === 'tablet';
 
   useBackButton(() => navigation.goBack());
@@ -60,8 +63,7 @@ export function About() {
     else log.debug('share app:', outcome);
     // A browser without a share sheet copies instead. The notice stays until closed, as the
     // course's own sharing does: one that hid itself went by before the student looked.
-    if (outcome === 'copied') setNotice('App link copied, ready to paste');
-    else if (outcome === 'unavailable') setNotice(`Sharing is not available here. The academy's site: ${url}`);
+    if (outcome === 'copied' || outcome === 'unavailable') setNotice(outcome);
   };
 
   return (
@@ -71,15 +73,15 @@ export function About() {
           <Image accessibilityIgnoresInvertColors accessibilityLabel="Brevalis Academy" resizeMode="contain" source={LOGO} style={styles.logo} />
         </View>
         <Text style={styles.line}>Brevalis Academy</Text>
-        <Text style={styles.line} testID="about-version">{`Version ${device.appVersion()}`}</Text>
+        <Text style={styles.line} testID="about-version">{t('settings.about_version', { version: device.appVersion() })}</Text>
         <View style={styles.rows}>
-          <SettingRow icon="star-outline" onPress={() => void rateApp()} testID="about-rate" title="Rate app" />
-          <SettingRow icon="share-social-outline" onPress={() => void shareApp()} testID="about-share" title="Share app" />
-          <SettingRow icon="globe-outline" onPress={() => void webBrowser.open(settings.webSiteUrl)} testID="about-website" title="Website" />
+          <SettingRow icon="star-outline" onPress={() => void rateApp()} testID="about-rate" title={t('settings.about_rate')} />
+          <SettingRow icon="share-social-outline" onPress={() => void shareApp()} testID="about-share" title={t('settings.about_share')} />
+          <SettingRow icon="globe-outline" onPress={() => void webBrowser.open(settings.webSiteUrl)} testID="about-website" title={t('settings.about_website')} />
         </View>
       </ScrollView>
       <View style={[styles.maker, { bottom: isTablet ? 40 : 10 }]}>
-        <Text style={styles.developed}>Developed By</Text>
+        <Text style={styles.developed}>{t('settings.about_developed_by')}</Text>
         <Link
           accessibilityLabel="Quimbry"
           onPress={() => void webBrowser.open(settings.makerSiteUrl)}
@@ -89,7 +91,13 @@ export function About() {
           <Image accessibilityIgnoresInvertColors resizeMode="contain" source={MAKER_LOGO} style={{ height: isTablet ? 35 : 22, width: isTablet ? 160 : 100 }} />
         </Link>
       </View>
-      {notice ? <CloseNotice testID="about-notice" message={notice} onClose={() => setNotice(null)} /> : null}
+      {notice ? (
+        <CloseNotice
+          testID="about-notice"
+          message={notice === 'copied' ? t('settings.about_link_copied') : t('settings.about_share_unavailable', { url: settings.webSiteUrl })}
+          onClose={() => setNotice(null)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -19,6 +19,7 @@ import { SnackBar } from '../components/SnackBar';
 import { FORM_MAX_WIDTH, useReadableWidth } from '../components/ReadableColumn';
 import { useTimers } from './useTimers';
 import { themedStyles, useColors } from '../config/theme';
+import { t as lookUp, useTexts, type TextKey } from '../i18n';
 
 const log = createLogger('profile');
 
@@ -27,16 +28,14 @@ const DEFAULT_USER_PICTURE = require('../assets/default-user.png');
 /** How long the error bar stays after a save was answered. */
 export const PROFILE_ERROR_MS = 3000;
 
-const SAVE_FAILED = 'Your profile could not be saved. Please try again.';
-
 type Field = keyof ProfileBody;
 
-const ROWS: { field: Field; title: string; isMasked?: boolean }[] = [
-  { field: 'first_name', title: 'First name' },
-  { field: 'last_name', title: 'Last name' },
-  { field: 'email', title: 'Email' },
-  { field: 'phone', title: 'Phone' },
-  { field: 'password', title: 'Password', isMasked: true },
+const ROWS: { field: Field; title: TextKey; isMasked?: boolean }[] = [
+  { field: 'first_name', title: 'settings.profile_first_name' },
+  { field: 'last_name', title: 'settings.profile_last_name' },
+  { field: 'email', title: 'settings.profile_email' },
+  { field: 'phone', title: 'settings.profile_phone' },
+  { field: 'password', title: 'settings.profile_password', isMasked: true },
 ];
 
 /**
@@ -66,13 +65,14 @@ export function needsCurrentPassword(start: ProfileBody, form: ProfileBody): boo
 function displayText(failure: unknown): string {
   const text = errorText(failure);
   if (text !== undefined && text !== '') return text;
-  return SAVE_FAILED;
+  return lookUp('settings.profile_save_failed');
 }
 
 /** Edits the student's name, e-mail, phone and password and saves them to the server. */
 export function Profile() {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   const formWidth = useReadableWidth(FORM_MAX_WIDTH);
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
@@ -152,32 +152,35 @@ export function Profile() {
         <View style={styles.pictureArea}>
           <Image accessibilityIgnoresInvertColors source={DEFAULT_USER_PICTURE} style={styles.picture} />
         </View>
-        {ROWS.map(({ field, title, isMasked }) => (
-          <SettingRow key={field} title={title}>
-            <TextField
-              accessibilityLabel={title}
-              autoCapitalize={field === 'first_name' || field === 'last_name' ? 'words' : 'none'}
-              autoComplete={isMasked ? 'new-password' : undefined}
-              autoCorrect={false}
-              keyboardType={field === 'email' ? 'email-address' : field === 'phone' ? 'phone-pad' : 'default'}
-              onChangeText={edit(field)}
-              placeholder={title}
-              secureTextEntry={isMasked}
-              style={styles.field}
-              testID={`profile-${field}`}
-              value={user[field]}
-            />
-          </SettingRow>
-        ))}
+        {ROWS.map(({ field, title: titleKey, isMasked }) => {
+          const title = t(titleKey);
+          return (
+            <SettingRow key={field} title={title}>
+              <TextField
+                accessibilityLabel={title}
+                autoCapitalize={field === 'first_name' || field === 'last_name' ? 'words' : 'none'}
+                autoComplete={isMasked ? 'new-password' : undefined}
+                autoCorrect={false}
+                keyboardType={field === 'email' ? 'email-address' : field === 'phone' ? 'phone-pad' : 'default'}
+                onChangeText={edit(field)}
+                placeholder={title}
+                secureTextEntry={isMasked}
+                style={styles.field}
+                testID={`profile-${field}`}
+                value={user[field]}
+              />
+            </SettingRow>
+          );
+        })}
         {isProofNeeded ? (
-          <SettingRow title="Current password">
+          <SettingRow title={t('settings.profile_current_password')}>
             <TextField
-              accessibilityLabel="Current password"
+              accessibilityLabel={t('settings.profile_current_password')}
               autoCapitalize="none"
               autoComplete="current-password"
               autoCorrect={false}
               onChangeText={setCurrentPassword}
-              placeholder="Current password"
+              placeholder={t('settings.profile_current_password')}
               secureTextEntry
               style={styles.field}
               testID="profile-current_password"
@@ -186,7 +189,7 @@ export function Profile() {
           </SettingRow>
         ) : null}
         {loading ? null : (
-          <Button label="Save My Profile" onPress={() => void save()} style={styles.button} labelStyle={styles.buttonText} testID="profile-save" />
+          <Button label={t('settings.profile_save')} onPress={() => void save()} style={styles.button} labelStyle={styles.buttonText} testID="profile-save" />
         )}
       </ScrollView>
       <SnackBar testID="profile-error" text={error} />
@@ -197,9 +200,9 @@ export function Profile() {
         show={loading || done}
         showProgress={loading}
         showMessage={done}
-        message="Profile updated successfully"
+        message={t('settings.profile_updated')}
         showConfirmButton={done}
-        confirmText="Back to settings"
+        confirmText={t('settings.profile_back_to_settings')}
         confirmButtonColor={colors.primary_color}
         showCancelButton={false}
         onConfirmPressed={backToSettings}

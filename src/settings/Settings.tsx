@@ -20,6 +20,7 @@ import { themedStyles, useColors } from '../config/theme';
 import { LanguageRow } from './LanguageRow';
 import { WifiOnlyRow } from './WifiOnlyRow';
 import { useReadableWidth } from '../components/ReadableColumn';
+import { useTexts, type TextKey } from '../i18n';
 
 const log = createLogger('settings');
 
@@ -31,6 +32,7 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export function Settings() {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   const column = useReadableWidth();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
   const user = useAppSelector((state) => state.auth.user);
@@ -53,34 +55,34 @@ export function Settings() {
 
   if (!user) return null;
 
-  const rows: { icon: IconName; title: string; testID: string; onPress: () => void }[] = [
+  const rows: { icon: IconName; title: TextKey; testID: string; onPress: () => void }[] = [
     {
       icon: 'cloud-download-outline',
-      title: 'Download Manager',
+      title: 'settings.row_download_manager',
       testID: 'settings-downloads',
       onPress: () => navigation.navigate('DownloadedCourses'),
     },
     {
       icon: 'finger-print',
-      title: 'Fingerprint Settings',
+      title: 'settings.row_fingerprint',
       testID: 'settings-fingerprint',
       onPress: () => navigation.navigate('Fingerprint'),
     },
     {
       icon: 'call',
-      title: 'Answers from Brevalis',
+      title: 'settings.row_whatsapp',
       testID: 'settings-whatsapp',
       onPress: () => void askWhatsapp(),
     },
     {
       icon: 'information-circle-outline',
-      title: 'About Academy',
+      title: 'settings.row_about',
       testID: 'settings-about',
       onPress: () => navigation.navigate('About'),
     },
     {
       icon: 'chatbubbles-outline',
-      title: 'Support chat',
+      title: 'settings.row_support_chat',
       testID: 'settings-support-chat',
       onPress: () => navigation.navigate('Support'),
     },
@@ -88,36 +90,36 @@ export function Settings() {
 
   return (
     <View style={styles.screen} testID="settings-screen">
-      <Header title="Settings" />
+      <Header title={t('settings.title')} />
       <ScrollView style={column}>
         <View style={styles.greeting}>
           <Image accessibilityIgnoresInvertColors source={DEFAULT_USER_PICTURE} style={styles.picture} />
           <View style={styles.lines}>
             {/* The student's own name leads to the profile editor. */}
             <Link
-              accessibilityHint="Edit your profile"
+              accessibilityHint={t('settings.edit_profile_hint')}
               hitSlop={8}
               style={styles.profileLink}
               onPress={() => navigation.navigate('Profile')}
               testID="settings-profile"
             >
               <Text numberOfLines={1} style={styles.name} testID="settings-greeting">
-                {`${textOf(user.first_name)} !`}
+                {t('settings.greeting', { name: textOf(user.first_name) })}
               </Text>
             </Link>
-            <Text style={styles.member}>Academy Member</Text>
+            <Text style={styles.member}>{t('settings.member')}</Text>
             <Pressable accessibilityRole="button" hitSlop={8} onPress={signOut} testID="settings-sign-out">
-              <Text style={styles.signOut}>Sign out</Text>
+              <Text style={styles.signOut}>{t('settings.sign_out')}</Text>
             </Pressable>
           </View>
         </View>
         {rows.map((row) => (
-          <View key={row.title} style={styles.row}>
+          <View key={row.testID} style={styles.row}>
             <View style={styles.iconColumn}>
               <Ionicons color={colors.icon_dark_color} name={row.icon} size={normalizeFS(22)} />
             </View>
             <Pressable accessibilityRole="button" onPress={row.onPress} style={styles.rowTitle} testID={row.testID}>
-              <Text style={styles.rowText}>{row.title}</Text>
+              <Text style={styles.rowText}>{t(row.title)}</Text>
             </Pressable>
           </View>
         ))}
@@ -126,10 +128,10 @@ export function Settings() {
       </ScrollView>
       <Alert
         show={isWhatsappMissing}
-        message="Whatsapp is not installed on your phone"
+        message={t('settings.whatsapp_missing')}
         showConfirmButton={false}
         showCancelButton
-        cancelText="Close"
+        cancelText={t('common.close')}
         cancelButtonColor={colors.primary_color}
         onCancelPressed={() => setWhatsappMissing(false)}
         testID="settings-whatsapp-missing"
@@ -154,7 +156,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
     borderWidth: 2,
     borderColor: c.primary_color,
   },
-  lines: { flex: 1, marginLeft: 15 },
+  lines: { flex: 1, marginStart: 15 },
   name: { fontSize: normalizeFS(18), fontWeight: 'bold', color: c.primary_color },
   // The two links grow to a 24-point box; the negative margins keep the lines where they were.
   profileLink: { paddingVertical: 3, marginVertical: -3 },

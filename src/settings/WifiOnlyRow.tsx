@@ -6,6 +6,7 @@ import { setWifiOnly, useWifiOnly } from '../downloads/wifiOnly';
 import { createLogger } from '../log';
 import { network } from '../platform/network';
 import { normalizeFS } from '../util/normalizeFS';
+import { useTexts } from '../i18n';
 
 const log = createLogger('settings');
 
@@ -16,6 +17,7 @@ const log = createLogger('settings');
 export function WifiOnlyRow() {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   const isOn = useWifiOnly();
   if (!network.reportsConnectionType) return null;
   return (
@@ -23,13 +25,13 @@ export function WifiOnlyRow() {
       <View style={styles.iconColumn}>
         <Ionicons color={colors.icon_dark_color} name="wifi" size={normalizeFS(22)} />
       </View>
-      <Text style={styles.title}>Download over Wi-Fi only</Text>
+      <Text style={styles.title}>{t('settings.wifi_only')}</Text>
       <Switch
         value={isOn}
         onValueChange={(value) => {
           setWifiOnly(value).catch((error: unknown) => log.warn('Wi-Fi only not changed', error));
         }}
-        accessibilityLabel="Download over Wi-Fi only"
+        accessibilityLabel={t('settings.wifi_only')}
         trackColor={{ true: colors.primary_color, false: colors.light_default_color }}
         thumbColor={colors.default_color}
         style={styles.switch}
@@ -49,5 +51,5 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   },
   iconColumn: { width: 60, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: normalizeFS(15), fontWeight: 'bold', color: c.primary_color },
-  switch: { marginRight: 16 },
+  switch: { marginEnd: 16 },
 }));

@@ -262,7 +262,7 @@ describe('fingerprint sign-in', () => {
     await flush();
     fireEvent.press(screen.getByTestId('login-fingerprint'));
     await flush();
-    expect(authenticate).toHaveBeenCalledWith('Please scan with your finger to login');
+    expect(authenticate).toHaveBeenCalledWith('Please scan with your finger to login', 'Cancel');
     expect(loginMock.mock.calls[0][0]).toMatchObject({ email: 'alice@example.com', password: 'saved-pass' });
     expect(screen.getByTestId('login-email').props.value).toBe('alice@example.com');
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { requestResetCode, resetPassword } from '../../api/endpoints';
 import { pressBack } from '../../components/__tests__/backHandlerStandIn';
-import { NO_TEXT_ANSWER } from '../recoveryFailureText';
+import { en } from '../../i18n/en';
 import { deferred, renderSignIn } from './harness';
 
 jest.mock('../../api/endpoints', () => ({
@@ -104,7 +104,7 @@ describe('the error text of an answer without a text', () => {
     await flush();
     fireEvent.press(screen.getByTestId(submit));
     await flush();
-    expect(screen.getByTestId(bar)).toHaveTextContent(NO_TEXT_ANSWER);
+    expect(screen.getByTestId(bar)).toHaveTextContent(en.common.server_failure);
 
     request.mockRejectedValueOnce(new Error('Network Error'));
     fireEvent.press(screen.getByTestId(submit));

@@ -9,6 +9,7 @@ import type { Course, Pdf } from '../../model/records';
 import { PdfView } from '../../platform/pdf';
 import { normalizeFS } from '../../util';
 import { viewerTitle } from './attachmentName';
+import { useTexts } from '../../i18n';
 import { themedStyles, useColors } from '../../config/theme';
 import { targetBox } from '../../components/targetBox';
 
@@ -31,6 +32,7 @@ type Props = {
 export function PdfSheet({ attachment, course, onClosed }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   const sheet = useRef<BottomSheet>(null);
   // The sheet fills the window: the header band, then the viewer in all the height that is left.
   // A fixed height also gives the viewer its own scroll area instead of growing with the pages.
@@ -71,7 +73,13 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
           onClose={onClosed}
         >
           <BottomSheetView style={{ height: contentHeight }} testID="pdf-viewer">
-            <PdfView uri={optionalText(attachment.url) ?? ''} style={styles.fill} testID="pdf-document" onPullDown={close} />
+            <PdfView
+              uri={optionalText(attachment.url) ?? ''}
+              style={styles.fill}
+              testID="pdf-document"
+              onPullDown={close}
+              texts={{ loading: t('platform.pdf_loading'), failed: t('platform.pdf_failed'), page: (page) => t('platform.pdf_page', { page }) }}
+            />
           </BottomSheetView>
         </BottomSheet>
       </GestureHandlerRootView>

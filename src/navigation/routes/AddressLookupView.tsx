@@ -4,8 +4,10 @@ import { OfflineNotice } from '../../components/OfflineNotice';
 import { themedStyles, useColors } from '../../config/theme';
 import type { AddressLookup } from './useRecordOfAddress';
 import { RouteNotice } from './RouteNotice';
+import { useTexts, type TextKey } from '../../i18n';
 
-type Texts = { failed: string; missing: string; unusable: string; testID: string };
+/** The keys of the route's texts, looked up as it draws. */
+type Texts = { failed: TextKey; missing: TextKey; unusable: TextKey; testID: string };
 
 /** What a screen opened from its address shows until its record is there. */
 export function AddressLookupView<T>({ lookup, texts, onTryAgain, onBack }: {
@@ -16,15 +18,16 @@ export function AddressLookupView<T>({ lookup, texts, onTryAgain, onBack }: {
 }) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   switch (lookup.kind) {
     case 'offline':
       return <OfflineNotice onTryAgain={onTryAgain} />;
     case 'failed':
-      return <OfflineNotice message={texts.failed} onTryAgain={onTryAgain} />;
+      return <OfflineNotice message={t(texts.failed)} onTryAgain={onTryAgain} />;
     case 'missing':
-      return <RouteNotice message={texts.missing} onBack={onBack} testID={`${texts.testID}-missing`} />;
+      return <RouteNotice message={t(texts.missing)} onBack={onBack} testID={`${texts.testID}-missing`} />;
     case 'unusable':
-      return <RouteNotice message={texts.unusable} onBack={onBack} testID={`${texts.testID}-unusable`} />;
+      return <RouteNotice message={t(texts.unusable)} onBack={onBack} testID={`${texts.testID}-unusable`} />;
     default:
       return (
         <View style={styles.centred} testID={`${texts.testID}-loading`}>

@@ -13,11 +13,11 @@ import { useRecordOfAddress } from './useRecordOfAddress';
 type Props = NativeStackScreenProps<AppStackParams, 'Announcements'>;
 
 const TEXTS = {
-  failed: 'The announcements could not be loaded. Please try again.',
-  missing: 'This course is not available.',
-  unusable: "You can't open this course with this account.",
+  failed: 'navigation.announcements_failed',
+  missing: 'navigation.course_missing',
+  unusable: 'navigation.course_unusable',
   testID: 'announcements',
-};
+} as const;
 
 const isEnrolled = (course: Record<string, unknown>) => flagOf(course.is_enrolled);
 

@@ -13,11 +13,11 @@ import { useRecordOfAddress } from './useRecordOfAddress';
 type Props = NativeStackScreenProps<AppStackParams, 'Answers'>;
 
 const TEXTS = {
-  failed: 'The answers could not be loaded. Please try again.',
-  missing: 'This quiz is not available.',
-  unusable: 'Take this quiz first: its answers show once it is marked.',
+  failed: 'navigation.answers_failed',
+  missing: 'navigation.quiz_missing',
+  unusable: 'navigation.quiz_unmarked',
   testID: 'answers',
-};
+} as const;
 
 const isMarked = (exam: Record<string, unknown>) => isTaken(exam as Exam);
 

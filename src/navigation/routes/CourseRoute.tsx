@@ -16,6 +16,7 @@ import { useAppSelector } from '../../store';
 import type { AppStackParams } from '../types';
 import { goBackOrHome } from './goBackOrHome';
 import { RouteNotice } from './RouteNotice';
+import { useTexts } from '../../i18n';
 
 const log = createLogger('course-route');
 
@@ -42,6 +43,7 @@ function statusOf(failure: unknown): number | undefined {
 export function CourseRoute({ route, navigation }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   const given = isRecord(route.params?.course) ? (route.params.course as CourseRecord) : null;
   const id = toId(route.params?.id ?? given?.id);
   const [known, setKnown] = useState<CourseRecord | null>(given);
@@ -122,13 +124,13 @@ export function CourseRoute({ route, navigation }: Props) {
         );
       return <OfflineNotice onTryAgain={tryAgain} />;
     case 'failed':
-      return <OfflineNotice message="The course could not be loaded. Please try again." onTryAgain={tryAgain} />;
+      return <OfflineNotice message={t('navigation.course_failed')} onTryAgain={tryAgain} />;
     case 'missing':
-      return <RouteNotice message="This course is not available." onBack={back} testID="course-missing" />;
+      return <RouteNotice message={t('navigation.course_missing')} onBack={back} testID="course-missing" />;
     case 'no-access':
       return (
         <View style={styles.fill} testID="course-no-access">
-          <RouteNotice message="You can't open this course with this account." onBack={back} />
+          <RouteNotice message={t('navigation.course_unusable')} onBack={back} />
           <NoAccessNotice onHide={back} />
         </View>
       );

@@ -9,6 +9,7 @@ import type { DownloadedVideo as DownloadedVideoEntry } from '../../store/types'
 import type { AppStackParams, FromAddress } from '../types';
 import { goBackOrHome } from './goBackOrHome';
 import { RouteNotice } from './RouteNotice';
+import { useTexts } from '../../i18n';
 
 type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideo'>;
 
@@ -25,6 +26,7 @@ function entryOfAddress(params: unknown, videos: readonly DownloadedVideoEntry[]
 /** "DownloadedVideo" that also opens from its address: the video is found again in the download records. */
 export function DownloadedVideoRoute({ route, navigation }: Props) {
   const store = useAppStore();
+  const { t } = useTexts();
   // Looked up once: a file removed while it plays is the player's to handle.
   const [fromAddress] = useState(() =>
     givenEntry(route.params) ? null : entryOfAddress(route.params, store.getState().app.downloaded_videos ?? []),
@@ -46,7 +48,7 @@ export function DownloadedVideoRoute({ route, navigation }: Props) {
     return (
       <RouteNotice
         isDark
-        message="This video is no longer on this device."
+        message={t('navigation.video_gone')}
         onBack={() => goBackOrHome(navigation)}
         testID="downloaded-video-missing"
       />

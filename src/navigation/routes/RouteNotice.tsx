@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { themedStyles } from '../../config/theme';
+import { useTexts } from '../../i18n';
 
 type Props = {
   message: string;
@@ -14,10 +15,11 @@ type Props = {
 /** What a route opened from an address shows when its entry cannot be found: a text and a way back. */
 export function RouteNotice({ message, onBack, isDark = false, testID = 'route-notice' }: Props) {
   const styles = useStyles();
+  const { t } = useTexts();
   return (
     <View style={[styles.screen, isDark && styles.dark]} testID={testID}>
       <Text style={[styles.text, isDark && styles.darkText]}>{message}</Text>
-      <Button label="Back" accessibilityLabel="Back" testID="route-notice-back" style={styles.button} labelStyle={styles.buttonText} onPress={onBack} />
+      <Button label={t('common.back')} accessibilityLabel={t('common.back')} testID="route-notice-back" style={styles.button} labelStyle={styles.buttonText} onPress={onBack} />
     </View>
   );
 }

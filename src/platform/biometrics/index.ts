@@ -16,7 +16,7 @@ export const biometrics: Biometrics = {
       return false;
     }
   },
-  authenticate: async (promptMessage) => {
+  authenticate: async (promptMessage, cancelLabel) => {
     try {
       const result = await LocalAuthentication.authenticateAsync({
         promptMessage,
@@ -24,7 +24,7 @@ export const biometrics: Biometrics = {
         // open it, and a phone without an enrolled finger fails here (the password form stays).
         disableDeviceFallback: true,
         // Android's biometric-only prompt needs a button of its own to back out with.
-        cancelLabel: 'Cancel',
+        cancelLabel,
       });
       return result.success ? { isSuccess: true } : { isSuccess: false, reason: result.error };
     } catch (error) {

@@ -14,6 +14,7 @@ export const layoutDirection: LayoutDirection = {
   },
   needsReload: true,
   setLanguageTag: () => undefined,
+  textAlignOf: (edge) => (edge === 'start' ? 'left' : 'right'),
   // Reloads the running bundle in release and development builds alike, whether or not the
   // update service is on (a release build without an update server has it off), so the new
   // direction always takes effect.

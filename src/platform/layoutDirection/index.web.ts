@@ -21,6 +21,7 @@ export const layoutDirection: LayoutDirection = {
     const el = root();
     if (el) el.lang = tag;
   },
+  textAlignOf: (edge, rightToLeft) => ((edge === 'start') !== rightToLeft ? 'left' : 'right'),
   reload: async () => {
     (globalThis as { location?: { reload: () => void } }).location?.reload();
   },

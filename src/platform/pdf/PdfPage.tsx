@@ -43,9 +43,11 @@ type Props = {
   zoom: number;
   /** The size at scale 1 a page is taken to have until it has been read: the first page's. */
   guessedSize: PageSize;
+  /** The page's accessible name. */
+  label: string;
 };
 
-export function PdfPage({ pdfjs, doc, pageNumber, width, zoom, guessedSize }: Props) {
+export function PdfPage({ pdfjs, doc, pageNumber, width, zoom, guessedSize, label }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const text = useRef<HTMLDivElement>(null);
@@ -133,7 +135,7 @@ export function PdfPage({ pdfjs, doc, pageNumber, width, zoom, guessedSize }: Pr
       ref={box}
       data-testid={`pdf-page-${pageNumber}`}
       data-drawn={page !== null ? 'true' : 'false'}
-      aria-label={`Page ${pageNumber}`}
+      aria-label={label}
       style={{
         position: 'relative',
         width: cssWidth,

@@ -5,7 +5,7 @@ import Pdf from 'react-native-pdf';
 import { createLogger } from '../../log';
 import type { PdfViewComponent } from './types';
 
-export type { PdfScrollRest, PdfViewComponent, PdfViewProps } from './types';
+export type { PdfScrollRest, PdfTexts, PdfViewComponent, PdfViewProps } from './types';
 
 const log = createLogger('pdf');
 
@@ -13,13 +13,13 @@ const log = createLogger('pdf');
  * The native viewer: react-native-pdf fetches the file (through react-native-blob-util, with the
  * address as given, so a signed query goes along) and shows it with scrolling and pinch zoom.
  */
-export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, onError, style, testID }) {
+export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, onError, texts, style, testID }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (failedUri === uri) {
     return (
       <View style={[styles.view, styles.centred]} testID={testID}>
         <Text style={styles.note} testID="pdf-failed" accessibilityRole="alert">
-          This document could not be opened.
+          {texts.failed}
         </Text>
       </View>
     );

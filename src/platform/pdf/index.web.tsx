@@ -10,7 +10,7 @@ import { A4, PdfPage, type PageSize } from './PdfPage';
 import { usePinchZoom } from './usePinchZoom';
 import type { PdfViewComponent } from './types';
 
-export type { PdfScrollRest, PdfViewComponent, PdfViewProps } from './types';
+export type { PdfScrollRest, PdfTexts, PdfViewComponent, PdfViewProps } from './types';
 
 const log = createLogger('pdf');
 
@@ -66,7 +66,7 @@ async function openDocument(uri: string, signal: AbortSignal): Promise<{ pdfjs: 
   return { pdfjs, doc, firstSize: await firstPageSize(doc) };
 }
 
-export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, onPullDown, onError, testID }) {
+export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, onPullDown, onError, texts, testID }) {
   useTextLayerStyles();
   const scroller = useRef<HTMLDivElement>(null);
   const [result, setResult] = useState<Loaded>({ kind: 'loading' });
@@ -148,10 +148,10 @@ export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, on
         touchAction: AT_TOP_TOUCH,
       }}
     >
-      {loaded.kind === 'loading' ? <p style={noteStyle}>Loading…</p> : null}
+      {loaded.kind === 'loading' ? <p style={noteStyle}>{texts.loading}</p> : null}
       {loaded.kind === 'failed' ? (
         <p style={noteStyle} data-testid="pdf-failed" role="alert">
-          This document could not be opened.
+          {texts.failed}
         </p>
       ) : null}
       {loaded.kind === 'ready' && width > 0
@@ -164,6 +164,7 @@ export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, on
               width={width}
               zoom={zoom}
               guessedSize={loaded.firstSize}
+              label={texts.page(i + 1)}
             />
           ))
         : null}

@@ -9,6 +9,14 @@ export type PdfScrollRest = {
   isAtTop: boolean;
 };
 
+/** The viewer's own texts, in the app's language: the seam has no strings of its own. */
+export type PdfTexts = {
+  loading: string;
+  failed: string;
+  /** The accessible name of a page. */
+  page: (pageNumber: number) => string;
+};
+
 export type PdfViewProps = {
   /** Address of the document; fetched whole by the app, so a signed address works as given. */
   uri: string;
@@ -21,6 +29,7 @@ export type PdfViewProps = {
   onPullDown?: () => void;
   /** Called once when the document cannot be loaded or read; the view then says so itself. */
   onError?: (failure: unknown) => void;
+  texts: PdfTexts;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -30,12 +30,12 @@ describe('native biometrics seam', () => {
     ['a cancel is a failure', { isEnrolled: true, user: 'cancel' }, { isSuccess: false, reason: 'user_cancel' }],
   ] as const)('%s', async (_name, phone, expected) => {
     phoneAnswers(phone);
-    await expect(biometrics.authenticate('Please scan with your finger to login')).resolves.toEqual(expected);
+    await expect(biometrics.authenticate('Please scan with your finger to login', 'Cancel')).resolves.toEqual(expected);
   });
 
   test('the prompt carries its text and a way out (Android refuses a biometric-only prompt without one)', async () => {
     phoneAnswers({ isEnrolled: true, user: 'finger' });
-    await biometrics.authenticate('Please scan with your finger to login');
+    await biometrics.authenticate('Please scan with your finger to login', 'Cancel');
     expect(LocalAuthentication.authenticateAsync).toHaveBeenCalledWith(
       expect.objectContaining({ promptMessage: 'Please scan with your finger to login', cancelLabel: expect.any(String) }),
     );
@@ -43,6 +43,6 @@ describe('native biometrics seam', () => {
 
   test('a module failure is a failed prompt, never a rejection', async () => {
     jest.mocked(LocalAuthentication.authenticateAsync).mockRejectedValue(new Error('activity gone'));
-    await expect(biometrics.authenticate('x')).resolves.toEqual({ isSuccess: false, reason: 'unavailable' });
+    await expect(biometrics.authenticate('x', 'Cancel')).resolves.toEqual({ isSuccess: false, reason: 'unavailable' });
   });
 });
