@@ -66,6 +66,21 @@ function keepApiTexts(page: Page): { texts: () => Promise<string[]> } {
 /** What one walk found, screen by screen. */
 type Findings = { leftovers: Leftover[]; axe: string[]; layout: string[]; screens: string[] };
 
+/** Each text left in the wrong language once, with the screens that show it, in the order met. */
+function grouped(found: readonly Leftover[]): string[] {
+  const byText = new Map<string, { first: Leftover; screens: string[] }>();
+  for (const item of found) {
+    const key = `${item.source}\u0000${item.text}`;
+    const entry = byText.get(key);
+    if (entry) {
+      if (!entry.screens.includes(item.screen)) entry.screens.push(item.screen);
+    } else byText.set(key, { first: item, screens: [item.screen] });
+  }
+  return [...byText.values()].map(
+    ({ first, screens }) => `${JSON.stringify(first.text)} (${first.source}, ${first.where}) → ${first.words.join(' ')}; on ${screens.join(', ')}`,
+  );
+}
+
 const describeFinding = (screen: string, finding: AxeFinding) =>
   `${screen}: ${finding.impact ?? 'minor'} ${finding.id}: ${finding.help} (${finding.targets.join(', ')})`;
 
@@ -317,16 +332,16 @@ for (const { name: size, viewport } of SIZES) {
       await inEnglish('announcements');
       expect(await isTheMarkedPage(page), 'the page was not reloaded').toBe(true);
 
-      const report = findings.leftovers.map((l) => `${l.screen}: ${JSON.stringify(l.text)} [${l.source}, ${l.where}] → ${l.words.join(' ')}`);
+      const report = grouped(findings.leftovers);
       await testInfo.attach(`english-left-${size}.txt`, { body: report.join('\n') || 'none', contentType: 'text/plain' });
       console.log(`[arabic ${size}] ${findings.screens.length} screens; ${report.length} texts left in English`);
       for (const line of report) console.log(`  ${line}`);
       for (const line of [...findings.axe, ...findings.layout]) console.log(`  ${line}`);
-      for (const l of arabicLeft) console.log(`  in English, ${l.screen}: ${JSON.stringify(l.text)} [${l.source}, ${l.where}]`);
+      for (const line of grouped(arabicLeft)) console.log(`  in English: ${line}`);
       expect.soft(report, 'texts left in English').toEqual([]);
       expect.soft(findings.axe, 'serious or critical axe findings in Arabic').toEqual([]);
       expect.soft(findings.layout, 'the right-to-left layout').toEqual([]);
-      expect.soft(arabicLeft.map((l) => `${l.screen}: ${l.text}`), 'Arabic left after switching back').toEqual([]);
+      expect.soft(grouped(arabicLeft), 'Arabic left after switching back').toEqual([]);
     });
   });
 }
