@@ -3,12 +3,14 @@ import dayjs from 'dayjs';
 import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
+import { formatDate, useTexts } from '../i18n';
 import { createLogger } from '../log';
 import { announcementsOf, isRecord, textOf } from '../model/read';
 import type { AppStackParams } from '../navigation/types';
 import { normalizeFS } from '../util';
 import { themedStyles } from '../config/theme';
 import { useReadableWidth } from '../components/ReadableColumn';
+import { SIDES_SWAP_IN_RTL } from './sidesSwap';
 
 const log = createLogger('announcements');
 
@@ -19,9 +21,22 @@ export function getDirection(text: string): 'right' | 'left' {
   return /[\u0600-\u06FF]/.test(text) ? 'right' : 'left';
 }
 
+const OPPOSITE = { left: 'right', right: 'left' } as const;
+
+/**
+ * The side to name for a message of `text` so that it lands on its script's side of the window:
+ * where the platform reads left and right as start and end, a right-to-left screen names the
+ * other one.
+ */
+function alignmentOf(text: string, isRTL: boolean): 'right' | 'left' {
+  const side = getDirection(text);
+  return isRTL && SIDES_SWAP_IN_RTL ? OPPOSITE[side] : side;
+}
+
 /**
  * The posting time in the device's local time, as "D-M-Y H:m A" (no leading zeros, 24-hour clock,
- * upper-case AM/PM). A time that cannot be read gives an empty text.
+ * upper-case AM/PM; the half-day marker in the app's language). A time that cannot be read gives
+ * an empty text.
  */
 export function postedAt(createdAt: unknown): string {
   const text = textOf(createdAt);
@@ -30,7 +45,7 @@ export function postedAt(createdAt: unknown): string {
     if (text !== '') log.warn('unreadable posting time');
     return '';
   }
-  return time.format('D-M-YYYY H:m A');
+  return formatDate(time, 'D-M-YYYY H:m A');
 }
 
 type Props = NativeStackScreenProps<AppStackParams, 'Announcements'>;
@@ -41,6 +56,7 @@ type Row = { key: string; message: string; time: string };
 export function Announcements({ route }: Props) {
   const styles = useStyles();
   const column = useReadableWidth();
+  const { t, language, isRTL } = useTexts();
   const course = useMemo(() => {
     const given: unknown = route.params?.course;
     return isRecord(given) ? given : {};
@@ -56,7 +72,9 @@ export function Announcements({ route }: Props) {
     const said = all.filter((row) => row.message.trim() !== '');
     if (said.length < all.length) log.warn(`${all.length - said.length} announcement(s) without a message left out`);
     return said;
-  }, [course]);
+    // formatDate writes the times in the language shown: a change of language writes them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [course, language]);
 
   // The stack header names the screen; this bar names the course the announcements belong to.
   const titleBar = (
@@ -73,7 +91,7 @@ export function Announcements({ route }: Props) {
         {titleBar}
         <View style={styles.emptyPage}>
           <Text style={[styles.empty, { fontSize: normalizeFS(15) }]} testID="announcements-empty">
-            No announcements for this course
+            {t('messaging.announcements_empty')}
           </Text>
         </View>
       </View>
@@ -86,6 +104,7 @@ export function Announcements({ route }: Props) {
       ListHeaderComponent={titleBar}
       stickyHeaderIndices={[0]}
       data={rows}
+      extraData={language}
       keyExtractor={(row) => row.key}
       testID="announcements"
       renderItem={({ item, index }) => (
@@ -93,14 +112,14 @@ export function Announcements({ route }: Props) {
           <View style={styles.head}>
             <Image source={DEFAULT_USER_PICTURE} style={styles.avatar} accessibilityIgnoresInvertColors />
             <View>
-              <Text style={[styles.name, { fontSize: normalizeFS(15) }]}>Admin</Text>
+              <Text style={[styles.name, { fontSize: normalizeFS(15) }]}>{t('messaging.announcements_sender')}</Text>
               <Text style={[styles.time, { fontSize: normalizeFS(12) }]} testID={`announcement-time-${index}`}>
                 {item.time}
               </Text>
             </View>
           </View>
           <Text
-            style={[styles.message, { fontSize: normalizeFS(15), textAlign: getDirection(item.message) }]}
+            style={[styles.message, { fontSize: normalizeFS(15), textAlign: alignmentOf(item.message, isRTL) }]}
             testID={`announcement-message-${index}`}
           >
             {item.message}
@@ -119,7 +138,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   empty: { textAlign: 'center', color: c.slate_color },
   item: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: c.border_color },
   head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  avatar: { width: 45, height: 45, borderRadius: 22.5, borderWidth: 1, borderColor: c.primary_color, marginRight: 10 },
+  avatar: { width: 45, height: 45, borderRadius: 22.5, borderWidth: 1, borderColor: c.primary_color, marginEnd: 10 },
   name: { fontWeight: 'bold', color: c.admin_color },
   time: { color: c.note_color, marginTop: 2 },
   message: { color: c.text_color, lineHeight: 22 },

@@ -6,6 +6,7 @@ import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '../i18n';
 import { createLogger } from '../log';
 import { sound as soundService, type LoadedSound } from '../platform/sound';
 import { useAppDispatch, useAppSelector } from '../store';
@@ -31,6 +32,7 @@ export type AudioMessageProps = { url: string };
 export function AudioMessage({ url }: AudioMessageProps) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   const dispatch = useAppDispatch();
   const currentAudio = useAppSelector((state) => state.app.current_audio);
   const [sound, setSound] = useState<LoadedSound | null>(null);
@@ -163,7 +165,7 @@ export function AudioMessage({ url }: AudioMessageProps) {
     [seek],
   );
 
-  const valueText = `${clockTextOfMillis(position)} of ${clockTextOfMillis(duration)}`;
+  const valueText = t('messaging.voice_position_value', { position: clockTextOfMillis(position), duration: clockTextOfMillis(duration) });
   const stepByKey = (event: { key?: string; preventDefault?: () => void }) => {
     const step = event.key === 'ArrowRight' ? VOICE_STEP_MS : event.key === 'ArrowLeft' ? -VOICE_STEP_MS : 0;
     if (step === 0) return;
@@ -174,7 +176,7 @@ export function AudioMessage({ url }: AudioMessageProps) {
   if (!sound) {
     return (
       <View style={styles.loading} testID="voice-loading">
-        <ActivityIndicator size="small" color={colors.primary_color} accessibilityLabel="Loading" />
+        <ActivityIndicator size="small" color={colors.primary_color} accessibilityLabel={t('common.loading')} />
       </View>
     );
   }
@@ -185,7 +187,7 @@ export function AudioMessage({ url }: AudioMessageProps) {
         style={styles.toggle}
         onPress={isPlaying ? pause : play}
         accessibilityRole="button"
-        accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+        accessibilityLabel={isPlaying ? t('messaging.voice_pause') : t('messaging.voice_play')}
         testID="voice-toggle"
       >
         <Ionicons name={isPlaying ? 'pause' : 'play'} size={24} color={colors.primary_color} />
@@ -202,7 +204,7 @@ export function AudioMessage({ url }: AudioMessageProps) {
         thumbTintColor={colors.primary_color}
         thumbSize={12}
         {...BROWSER_TRACK}
-        accessibilityLabel="Voice message position"
+        accessibilityLabel={t('messaging.voice_position')}
         accessibilityRole="adjustable"
         accessibilityValue={{ min: 0, max: duration, now: position, text: valueText }}
         aria-valuemin={0}
@@ -223,8 +225,9 @@ export function AudioMessage({ url }: AudioMessageProps) {
 
 const useStyles = themedStyles((c) => StyleSheet.create({
   loading: { height: 35, minWidth: 60, justifyContent: 'center', alignItems: 'center', backgroundColor: c.white, borderRadius: 15, margin: 4 },
-  // The white ground keeps the green controls visible on the student's own green bubbles.
-  row: { width: 270, height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: c.white, borderRadius: 15, margin: 4 },
+  // The white ground keeps the green controls visible on the student's own green bubbles. Like
+  // the lecture player, it runs left to right in either language: play, the timeline, the time.
+  row: { direction: 'ltr', width: 270, height: 30, flexDirection: 'row', alignItems: 'center', backgroundColor: c.white, borderRadius: 15, margin: 4 },
   toggle: { width: 50, height: 30, alignItems: 'center', justifyContent: 'center' },
   seekBar: { width: 155, height: 30 },
   time: { width: 60, textAlign: 'center', color: c.primary_color },

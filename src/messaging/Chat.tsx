@@ -2,12 +2,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInputKeyPressEvent } from 'react-native';
-import { Bubble, GiftedChat, Send, type AvatarProps, type BubbleProps, type MessageAudioProps, type MessageImageProps } from 'react-native-gifted-chat';
+import { Bubble, Day, GiftedChat, Send, type AvatarProps, type BubbleProps, type DayProps, type MessageAudioProps, type MessageImageProps } from 'react-native-gifted-chat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { breakLongWords } from '../components/longWords';
 import { stackHeaderHeight } from '../components/sizes';
 import { settings } from '../config';
+import { t as text, useTexts } from '../i18n';
 import { createLogger } from '../log';
 import { audioMode } from '../platform/audioMode';
 import { audioRecorder } from '../platform/audioRecorder';
@@ -25,6 +26,7 @@ import { PictureMessage } from './PictureMessage';
 import { RecordingNotice } from './RecordingNotice';
 import { isPlainEnter } from './sendKey';
 import { SendStateNote } from './SendStateNote';
+import { SIDES_SWAP_IN_RTL } from './sidesSwap';
 import { ThreadEmpty } from './ThreadEmpty';
 import { useChatThread, type ChatTarget } from './useChatThread';
 import { useVoiceRecording } from './useVoiceRecording';
@@ -40,8 +42,23 @@ const INPUT_RING_ROOM = 5;
 
 const LONG_WORDS = { left: breakLongWords, right: breakLongWords };
 
-export const RECORDING_REFUSED = 'Please allow audio recording permission.';
-export const PICTURES_REFUSED = 'Sorry, we need camera roll permissions to make this work!';
+/**
+ * The chat view draws its rows and bubble corners with left and right. Where those stay physical
+ * (a browser), a right-to-left thread sets them the other way round itself: the tucked corner
+ * points to the sender's side, and the student's own messages keep their margin off the window's
+ * edge (`OWN_ROW_MIRRORED`).
+ */
+const CORNERS_MIRRORED = {
+  containerToNextStyle: {
+    left: { borderBottomLeftRadius: 15, borderBottomRightRadius: 3 },
+    right: { borderBottomRightRadius: 15, borderBottomLeftRadius: 3 },
+  },
+  containerToPreviousStyle: {
+    left: { borderTopLeftRadius: 15, borderTopRightRadius: 3 },
+    right: { borderTopRightRadius: 15, borderTopLeftRadius: 3 },
+  },
+} as const;
+const OWN_ROW_MIRRORED = { marginLeft: 8 };
 
 /** A voice message does not play on under another screen: losing the focus pauses it. */
 function usePauseVoiceOnBlur() {
@@ -57,6 +74,8 @@ export function Chat({ target }: { target: ChatTarget }) {
   usePauseVoiceOnBlur();
   const { messages, loadState, send: sendToThread, resend, reload } = useChatThread(target);
   const insets = useSafeAreaInsets();
+  const { t, language, isRTL } = useTexts();
+  const isMirroredByHand = isRTL && !SIDES_SWAP_IN_RTL;
   const listRef = useRef<{ scrollToOffset: (to: { offset: number; animated?: boolean }) => void }>(null);
   useBackButton();
 
@@ -86,7 +105,7 @@ export function Chat({ target }: { target: ChatTarget }) {
       .requestPermission()
       .then((isGranted) => {
         if (!isGranted) {
-          systemAlert.show(RECORDING_REFUSED);
+          systemAlert.show(text('messaging.recording_refused'));
           return undefined;
         }
         return audioMode.allowRecording();
@@ -97,7 +116,7 @@ export function Chat({ target }: { target: ChatTarget }) {
   const pickPicture = useCallback(async () => {
     try {
       if (!(await imagePicker.requestLibraryPermission())) {
-        systemAlert.show(PICTURES_REFUSED);
+        systemAlert.show(text('messaging.pictures_refused'));
         return;
       }
       const uri = await imagePicker.pickImage({ cropAspect: [4, 3], quality: 0.5 });
@@ -128,9 +147,10 @@ export function Chat({ target }: { target: ChatTarget }) {
   const renderBubble = useCallback(
     (props: BubbleProps<ChatMessage>) => (
       // The row beside the avatar holds the bubble to its width only if the bubble may shrink.
-      <View style={styles.bubble}>
+      <View style={[styles.bubble, isMirroredByHand && props.position === 'right' && OWN_ROW_MIRRORED]}>
         <Bubble
           {...props}
+          {...(isMirroredByHand ? CORNERS_MIRRORED : {})}
           wrapperStyle={{ right: { backgroundColor: colors.primary_color } }}
           // A long word or address wraps inside the bubble, links included.
           textStyle={LONG_WORDS}
@@ -147,8 +167,12 @@ export function Chat({ target }: { target: ChatTarget }) {
         <SendStateNote message={props.currentMessage} onResend={resend} />
       </View>
     ),
-    [resend, colors, styles],
+    [resend, colors, styles, isMirroredByHand],
   );
+
+  // "Today" in the chat's language; other days and the times through the date library's locale.
+  const today = t('messaging.today');
+  const renderDay = useCallback((props: DayProps) => <Day {...props} dateFormatCalendar={{ sameDay: `[${today}]` }} />, [today]);
 
   const onPressMessage = useCallback((_context: unknown, message: ChatMessage) => resend(message), [resend]);
 
@@ -156,6 +180,7 @@ export function Chat({ target }: { target: ChatTarget }) {
     <View style={[styles.screen, column]} testID={`chat-${target}`}>
       <GiftedChat<ChatMessage>
         messages={messages}
+        locale={language}
         messagesContainerRef={listRef as unknown as ListRef}
         user={me}
         onSend={onSend}
@@ -169,13 +194,15 @@ export function Chat({ target }: { target: ChatTarget }) {
           return (
             <Send
               {...props}
-              sendButtonProps={{ enabled: isOn, accessibilityState: { disabled: !isOn }, 'aria-disabled': !isOn, tabIndex: isOn ? 0 : -1 }}
+              label={t('messaging.send')}
+              sendButtonProps={{ accessibilityLabel: t('messaging.send_name'), enabled: isOn, accessibilityState: { disabled: !isOn }, 'aria-disabled': !isOn, tabIndex: isOn ? 0 : -1 }}
             />
           );
         }}
         // Cells are redrawn only when their message, neighbours or renderers change: the renderers
         // handed to them are kept from one drawing to the next.
         renderMessage={renderChatCell}
+        renderDay={renderDay}
         // The floating day label follows the scroll with work in every message's cell at each
         // frame; the day separators stay in the thread.
         isDayAnimationEnabled={false}
@@ -188,7 +215,16 @@ export function Chat({ target }: { target: ChatTarget }) {
         renderMessageAudio={renderMessageAudio}
         renderMessageImage={renderMessageImage}
         text={draft}
-        textInputProps={{ placeholder: 'Type a message...', testID: 'chat-input', onChangeText: setDraft, onKeyPress, style: styles.input }}
+        textInputProps={{
+          placeholder: t('messaging.composer_placeholder'),
+          testID: 'chat-input',
+          onChangeText: setDraft,
+          onKeyPress,
+          style: styles.input,
+          // A browser reads an empty field as left to right: the Arabic placeholder would sit at the
+          // left with its dots on the wrong side. Once typed, the words decide.
+          ...(isRTL && draft === '' ? { dir: 'rtl' } : {}),
+        }}
         isUsernameVisible
         // The chat sits below the stack header: the keyboard is measured from the screen's top.
         keyboardAvoidingViewProps={{ keyboardVerticalOffset: insets.top + stackHeaderHeight() }}

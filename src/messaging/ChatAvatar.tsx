@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { GiftedAvatar, utils, type AvatarProps } from 'react-native-gifted-chat';
 
+import { useTexts } from '../i18n';
 import type { ChatMessage } from './chatMessages';
+import { SIDES_SWAP_IN_RTL } from './sidesSwap';
 
 /**
  * The chat view's own avatar, drawn the same, but hidden from screen readers: it only repeats
@@ -11,6 +13,7 @@ import type { ChatMessage } from './chatMessages';
  */
 export function ChatAvatar(props: Omit<AvatarProps<ChatMessage>, 'renderAvatar'>) {
   const { currentMessage, previousMessage, nextMessage, isAvatarOnTop, position, imageStyle } = props;
+  const { isRTL } = useTexts();
   const neighbour = isAvatarOnTop ? previousMessage : nextMessage;
   const isRepeat =
     currentMessage !== undefined &&
@@ -18,8 +21,16 @@ export function ChatAvatar(props: Omit<AvatarProps<ChatMessage>, 'renderAvatar'>
     utils.isSameUser(currentMessage, neighbour) &&
     utils.isSameDay(currentMessage, neighbour);
   const style = [styles.image, imageStyle?.[position]];
+  // The chat view keeps its gap on the avatar's right; in a right-to-left browser thread the
+  // academy's avatar stands at the right edge, so the gap toward its bubble is on the left.
+  const isMirroredByHand = isRTL && !SIDES_SWAP_IN_RTL && position === 'left';
   return (
-    <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View
+      style={isMirroredByHand ? styles.mirroredGap : undefined}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
       {isRepeat || !currentMessage ? <View style={style} /> : <GiftedAvatar avatarStyle={style} user={currentMessage.user} />}
     </View>
   );
@@ -27,4 +38,5 @@ export function ChatAvatar(props: Omit<AvatarProps<ChatMessage>, 'renderAvatar'>
 
 const styles = StyleSheet.create({
   image: { height: 36, width: 36, borderRadius: 18 },
+  mirroredGap: { marginLeft: 8 },
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../i18n';
 import { useScreenMetrics } from '../util';
 
 /** Room beside a bubble for the avatar and the bubble's margins, so the box never runs off the screen. */
@@ -10,10 +11,11 @@ const MAX_WIDTH = 432;
 /** A picture message: a box 90 % of the screen's width and a fifth of its height, the picture filling it. */
 export function PictureMessage({ uri }: { uri: string }) {
   const { width, height } = useScreenMetrics();
+  const { t } = useTexts();
   const box = { width: Math.max(0, Math.min(0.9 * width, width - SIDE_ROOM, MAX_WIDTH)), height: height / 5 };
   return (
     <View style={[styles.box, box]} testID="chat-picture">
-      <Image source={{ uri }} style={styles.picture} resizeMode="cover" accessibilityLabel="Picture" />
+      <Image source={{ uri }} style={styles.picture} resizeMode="cover" accessibilityLabel={t('messaging.picture')} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { themedStyles, useColors } from '../config/theme';
+import { useTexts } from '../i18n';
 
 type Props = { loadState: 'loading' | 'loaded' | 'failed'; onTryAgain: () => void };
 
@@ -9,20 +10,21 @@ type Props = { loadState: 'loading' | 'loaded' | 'failed'; onTryAgain: () => voi
 export function ThreadEmpty({ loadState, onTryAgain }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   return (
     // The chat view's list is drawn upside down (newest at the bottom); this turns the content back.
     <View style={styles.box} testID="chat-empty">
       {loadState === 'loading' ? (
-        <ActivityIndicator color={colors.primary_color} testID="chat-loading" accessibilityLabel="Loading" />
+        <ActivityIndicator color={colors.primary_color} testID="chat-loading" accessibilityLabel={t('common.loading')} />
       ) : loadState === 'failed' ? (
         <>
           <Text style={styles.text} testID="chat-load-failure">
-            The messages could not be loaded. Please try again.
+            {t('messaging.load_failed')}
           </Text>
-          <Button label="Try Again" onPress={onTryAgain} style={styles.button} testID="chat-try-again" />
+          <Button label={t('messaging.try_again')} onPress={onTryAgain} style={styles.button} testID="chat-try-again" />
         </>
       ) : (
-        <Text style={styles.text}>No messages yet. Write to us and we will answer here.</Text>
+        <Text style={styles.text}>{t('messaging.thread_empty')}</Text>
       )}
     </View>
   );
