@@ -9,6 +9,7 @@ import { axeFindings, isSerious, type AxeFinding } from './axe';
 import { expect, signIn, test, type RunningServer } from './fixtures';
 import {
   arabicWordsLeft,
+  cutOffAtTheSides,
   jsonStrings,
   latinWordsLeft,
   leftovers,
@@ -105,6 +106,7 @@ function checker(page: Page, server: RunningServer, testInfo: TestInfo, size: st
     findings.leftovers.push(...leftovers(screen, texts, (text) => latinWordsLeft(text, vocabulary)));
     const page_ = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
     if (page_.lang !== 'ar' || page_.dir !== 'rtl') findings.layout.push(`${screen}: the page is lang="${page_.lang}" dir="${page_.dir}"`);
+    for (const cut of await cutOffAtTheSides(page)) findings.layout.push(`${screen}: cut off at a side: ${cut}`);
     for (const finding of (await axeFindings(page)).filter(isSerious)) findings.axe.push(describeFinding(screen, finding));
     await page.screenshot({ path: testInfo.outputPath(`${size}-${findings.screens.length.toString().padStart(2, '0')}-${screen.replace(/\W+/g, '-')}.png`) });
   };
@@ -187,6 +189,11 @@ for (const { name: size, viewport } of SIZES) {
       await visit('about');
       await page.goBack();
 
+      await page.getByTestId('settings-fingerprint').click();
+      await expect(page.getByTestId('fingerprint-screen')).toBeVisible();
+      await visit('fingerprint');
+      await page.goBack();
+
       await page.getByTestId('settings-support-chat').click();
       await expect(page.getByTestId('chat-support')).toBeVisible();
       await expect(page.getByTestId('chat-support').getByText(server.state.messages[0].message)).toBeVisible({ timeout: 20_000 });
@@ -218,6 +225,20 @@ for (const { name: size, viewport } of SIZES) {
       await visit('player speed menu');
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('speed-menu')).toHaveCount(0);
+      await page.getByTestId('player-more').click();
+      await expect(page.getByTestId('more-menu')).toBeVisible();
+      await visit('player options menu');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('more-menu')).toHaveCount(0);
+      await page.getByTestId('player-captions-button').click();
+      await expect(page.getByTestId('captions-menu')).toBeVisible();
+      await visit('captions menu');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('captions-menu')).toHaveCount(0);
+
+      await page.getByTestId('course-tab-transcript').click();
+      await expect(page.getByTestId('transcript')).toBeVisible();
+      await visit('course transcript');
 
       await page.getByTestId('course-tab-attachments').click();
       await expect(page.getByTestId('attachment-row-0')).toBeVisible();

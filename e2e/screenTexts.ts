@@ -224,3 +224,35 @@ export function leftovers(
   }
   return found;
 }
+
+/**
+ * What is drawn past the window's left or right side and so cut off: texts, buttons, pictures
+ * and fields of the screen in front (parts of a side-scrolling list excepted). Physical left and
+ * right that did not follow the direction push a mirrored screen's edge out like this.
+ */
+export async function cutOffAtTheSides(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const scrollsSideways = (el: Element) => {
+      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+        const { overflowX } = getComputedStyle(up);
+        if ((overflowX === 'auto' || overflowX === 'scroll') && up.scrollWidth > up.clientWidth) return true;
+      }
+      return false;
+    };
+    const candidates = document.body.querySelectorAll('button, a, input, textarea, img, [role="button"], [role="tab"], [role="link"], h1, h2, div[dir]');
+    for (const el of Array.from(candidates)) {
+      if (el.closest('[aria-hidden="true"]') || el.closest('[aria-live], [role="status"], [role="alert"]')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
+      if (r.left >= -1 && r.right <= width + 1) continue;
+      if (scrollsSideways(el)) continue;
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40);
+      found.push(`${el.tagName.toLowerCase()}${id ? ` in [${id}]` : ''} "${label}" spans ${Math.round(r.left)}..${Math.round(r.right)} of ${width}`);
+    }
+    return found;
+  });
+}
