@@ -89,7 +89,9 @@ const describeFinding = (screen: string, finding: AxeFinding) =>
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+    // A spinner turns for ever: only animations that end are waited for.
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
   await page.waitForTimeout(150);
 }
@@ -351,6 +353,11 @@ for (const { name: size, viewport } of SIZES) {
       await page.getByTestId('extras-announcements-text').click();
       await expect(page.getByTestId('announcement-message-0')).toBeVisible();
       await inEnglish('announcements');
+      await backToTabs(page);
+      await page.getByTestId('tab-Settings').click();
+      await page.getByTestId('settings-sign-out').click();
+      await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 30_000 });
+      await inEnglish('sign-in');
       expect(await isTheMarkedPage(page), 'the page was not reloaded').toBe(true);
 
       const report = grouped(findings.leftovers);
