@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { useMemo } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-import { formatDate, useTexts } from '../i18n';
+import { formatDate, t as text, useTexts } from '../i18n';
 import { createLogger } from '../log';
 import { announcementsOf, isRecord, textOf } from '../model/read';
 import type { AppStackParams } from '../navigation/types';
@@ -39,13 +39,15 @@ function alignmentOf(text: string, isRTL: boolean): 'right' | 'left' {
  * an empty text.
  */
 export function postedAt(createdAt: unknown): string {
-  const text = textOf(createdAt);
-  const time = text === '' ? null : dayjs(text);
+  const given = textOf(createdAt);
+  const time = given === '' ? null : dayjs(given);
   if (!time?.isValid()) {
-    if (text !== '') log.warn('unreadable posting time');
+    if (given !== '') log.warn('unreadable posting time');
     return '';
   }
-  return formatDate(time, 'D-M-YYYY H:m A');
+  // The half of the day is named from the hour: the date library's Arabic locale counts the hour
+  // after noon as morning.
+  return `${formatDate(time, 'D-M-YYYY H:m')} ${text(time.hour() < 12 ? 'messaging.time_am' : 'messaging.time_pm')}`;
 }
 
 type Props = NativeStackScreenProps<AppStackParams, 'Announcements'>;

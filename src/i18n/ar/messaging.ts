@@ -22,4 +22,6 @@ export const messaging: ArabicOf<typeof en> = {
   voice_position_value: '{position} من {duration}',
   announcements_empty: 'لا توجد إعلانات لهذه الدورة',
   announcements_sender: 'الإدارة',
+  time_am: 'ص',
+  time_pm: 'م',
 };

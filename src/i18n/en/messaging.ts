@@ -21,4 +21,6 @@ export const messaging = {
   voice_position_value: '{position} of {duration}',
   announcements_empty: 'No announcements for this course',
   announcements_sender: 'Admin',
+  time_am: 'AM',
+  time_pm: 'PM',
 } as const;

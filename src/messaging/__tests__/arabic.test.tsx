@@ -135,6 +135,7 @@ describe('the announcements in Arabic', () => {
     announcements: [
       { id: 1, message: 'Revision on Thursday', created_at: '2027-01-01 09:05:00' },
       { id: 2, message: 'تمت إضافة محاضرة جديدة', created_at: '2026-03-05 14:07:00' },
+      { id: 3, message: 'Quiz reminder', created_at: '2026-12-01 12:30:00' },
     ],
   };
 
@@ -152,8 +153,10 @@ describe('the announcements in Arabic', () => {
     await act(() => setLanguage('ar'));
     expect(screen.getByTestId('announcement-time-0')).toHaveTextContent('1-1-2027 9:5 ص');
     expect(screen.getByTestId('announcement-time-1')).toHaveTextContent('5-3-2026 14:7 م');
-    expect(screen.getAllByText('الإدارة')).toHaveLength(2);
-    expect(englishLeft(screen.toJSON(), ['Upper Limb', 'Revision on Thursday'])).toEqual([]);
+    // Noon's hour is after noon, whatever the date library's Arabic locale says.
+    expect(screen.getByTestId('announcement-time-2')).toHaveTextContent('1-12-2026 12:30 م');
+    expect(screen.getAllByText('الإدارة')).toHaveLength(3);
+    expect(englishLeft(screen.toJSON(), ['Upper Limb', 'Revision on Thursday', 'Quiz reminder'])).toEqual([]);
   });
 
   test('with none, the notice is Arabic', async () => {
