@@ -106,14 +106,14 @@ function checker(page: Page, server: RunningServer, testInfo: TestInfo, size: st
     findings.screens.push(screen);
     const [vocabulary, texts] = await Promise.all([api.texts().then((received) => serverTexts(server, received)), screenTexts(page)]);
     findings.leftovers.push(...leftovers(screen, texts, (text) => latinWordsLeft(text, vocabulary)));
-    const page_ = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
-    if (page_.lang !== 'ar' || page_.dir !== 'rtl') findings.layout.push(`${screen}: the page is lang="${page_.lang}" dir="${page_.dir}"`);
+    const root = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+    if (root.lang !== 'ar' || root.dir !== 'rtl') findings.layout.push(`${screen}: the page is lang="${root.lang}" dir="${root.dir}"`);
     for (const cut of await cutOffAtTheSides(page)) findings.layout.push(`${screen}: cut off at a side: ${cut}`);
     for (const finding of (await axeFindings(page)).filter(isSerious)) findings.axe.push(describeFinding(screen, finding));
     await page.screenshot({ path: testInfo.outputPath(`${size}-${findings.screens.length.toString().padStart(2, '0')}-${screen.replace(/\W+/g, '-')}.png`) });
   };
 
-  /** A layout rule of item 3 that does not hold, noted with the boxes it was read from. */
+  /** A rule of the right-to-left layout that does not hold, with what was measured. */
   const layout = (screen: string, isHeld: boolean, what: string) => {
     if (!isHeld) findings.layout.push(`${screen}: ${what}`);
   };
