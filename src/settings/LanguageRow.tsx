@@ -4,8 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles, useColors } from '../config/theme';
 import { setLanguage, useTexts, type Language } from '../i18n';
-import { useAppDispatch } from '../store';
+import { commitNow, useAppStore } from '../store';
+import { createLogger } from '../log';
 import { normalizeFS } from '../util/normalizeFS';
+
+const log = createLogger('settings');
 
 // Each language is named in itself, so a student who cannot read the other one still finds theirs.
 const CHOICES: readonly { language: Language; key: 'settings.language_english' | 'settings.language_arabic'; tag: string }[] = [
@@ -18,7 +21,7 @@ export function LanguageRow() {
   const colors = useColors();
   const styles = useStyles();
   const { t, language } = useTexts();
-  const dispatch = useAppDispatch();
+  const appStore = useAppStore();
   const [hasFailed, setFailed] = useState(false);
 
   const choose = async (chosen: Language) => {
@@ -26,7 +29,10 @@ export function LanguageRow() {
     // The texts are switched first: only a language whose table loaded is kept as the choice.
     const now = await setLanguage(chosen);
     setFailed(now !== chosen);
-    if (now === chosen) dispatch({ type: 'LOCALE', locale: chosen });
+    // Written at once: a reload or another tab opened right after finds the choice.
+    if (now === chosen) {
+      commitNow(() => appStore.dispatch({ type: 'LOCALE', locale: chosen })).catch((error: unknown) => log.error('language not saved', error));
+    }
   };
 
   return (
@@ -38,14 +44,14 @@ export function LanguageRow() {
         <Text style={styles.title} nativeID="settings-language-title">
           {t('settings.language')}
         </Text>
-        <View accessibilityRole="radiogroup" accessibilityLabel={t('settings.language')} style={styles.choices} testID="settings-language">
+        <View role="radiogroup" aria-label={t('settings.language')} style={styles.choices} testID="settings-language">
           {CHOICES.map((choice) => {
             const isChosen = choice.language === language;
             return (
               <Pressable
                 key={choice.language}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: isChosen }}
+                role="radio"
+                aria-checked={isChosen}
                 accessibilityLanguage={choice.tag}
                 onPress={() => void choose(choice.language)}
                 style={[styles.choice, isChosen && styles.chosen]}
