@@ -331,10 +331,12 @@ for (const { name: size, viewport } of SIZES) {
       await expect(page.locator('html')).toHaveAttribute('lang', 'en');
       await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
       const arabicLeft: Leftover[] = [];
+      const englishLayout: string[] = [];
       const inEnglish = async (screen: string) => {
         await settle(page);
         const known = await vocabulary();
         arabicLeft.push(...leftovers(screen, await screenTexts(page), (text) => arabicWordsLeft(text, known)));
+        for (const cut of await cutOffAtTheSides(page)) englishLayout.push(`${screen}: cut off at a side: ${cut}`);
         await page.screenshot({ path: testInfo.outputPath(`${size}-english-${screen.replace(/\W+/g, '-')}.png`) });
       };
       await inEnglish('settings');
@@ -366,10 +368,12 @@ for (const { name: size, viewport } of SIZES) {
       for (const line of report) console.log(`  ${line}`);
       for (const line of [...findings.axe, ...findings.layout]) console.log(`  ${line}`);
       for (const line of grouped(arabicLeft)) console.log(`  in English: ${line}`);
+      for (const line of englishLayout) console.log(`  in English: ${line}`);
       expect.soft(report, 'texts left in English').toEqual([]);
       expect.soft(findings.axe, 'serious or critical axe findings in Arabic').toEqual([]);
       expect.soft(findings.layout, 'the right-to-left layout').toEqual([]);
       expect.soft(grouped(arabicLeft), 'Arabic left after switching back').toEqual([]);
+      expect.soft(englishLayout, 'the left-to-right layout after switching back').toEqual([]);
     });
   });
 }
