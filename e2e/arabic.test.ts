@@ -85,15 +85,31 @@ function grouped(found: readonly Leftover[]): string[] {
 const describeFinding = (screen: string, finding: AxeFinding) =>
   `${screen}: ${finding.impact ?? 'minor'} ${finding.id}: ${finding.help} (${finding.targets.join(', ')})`;
 
-/** Lets a screen's entrance settle: no animation still running, fonts in. */
+/**
+ * Lets a screen's entrance settle: fonts in, no animation that ends still running, and nothing
+ * moving any more (a stack's screens slide in by script, which the page's animations do not list).
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     // A spinner turns for ever: only animations that end are waited for.
     const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    const where = () =>
+      Array.from(document.querySelectorAll('[data-testid]'))
+        .map((el) => {
+          const r = el.getBoundingClientRect();
+          return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)}`;
+        })
+        .join(' ');
+    let before = where();
+    for (let waited = 0; waited < 3000; waited += 100) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const now = where();
+      if (now === before) return;
+      before = now;
+    }
   });
-  await page.waitForTimeout(150);
 }
 
 function checker(page: Page, server: RunningServer, testInfo: TestInfo, size: string) {

@@ -253,6 +253,22 @@ export async function cutOffAtTheSides(page: Page): Promise<string[]> {
       const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40);
       found.push(`${el.tagName.toLowerCase()}${id ? ` in [${id}]` : ''} "${label}" spans ${Math.round(r.left)}..${Math.round(r.right)} of ${width}`);
     }
+    // A text (or an icon's glyph) that runs out of its box past the side is cut off as well.
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      if (!node.nodeValue?.trim() || !holder || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(holder.tagName)) continue;
+      if (holder.closest('[aria-hidden="true"]') || holder.closest('[aria-live], [role="status"], [role="alert"]')) continue;
+      if (!holder.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      range.selectNodeContents(node);
+      const r = range.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
+      if (r.left >= -1 && r.right <= width + 1) continue;
+      if (scrollsSideways(holder)) continue;
+      const id = holder.closest('[data-testid]')?.getAttribute('data-testid');
+      found.push(`text${id ? ` in [${id}]` : ''} "${node.nodeValue.trim().slice(0, 40)}" spans ${Math.round(r.left)}..${Math.round(r.right)} of ${width}`);
+    }
     return found;
   });
 }
