@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { describedBy } from '../components/describedBy';
 import { COMFORTABLE_TARGET, targetBox } from '../components/targetBox';
 import { themedStyles, useColors } from '../config/theme';
+import { useTexts } from '../i18n';
 import type { Video } from '../model/records';
 import { isTablet, normalizeFS } from '../util';
 import { dequeueLecture, type QueuedState } from './courseQueue';
@@ -32,6 +33,7 @@ type Props = {
 export function DownloadControl({ video, localPath, progress, queued, status, title, titleId, onAsk, onStart }: Props) {
   const colors = useColors();
   const styles = useStyles();
+  const { t } = useTexts();
   const ringSize = isTablet() ? 52 : 35;
   const description = describedBy(titleId, title);
   const iconSize = normalizeFS(26);
@@ -41,7 +43,7 @@ export function DownloadControl({ video, localPath, progress, queued, status, ti
       <Pressable
         onPress={() => onAsk('confirm-remove')}
         accessibilityRole="button"
-        accessibilityLabel="Delete download"
+        accessibilityLabel={t('downloads.delete_download')}
         {...description}
         testID={`lecture-delete-${String(video.id)}`}
         hitSlop={8}
@@ -53,11 +55,11 @@ export function DownloadControl({ video, localPath, progress, queued, status, ti
   } else if (progress !== false) {
     return (
       <View style={{ width: ringSize, height: ringSize }} testID={`lecture-progress-${String(video.id)}`}>
-        <ProgressRing size={ringSize} percent={progress} label="Download progress" {...description} />
+        <ProgressRing size={ringSize} percent={progress} label={t('downloads.download_progress')} {...description} />
         <Pressable
           onPress={() => onAsk('confirm-stop')}
           accessibilityRole="button"
-          accessibilityLabel="Stop download"
+          accessibilityLabel={t('downloads.stop_download')}
           {...description}
           testID={`lecture-stop-${String(video.id)}`}
           style={[styles.stop, stopBox(ringSize)]}
@@ -71,7 +73,7 @@ export function DownloadControl({ video, localPath, progress, queued, status, ti
       <Pressable
         onPress={() => dequeueLecture(video.id)}
         accessibilityRole="button"
-        accessibilityLabel="Remove from queue"
+        accessibilityLabel={t('downloads.remove_from_queue')}
         testID={`lecture-dequeue-${String(video.id)}`}
         hitSlop={8}
       >
@@ -83,8 +85,8 @@ export function DownloadControl({ video, localPath, progress, queued, status, ti
       <Pressable
         onPress={onStart}
         accessibilityRole="button"
-        accessibilityLabel="Download"
-        {...(status.partial !== null ? describedBy(titleId, `${title}. Continues the download where it stopped`) : description)}
+        accessibilityLabel={t('downloads.download')}
+        {...(status.partial !== null ? describedBy(titleId, t('downloads.continues_download', { title })) : description)}
         testID={`lecture-download-${String(video.id)}`}
         hitSlop={8}
         style={styles.iconTarget}
@@ -99,7 +101,7 @@ export function DownloadControl({ video, localPath, progress, queued, status, ti
         <Pressable
           onPress={() => onAsk('confirm-remove')}
           accessibilityRole="button"
-          accessibilityLabel="Delete download"
+          accessibilityLabel={t('downloads.delete_download')}
           {...description}
           testID={`lecture-delete-partial-${String(video.id)}`}
           hitSlop={8}

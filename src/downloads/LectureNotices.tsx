@@ -1,6 +1,7 @@
 import { useColors } from '../config/theme';
-import { formatBytes } from './engine';
+import { useTexts } from '../i18n';
 import { CloseNotice, ConfirmNotice } from './Notices';
+import { sizeText } from './sizeText';
 
 export type LectureNotice = 'none' | 'no-internet' | 'confirm-remove' | 'confirm-stop' | 'confirm-mobile-data';
 
@@ -17,13 +18,14 @@ type Props = {
 /** The one notice a lecture card may show at a time: no connection, or a question before acting. */
 export function LectureNotices({ notice, size, onClose, onConfirmRemove, onConfirmMobileData, onConfirmStop }: Props) {
   const colors = useColors();
+  const { t } = useTexts();
   return (
     <>
-      {notice === 'no-internet' ? <CloseNotice message="No Internet" onClose={onClose} /> : null}
+      {notice === 'no-internet' ? <CloseNotice message={t('downloads.no_internet')} onClose={onClose} /> : null}
       {notice === 'confirm-remove' ? (
         <ConfirmNotice
-          message={'You are about to delete this video\nYou can redownload it later'}
-          confirmText="Remove"
+          message={t('downloads.confirm_remove_lecture')}
+          confirmText={t('downloads.remove')}
           onConfirm={onConfirmRemove}
           onCancel={onClose}
         />
@@ -31,15 +33,15 @@ export function LectureNotices({ notice, size, onClose, onConfirmRemove, onConfi
       {notice === 'confirm-mobile-data' ? (
         <ConfirmNotice
           testID="confirm-mobile-data"
-          message={`You are on mobile data.\nDownload this lecture (${formatBytes(size ?? 0)}) anyway?`}
-          confirmText="Download"
+          message={t('downloads.confirm_mobile_data', { size: sizeText(size ?? 0) })}
+          confirmText={t('downloads.download')}
           confirmColor={colors.primary_color}
           onConfirm={onConfirmMobileData}
           onCancel={onClose}
         />
       ) : null}
       {notice === 'confirm-stop' ? (
-        <ConfirmNotice message="Are you want to stop download?" confirmText="Stop" onConfirm={onConfirmStop} onCancel={onClose} />
+        <ConfirmNotice message={t('downloads.confirm_stop')} confirmText={t('downloads.stop')} onConfirm={onConfirmStop} onCancel={onClose} />
       ) : null}
     </>
   );

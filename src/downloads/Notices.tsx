@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Alert } from '../components/Alert';
 import { normalizeFS } from '../util';
 import { useColors } from '../config/theme';
+import { useTexts } from '../i18n';
 
 type ConfirmProps = {
   testID?: string;
@@ -17,6 +18,7 @@ type ConfirmProps = {
 /** A two-button confirmation: the confirm button (red unless told) first, then a black "Cancel". */
 export function ConfirmNotice({ testID, message, confirmText, confirmColor, onConfirm, onCancel }: ConfirmProps) {
   const colors = useColors();
+  const { t } = useTexts();
   return (
     <Alert
       show
@@ -27,7 +29,7 @@ export function ConfirmNotice({ testID, message, confirmText, confirmColor, onCo
       confirmText={confirmText}
       confirmButtonColor={confirmColor ?? colors.remove_color}
       showCancelButton
-      cancelText="Cancel"
+      cancelText={t('common.cancel')}
       cancelButtonColor={colors.black}
       onConfirmPressed={onConfirm}
       onCancelPressed={onCancel}
@@ -41,6 +43,7 @@ type CloseProps = { testID?: string; message: string; onClose: () => void };
 /** A one-button notice with "Close" in the primary green. */
 export function CloseNotice({ testID, message, onClose }: CloseProps) {
   const colors = useColors();
+  const { t } = useTexts();
   return (
     <Alert
       show
@@ -48,7 +51,7 @@ export function CloseNotice({ testID, message, onClose }: CloseProps) {
       message={message}
       messageStyle={[styles.message, { fontSize: normalizeFS(16) }]}
       showConfirmButton
-      confirmText="Close"
+      confirmText={t('common.close')}
       confirmButtonColor={colors.primary_color}
       showCancelButton={false}
       onConfirmPressed={onClose}

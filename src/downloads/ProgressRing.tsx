@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { useColors } from '../config/theme';
+import { useTexts } from '../i18n';
 
 import type { DescriptionProps } from '../components/describedBy';
 
@@ -22,10 +23,11 @@ export function ProgressRing({
   strokeWidth = 3,
   color,
   trackColor,
-  label = 'Progress',
+  label,
   ...description
 }: Props) {
   const colors = useColors();
+  const { t } = useTexts();
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   const clamped = Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
@@ -35,11 +37,11 @@ export function ProgressRing({
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? t('downloads.progress')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={now}
-      aria-valuetext={`${now}%`}
+      aria-valuetext={t('downloads.percent', { percent: now })}
       {...description}
       style={{ width: size, height: size }}
     >

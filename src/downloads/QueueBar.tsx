@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { themedStyles } from '../config/theme';
+import { useTexts } from '../i18n';
 import { createLogger } from '../log';
 import { normalizeFS } from '../util';
 import { stopAllDownloads, useCourseQueue } from './courseQueue';
@@ -11,17 +12,18 @@ const log = createLogger('downloads');
 /** While a whole-course download runs or waits: how many lectures are left, and "Stop all". */
 export function QueueBar() {
   const styles = useStyles();
+  const { t, plural } = useTexts();
   const { isActive, count, wait } = useCourseQueue();
   if (!isActive) return null;
-  const left = count === 1 ? '1 lecture to download' : `${count} lectures to download`;
-  const waiting = wait === 'wifi' ? ' · waiting for Wi-Fi' : wait === 'connection' ? ' · waiting for a connection' : '';
+  const left = plural('downloads.queue_left', count);
+  const waiting = wait === 'wifi' ? t('downloads.queue_waiting_wifi') : wait === 'connection' ? t('downloads.queue_waiting_connection') : '';
   return (
     <View style={styles.bar} testID="download-queue">
       <Text style={[styles.text, { fontSize: normalizeFS(13) }]} testID="download-queue-text">
         {left + waiting}
       </Text>
       <Button
-        label="Stop all"
+        label={t('downloads.stop_all')}
         colour="danger"
         onPress={() => {
           stopAllDownloads().catch((error: unknown) => log.error('stop all failed', error));

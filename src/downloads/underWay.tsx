@@ -11,6 +11,7 @@ import { themedStyles, useColors } from '../config/theme';
 import { sameId, textOf } from '../model/read';
 import type { Id } from '../model/records';
 import type { DownloadedCourse } from '../store/types';
+import { useTexts } from '../i18n';
 import { normalizeFS } from '../util';
 import { useWaitingLectures } from './courseQueue';
 import { useProgress, useUnderWay } from './engine';
@@ -79,13 +80,16 @@ export function PendingRow({ lecture, onDelete }: RowProps) {
   const colors = useColors();
   const styles = useStyles();
   const progress = useProgress(lecture.videoId);
+  const { t } = useTexts();
   const testID = `pending-video-${lecture.videoId}`;
   const titleId = `${testID}-title`;
   let state: string;
-  if (lecture.state === 'waiting') state = 'Waiting to download';
-  else if (progress !== false) state = `Downloading ${progress}%`;
-  else state = `Partly downloaded ${lecture.keptPercent ?? 0}%`;
-  const label = lecture.state === 'waiting' ? 'Remove from queue' : lecture.state === 'running' ? 'Stop download' : 'Delete download';
+  if (lecture.state === 'waiting') state = t('downloads.waiting_to_download');
+  else if (progress !== false) state = t('downloads.downloading_percent', { percent: progress });
+  else state = t('downloads.partly_downloaded_percent', { percent: lecture.keptPercent ?? 0 });
+  const label = t(
+    lecture.state === 'waiting' ? 'downloads.remove_from_queue' : lecture.state === 'running' ? 'downloads.stop_download' : 'downloads.delete_download',
+  );
   return (
     <View style={styles.row} testID={testID}>
       <MaterialCommunityIcons name="progress-download" size={normalizeFS(30)} color={colors.primary_color} />

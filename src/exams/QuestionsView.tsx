@@ -2,6 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Radio } from '../components/Radio';
 import { RadioGroup, type RadioValue } from '../components/RadioGroup';
+import { useTexts } from '../i18n';
 import { createLogger } from '../log';
 import { normalizeFS } from '../util/normalizeFS';
 import type { ShownQuestion } from './examRecord';
@@ -25,16 +26,17 @@ function QuestionBlock({ question, value, onChoose }: { question: ShownQuestion;
   const colors = useColors();
   const shared = useSharedStyles();
   const styles = useStyles();
+  const { t } = useTexts();
   return (
     <View style={shared.question} testID={`question-${question.key}`}>
       <View style={shared.questionHead}>
-        <Text style={shared.questionNumber}>{`${question.number}.`}</Text>
+        <Text style={shared.questionNumber}>{t('exams.question_number', { number: question.number })}</Text>
         <Text style={shared.questionTitle}>{question.title}</Text>
       </View>
       {question.image !== undefined ? (
         <Image
           testID={`question-image-${question.key}`}
-          accessibilityLabel={`Picture for question ${question.number}`}
+          accessibilityLabel={t('exams.question_picture', { number: question.number })}
           source={{ uri: question.image }}
           resizeMode="contain"
           style={styles.picture}
@@ -61,10 +63,11 @@ function QuestionBlock({ question, value, onChoose }: { question: ShownQuestion;
 export function QuestionsView({ questions, chosen, isComplete, sendFailure, onChoose, onSubmit }: Props) {
   const shared = useSharedStyles();
   const styles = useStyles();
+  const { t } = useTexts();
   const chosenBy = new Map(chosen);
   const notice = sendFailure ? (
     <View style={styles.failure} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="exam-send-failure">
-      <Text style={styles.failureText}>Your answers could not be sent. Please try again.</Text>
+      <Text style={styles.failureText}>{t('exams.send_failed')}</Text>
       {sendFailure.detail ? <Text style={styles.failureDetail}>{sendFailure.detail}</Text> : null}
     </View>
   ) : null;
@@ -75,7 +78,7 @@ export function QuestionsView({ questions, chosen, isComplete, sendFailure, onCh
       {questions.map((item) => (
         <QuestionBlock key={item.key} question={item} value={chosenBy.get(item.key)} onChoose={onChoose} />
       ))}
-      <Button label="Submit" isDisabled={!isComplete} testID="exam-submit" style={shared.button} onPress={onSubmit} />
+      <Button label={t('exams.submit')} isDisabled={!isComplete} testID="exam-submit" style={shared.button} onPress={onSubmit} />
     </ScrollView>
   );
 }

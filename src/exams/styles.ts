@@ -20,7 +20,7 @@ export const useSharedStyles = themedStyles((c) => StyleSheet.create({
   column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
   question: { marginBottom: 24 },
   questionHead: { flexDirection: 'row', marginBottom: 10 },
-  questionNumber: { fontSize: normalizeFS(15), fontWeight: 'bold', color: c.black, marginRight: 6 },
+  questionNumber: { fontSize: normalizeFS(15), fontWeight: 'bold', color: c.black, marginEnd: 6 },
   questionTitle: { flex: 1, fontSize: normalizeFS(15), fontWeight: 'bold', color: c.black, ...breakLongWords },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   // The house Button in the quiz's own shape: as high as its text, with room around it.

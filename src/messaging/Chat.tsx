@@ -19,7 +19,7 @@ import { useAppDispatch, useAppSelector } from '../store';
 import { AudioMessage } from './AudioMessage';
 import { ChatActions } from './ChatActions';
 import { ChatAvatar } from './ChatAvatar';
-import { renderChatCell } from './chatCells';
+import { renderChatCell, renderMirroredChatCell } from './chatCells';
 import { ENTER_SENDS } from './enterSends';
 import { chatId, localMessageId, type ChatMessage, type ChatUser } from './chatMessages';
 import { PictureMessage } from './PictureMessage';
@@ -45,8 +45,7 @@ const LONG_WORDS = { left: breakLongWords, right: breakLongWords };
 /**
  * The chat view draws its rows and bubble corners with left and right. Where those stay physical
  * (a browser), a right-to-left thread sets them the other way round itself: the tucked corner
- * points to the sender's side, and the student's own messages keep their margin off the window's
- * edge (`OWN_ROW_MIRRORED`).
+ * points to the sender's side (the rows' margins: `renderMirroredChatCell`, the avatar's: `ChatAvatar`).
  */
 const CORNERS_MIRRORED = {
   containerToNextStyle: {
@@ -58,7 +57,6 @@ const CORNERS_MIRRORED = {
     right: { borderTopRightRadius: 15, borderTopLeftRadius: 3 },
   },
 } as const;
-const OWN_ROW_MIRRORED = { marginLeft: 8 };
 
 /** A voice message does not play on under another screen: losing the focus pauses it. */
 function usePauseVoiceOnBlur() {
@@ -147,7 +145,7 @@ export function Chat({ target }: { target: ChatTarget }) {
   const renderBubble = useCallback(
     (props: BubbleProps<ChatMessage>) => (
       // The row beside the avatar holds the bubble to its width only if the bubble may shrink.
-      <View style={[styles.bubble, isMirroredByHand && props.position === 'right' && OWN_ROW_MIRRORED]}>
+      <View style={styles.bubble}>
         <Bubble
           {...props}
           {...(isMirroredByHand ? CORNERS_MIRRORED : {})}
@@ -201,7 +199,7 @@ export function Chat({ target }: { target: ChatTarget }) {
         }}
         // Cells are redrawn only when their message, neighbours or renderers change: the renderers
         // handed to them are kept from one drawing to the next.
-        renderMessage={renderChatCell}
+        renderMessage={isMirroredByHand ? renderMirroredChatCell : renderChatCell}
         renderDay={renderDay}
         // The floating day label follows the scroll with work in every message's cell at each
         // frame; the day separators stay in the thread.

@@ -22,7 +22,7 @@ export function ChatAvatar(props: Omit<AvatarProps<ChatMessage>, 'renderAvatar'>
     utils.isSameDay(currentMessage, neighbour);
   const style = [styles.image, imageStyle?.[position]];
   // The chat view keeps its gap on the avatar's right; in a right-to-left browser thread the
-  // academy's avatar stands at the right edge, so the gap toward its bubble is on the left.
+  // academy's avatar stands at the right, so the gap moves to its left, toward the bubble.
   const isMirroredByHand = isRTL && !SIDES_SWAP_IN_RTL && position === 'left';
   return (
     <View
@@ -38,5 +38,5 @@ export function ChatAvatar(props: Omit<AvatarProps<ChatMessage>, 'renderAvatar'>
 
 const styles = StyleSheet.create({
   image: { height: 36, width: 36, borderRadius: 18 },
-  mirroredGap: { marginLeft: 8 },
+  mirroredGap: { marginLeft: 8, marginRight: -8 },
 });

@@ -62,3 +62,15 @@ const ChatCell = memo(function ChatCell(props: CellProps) {
 export function renderChatCell(props: CellProps) {
   return <ChatCell {...props} />;
 }
+
+/**
+ * The chat view sets its rows off the window's edge with a physical margin on the sender's side.
+ * Where that stays physical in a right-to-left thread (a browser), the rows take it on the other
+ * side: the student's own now stand at the left, the academy's at the right.
+ */
+const ROWS_MIRRORED = { left: { marginLeft: 0, marginRight: 8 }, right: { marginRight: 0, marginLeft: 8 } };
+
+/** `renderChatCell` for a right-to-left thread whose sides are mirrored by hand. */
+export function renderMirroredChatCell(props: CellProps) {
+  return <ChatCell {...props} containerStyle={ROWS_MIRRORED} />;
+}

@@ -12,7 +12,7 @@ import { renderWithStore } from '../../../jest/test-utils';
 import { Announcements } from '../Announcements';
 import { Support } from '../Support';
 import { fakeRecording, fakeSound } from './fakes';
-import { englishLeft } from './shownTexts';
+import { englishLeft } from '../../../jest/shownTexts';
 
 jest.mock('../../api/endpoints', () => ({ fetchMessages: jest.fn(), postMessage: jest.fn(), markMessagesRead: jest.fn(async () => undefined) }));
 jest.mock('../../platform/sound', () => ({ sound: { load: jest.fn() } }));
@@ -52,11 +52,12 @@ async function openSupport() {
   await act(async () => undefined);
 }
 
-/** The style of the view that holds the bubble of `text` (the one the chat drawer gives). */
-const bubbleRow = (text: string) => {
-  let node = screen.getByText(text).parent;
-  while (node && !StyleSheet.flatten(node.props.style)?.flexShrink) node = node.parent;
-  return StyleSheet.flatten(node?.props.style);
+/** The margins of the row that holds the message of `text`, at the side of the window. */
+const rowMargins = (text: string) => {
+  let node = screen.getAllByText(text)[0].parent;
+  while (node && StyleSheet.flatten(node.props.style)?.maxWidth !== '70%') node = node.parent;
+  const style = StyleSheet.flatten(node?.props.style);
+  return { left: style?.marginLeft ?? 0, right: style?.marginRight ?? 0 };
 };
 
 /** The lower corners of the bubble of `text`. */
@@ -111,7 +112,7 @@ describe('the chat in Arabic', () => {
   test('switched while open, the kept cells redraw: own rows mirrored, the tucked corners toward the sender', async () => {
     await openSupport();
     expect(await screen.findByText('first of mine')).toBeTruthy();
-    expect(bubbleRow('first of mine').marginLeft).toBeUndefined();
+    expect(rowMargins('first of mine')).toEqual({ left: 0, right: 8 });
     expect(bubbleCorners('first of mine')).toEqual({ left: undefined, right: 3 });
     expect(screen.getByText('Today')).toBeTruthy();
 
@@ -119,13 +120,14 @@ describe('the chat in Arabic', () => {
     await waitFor(() => expect(screen.getByText('اليوم')).toBeTruthy());
     expect(screen.getByPlaceholderText('اكتب رسالة...')).toBeTruthy();
     // The student's own messages stand at the left: their margin is off the window's left edge.
-    expect(bubbleRow('first of mine').marginLeft).toBe(8);
+    expect(rowMargins('first of mine')).toEqual({ left: 8, right: 0 });
+    expect(rowMargins(SUPPORT)).toEqual({ left: 0, right: 8 });
     // The older of two in a row tucks its lower corner toward the sender, now on the left.
     expect(bubbleCorners('first of mine')).toEqual({ left: 3, right: 15 });
 
     await act(() => setLanguage('en'));
     await waitFor(() => expect(screen.getByText('Today')).toBeTruthy());
-    expect(bubbleRow('first of mine').marginLeft).toBeUndefined();
+    expect(rowMargins('first of mine')).toEqual({ left: 0, right: 8 });
   });
 });
 
