@@ -70,7 +70,8 @@ const PRESS_RULES = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'bench/.tmp/*', 'test-results/*', 'playwright-report/*'],
+    // dist.building-*: a web build under way (or cut short) beside dist.
+    ignores: ['dist/*', 'dist.building-*/*', 'web-build/*', '.expo/*', 'node_modules/*', 'bench/.tmp/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     // Jest's module factories must use require(): they run before imports are resolved.

@@ -18,8 +18,8 @@ const storedNames = (page: Page) =>
 
 test.use({ actionTimeout: 15_000 });
 
-test('another account signing in on this browser cannot reach a download of a course it may not open', async ({ page, server }) => {
-  test.setTimeout(120_000);
+test("another account on this browser sees none of the first account's downloads, and they survive its sign-in", async ({ page, server }) => {
+  test.setTimeout(150_000);
   const checks: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/auth/user/courses/check')) checks.push(request.headers().authorization ?? 'none');
@@ -47,7 +47,20 @@ test('another account signing in on this browser cannot reach a download of a co
   // Never listed for this account, not even until the next network poll.
   await expect(page.getByTestId('downloaded-course-12')).toHaveCount(0);
   await expect(page.getByText('No courses')).toBeVisible({ timeout: 5_000 });
-  await expect.poll(() => storedNames(page)).not.toContain('201.mp4');
-  expect(checks.slice(checksSignedOut).length).toBeGreaterThan(0);
+  // This account has no downloads of its own, so there is nothing to check for it; the first
+  // account's file is still there.
+  expect(checks.slice(checksSignedOut)).toEqual([]);
+  expect(await storedNames(page)).toContain('201.mp4');
+
+  await page.goBack();
+  await page.getByTestId('settings-sign-out').click();
+  await expect(page.getByTestId('login-email')).toBeVisible({ timeout: 30_000 });
+  await enter(page, server);
+  await page.getByTestId('tab-Settings').click();
+  await page.getByTestId('settings-downloads').click();
+  await expect(page.getByTestId('downloaded-course-12')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('downloaded-course-12').click();
+  await expect(page.getByTestId('downloaded-video-201')).toBeVisible();
+  expect(checks.length).toBeGreaterThan(checksSignedOut);
   expect(checks.every((header) => header.startsWith('Bearer ') && header !== 'Bearer null')).toBe(true);
 });

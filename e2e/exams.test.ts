@@ -78,7 +78,7 @@ test.describe('quizzes', () => {
     await expect(page.getByTestId('exam-questions')).toHaveCount(0);
   });
 
-  test('answers that could not be sent stay chosen and go with the next Submit', async ({ page, server }) => {
+  test('answers that could not reach the server wait on the device and go once the connection returns', async ({ page, server }) => {
     test.setTimeout(120_000);
     await openExam(page, server, 3);
     await radio(page, 'Midbrain').click();
@@ -86,13 +86,12 @@ test.describe('quizzes', () => {
     await page.route('**/api/v1/exams/3/take-exam', (route) => route.abort('internetdisconnected'));
     await page.getByTestId('exam-submit').click();
 
-    await expect(page.getByText('Your answers could not be sent. Please try again.')).toBeVisible();
-    await expect(radio(page, 'Midbrain')).toBeChecked();
-    await expect(radio(page, 'Vagus nerve')).toBeChecked();
+    await expect(page.getByText('Your answers will be sent when you are back online')).toBeVisible();
+    await expect(page.getByTestId('exam-score')).toHaveCount(0);
 
+    // Tried again on their own: the browser never went offline, so no network change comes.
     await page.unroute('**/api/v1/exams/3/take-exam');
-    await page.getByTestId('exam-submit').click();
-    await expect(page.getByTestId('exam-score')).toHaveText('2/2');
+    await expect(page.getByTestId('exam-score')).toHaveText('2/2', { timeout: 45_000 });
 
     // Either of two right answers counts, and the review shows both in green.
     await page.getByTestId('exam-view-answers').click();

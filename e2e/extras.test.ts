@@ -7,6 +7,15 @@ import { expect, goOffline, goOnline, setFaults, signIn, test, type RunningServe
 
 type SessionHeaders = { authorization: string; deviceid: string };
 
+/** Bytes of the documents kept with course 11, as the page stored them (0 while none are). */
+const keptDocumentBytes = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((name) => /^kept-course-\d+-11$/.test(name));
+    const kept = JSON.parse((key && localStorage.getItem(key)) || 'null') as { documents: Record<string, { size: number }>; isPartial: boolean } | null;
+    if (kept === null || kept.isPartial) return 0;
+    return Object.values(kept.documents).reduce((sum, doc) => sum + doc.size, 0);
+  });
+
 /** Signs in, turns down the fingerprint offer, and keeps the headers the app's requests carry. */
 async function enter(page: Page, server: RunningServer): Promise<SessionHeaders> {
   const session: SessionHeaders = { authorization: '', deviceid: '' };
@@ -105,8 +114,9 @@ test('"Download all lectures" fetches every lecture with a size, one at a time; 
   await openUpperLimb(page);
   await askDownloadAll(page);
   const question = page.getByTestId('download-all-confirm');
-  await expect(question).toContainText(`3 lectures, ${formatBytes(total)}`);
-  await expect(question).toContainText('Free space:');
+  // The course's PDFs come along: the question counts them in.
+  await expect(question).toContainText(/^Download all lectures\?\n3 lectures, .+\nVideos .+ \+ documents .+\nFree space: /);
+  await expect(question).toContainText(`Videos ${formatBytes(total)} + documents`);
   await question.getByText('Download', { exact: true }).click();
 
   // The first runs while the others wait their turn, each card telling its own state.
@@ -117,12 +127,17 @@ test('"Download all lectures" fetches every lecture with a size, one at a time; 
   expect(fetched).toHaveLength(3);
   expect(mostAtOnce).toBe(1);
 
-  // The download manager lists the course with every lecture and the right total.
+  // The download manager lists the course with every lecture and its kept documents in the total.
+  const documents = await expect
+    .poll(() => keptDocumentBytes(page), { timeout: 30_000 })
+    .toBeGreaterThan(0)
+    .then(() => keptDocumentBytes(page));
+  const withDocuments = formatBytes(total + documents);
   await page.goBack();
   await page.getByTestId('download-manager-shortcut').first().click();
   await expect(page.getByTestId('downloaded-courses')).toBeVisible();
-  await expect(page.getByTestId('courses-size')).toHaveText(formatBytes(total));
-  await expect(page.getByTestId('downloaded-course-size-11')).toHaveText(formatBytes(total));
+  await expect(page.getByTestId('courses-size')).toHaveText(withDocuments);
+  await expect(page.getByTestId('downloaded-course-size-11')).toHaveText(withDocuments);
   await expect(page.getByTestId('download-stop-all')).toHaveCount(0);
   await page.getByTestId('downloaded-course-11').click();
   for (const id of [101, 102, 103]) await expect(page.getByTestId(`downloaded-video-${id}`)).toBeVisible();

@@ -43,8 +43,9 @@ test('a download cut midway resumes on the next "Download" with only the rest tr
 
   await page.goBack();
   await page.getByTestId('download-manager-shortcut').first().click();
-  await expect(page.getByTestId('downloaded-course-size-11')).toHaveText(`${Math.round((SIZE / 1024) * 10) / 10} KB`);
+  // The course's row counts its kept documents too; its videos' size is the lecture alone.
   await page.getByTestId('downloaded-course-11').click();
+  await expect(page.getByTestId('videos-size')).toHaveText(`${Math.round((SIZE / 1024) * 10) / 10} KB`);
   await page.getByTestId('downloaded-video-102').click();
   await expect(page.getByLabel('Play', { exact: true })).toBeVisible({ timeout: 20_000 });
   await page.getByLabel('Play', { exact: true }).click();

@@ -17,7 +17,10 @@ const benches = [
   // The web app's start-up and first visit in Chromium, and Lighthouse's mobile scores of the
   // sign-in page and two signed-in screens.
   { name: 'web', command: tsx, args: ['bench/web/run.ts'] },
-  // Jumping to the end of a 500-lecture course against the seed's 42-lecture one.
+  // The longest main-thread task from the sign-in to the first package tile, CPU slowed 4x.
+  { name: 'web', command: tsx, args: ['bench/web/longTask.ts'] },
+  // Jumping to the end of a 500-lecture course against the seed's 42-lecture one; opening a
+  // downloaded course offline beside the same course online, in one run.
   { name: 'course', command: tsx, args: ['bench/course/run.ts'] },
   // The document viewer's memory on a 200-page document, and a 1,000-message chat's scroll.
   { name: 'pdf', command: tsx, args: ['bench/pdf/run.ts'] },

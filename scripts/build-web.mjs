@@ -81,7 +81,13 @@ export function iconsOfPage(outDir) {
 }
 
 /**
- * Writes sw.js into a finished export: it precaches the whole app (the page, every script chunk,
+ * Scripts only an online stream uses (the HLS player for browsers without HLS of their own): a
+ * stream needs the network anyway, so they are not part of what a first visit keeps for offline use.
+ */
+export const STREAM_ONLY_SCRIPTS = ['_expo/static/js/web/hls-*.js'];
+
+/**
+ * Writes sw.js into a finished export: it precaches the whole app (the page, every script chunk but the stream-only ones,
  * the fonts the app uses, its pictures, the page's icons and manifest) and answers from that cache first,
  * while the browser checks for a newer sw.js in the background. A new build installs beside the
  * old one and takes over as a whole, at the next start, so no page runs a mix of two builds. API
@@ -103,7 +109,16 @@ export async function generateServiceWorker(outDir) {
       ...iconsOfPage(outDir),
       'splash.png',
     ],
-    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', ...STREAM_ONLY_SCRIPTS],
+    // What only a stream needs is of no use offline: kept once a stream has fetched it, the
+    // newest build's copy only.
+    runtimeCaching: [
+      {
+        urlPattern: /\/_expo\/static\/js\/web\/hls-[0-9a-f]+\.js$/,
+        handler: 'CacheFirst',
+        options: { cacheName: 'stream-scripts', expiration: { maxEntries: 1 } },
+      },
+    ],
     swDest: join(outDir, 'sw.js'),
     // Hashed file names change with their content; only the page needs a revision of its own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\.\w+$/,

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fetchPackagesAhead } from '../api/packagesAhead';
+import { watchQuizOutbox } from '../exams/quizOutbox';
 import { createLogger } from '../log';
 import { LayoutContainer } from '../navigation/LayoutContainer';
 import { preloadSignedIn } from '../navigation/preload';
@@ -36,6 +38,7 @@ export default function App() {
 
   useEffect(() => {
     let isMounted = true;
+    let stopQuizOutbox: () => void = () => undefined;
     void checkForUpdates(updates);
     // An Android tablet starts upright like a phone (the manifest's one orientation) until let go.
     void orientation.release();
@@ -58,9 +61,15 @@ export default function App() {
         if (checkAppDirection(layoutDirection, isRightToLeft(language), goOnAsItIs)) setDirectionConfirmed(true);
         stopFollowingLanguage = followLanguage(store, layoutDirection);
         resetTransientDownloads(store);
+        // Answers that could not be sent go as soon as there is a way, whatever the network says.
+        if (isMounted) stopQuizOutbox = watchQuizOutbox();
         pageShell.mark('store-restored');
-        // A signed-in start needs the signed-in screens after the splash: fetch them meanwhile.
-        if (store.getState().auth.token) preloadSignedIn();
+        // A signed-in start needs the signed-in screens, and the catalogue its list, after the
+        // splash: fetch them meanwhile.
+        if (store.getState().auth.token) {
+          preloadSignedIn();
+          fetchPackagesAhead();
+        }
         setRestored(true);
       });
     const stopPoll = startNetworkPoll(network, onNetworkChange);
@@ -68,6 +77,7 @@ export default function App() {
       isMounted = false;
       stopPoll();
       stopFollowingLanguage();
+      stopQuizOutbox();
     };
   }, []);
 
@@ -78,7 +88,9 @@ export default function App() {
 
   const finishSplash = () => {
     isSplashFinishedRef.current = true;
-    setSplashFinished(true);
+    // The first screen is drawn in slices, the browser answering between them, while the splash
+    // stays up until the screen is whole.
+    startTransition(() => setSplashFinished(true));
   };
 
   if (!isDirectionConfirmed) return null;

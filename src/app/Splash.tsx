@@ -5,12 +5,12 @@ import { createLogger } from '../log';
 import { audioMode } from '../platform/audioMode';
 import { pageShell } from '../platform/pageShell';
 import { isTablet } from '../util/normalizeFS';
+import { SPLASH_PICTURE } from './splashPicture';
 import { SPLASH_MS } from './startup';
 import { themedStyles } from '../config/theme';
 
 const log = createLogger('splash');
 
-const SPLASH_PICTURE = require('../assets/splash.png');
 // The picture's own proportions (see src/assets/make-assets.mjs).
 const SPLASH_ASPECT = 1;
 
@@ -35,12 +35,14 @@ export function Splash({ onFinish }: Props) {
   const width = isTablet() ? 400 : 300;
   return (
     <View style={styles.screen} testID="splash">
-      <Image
-        source={SPLASH_PICTURE}
-        accessibilityLabel="Brevalis Academy"
-        style={{ width, height: width / SPLASH_ASPECT }}
-        resizeMode="contain"
-      />
+      {SPLASH_PICTURE ? (
+        <Image
+          source={SPLASH_PICTURE}
+          accessibilityLabel="Brevalis Academy"
+          style={{ width, height: width / SPLASH_ASPECT }}
+          resizeMode="contain"
+        />
+      ) : null}
     </View>
   );
 }

@@ -181,7 +181,7 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   detailTitle: { color: c.primary_color, fontWeight: 'bold', paddingVertical: 4, marginVertical: -4 },
   gap: { height: 15 },
   metaLine: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
-  meta: { color: c.grey_color, fontSize: 12 },
+  meta: { color: c.grey_text_color, fontSize: 12 },
   track: { height: 5, borderRadius: 5, backgroundColor: c.track_color, overflow: 'hidden', marginBottom: 4 },
   fill: { height: 5, borderRadius: 5, backgroundColor: c.primary_color },
   start: { color: c.orange_color, fontWeight: 'bold', paddingVertical: 4, marginVertical: -4 },

@@ -45,6 +45,11 @@ export const defaultPalette = {
   search_placeholder_color: '#8e8e93',
   placeholder_color: '#999999',
   note_color: '#9a9a9a',
+  // Small text in the app's hues, darkened just enough to read at 4.5:1 on white where the hue
+  // itself falls short (the chosen tab, the current lecture, sizes and meta lines).
+  primary_text_color: '#118655',
+  accent_text_color: '#d83357',
+  grey_text_color: '#737385',
   // Hues with a meaning.
   orange_color: '#ff9600',
   accent_color: '#DE506F',
@@ -87,6 +92,9 @@ export const highContrastPalette: Palette = {
   muted_color: '#5c5c5c',
   soft_text_color: '#5c5c5c',
   grey_color: '#5c5c6a',
+  primary_text_color: '#0b6e45',
+  accent_text_color: '#a83c54',
+  grey_text_color: '#5c5c6a',
   faint_color: '#5c5c5c',
   search_placeholder_color: '#5c5c61',
   placeholder_color: '#5c5c5c',

@@ -52,6 +52,6 @@ const useStyles = themedStyles((c) =>
     tabBar: { flexDirection: 'row', height: 60, borderBottomWidth: 1, borderBottomColor: c.line_color },
     tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     tabLabel: { color: c.slate_color },
-    tabChosen: { color: c.primary_color, fontWeight: 'bold', textDecorationLine: 'underline' },
+    tabChosen: { color: c.primary_text_color, fontWeight: 'bold', textDecorationLine: 'underline' },
   }),
 );

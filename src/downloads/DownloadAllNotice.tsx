@@ -5,7 +5,10 @@ import type { Course, Video } from '../model/records';
 import { createLogger } from '../log';
 import { network } from '../platform/network';
 import { queueCourseDownload, planCourseDownload, type CoursePlan } from './courseQueue';
-import { downloadSpace, formatBytes } from './engine';
+import { accountOfState, downloadSpace, formatBytes } from './engine';
+import { keepCourseContent } from './kept/keeper';
+import { documentBytesToCome } from './kept/offline';
+import { store } from '../store';
 import { CloseNotice, ConfirmNotice } from './Notices';
 import { isMobileDataHeld } from './wifiOnly';
 
@@ -13,10 +16,11 @@ const log = createLogger('downloads');
 
 type Props = { course: Pick<Course, 'id' | 'title'>; videos: Video[]; onClose: () => void };
 
-type Offer = CoursePlan & { free: number | null; startsLater: string | null };
+/** `documents`: bytes of the course's documents still to come; they are kept with it as it downloads. */
+type Offer = CoursePlan & { documents: number; free: number | null; startsLater: string | null };
 
-async function offerFor(videos: Video[]): Promise<Offer> {
-  const plan = await planCourseDownload(videos);
+async function offerFor(courseId: unknown, videos: Video[]): Promise<Offer> {
+  const [plan, documents] = await Promise.all([planCourseDownload(videos), documentBytesToCome(courseId)]);
   const { free } = await downloadSpace();
   let startsLater: string | null = null;
   if (await isMobileDataHeld()) startsLater = 'The downloads start when you are on Wi-Fi.';
@@ -27,7 +31,7 @@ async function offerFor(videos: Video[]): Promise<Offer> {
       // unknown: the downloads will tell
     }
   }
-  return { ...plan, free, startsLater };
+  return { ...plan, documents, free, startsLater };
 }
 
 function lectureCount(count: number): string {
@@ -43,10 +47,10 @@ export function DownloadAllNotice({ course, videos, onClose }: Props) {
 
   useEffect(() => {
     let isCurrent = true;
-    offerFor(videos)
+    offerFor(course.id, videos)
       .catch((error: unknown) => {
         log.warn('course download not planned', error);
-        return { videos: [], bytes: 0, downloadable: 0, free: null, startsLater: null };
+        return { videos: [], bytes: 0, documents: 0, downloadable: 0, free: null, startsLater: null };
       })
       .then((result) => {
         if (isCurrent) setOffer(result);
@@ -54,7 +58,7 @@ export function DownloadAllNotice({ course, videos, onClose }: Props) {
     return () => {
       isCurrent = false;
     };
-  }, [videos]);
+  }, [course.id, videos]);
 
   if (offer === null) return null;
   if (offer.videos.length === 0) {
@@ -64,8 +68,10 @@ export function DownloadAllNotice({ course, videos, onClose }: Props) {
         : 'Every downloadable lecture is already on this device or on its way.';
     return <CloseNotice testID="download-all-nothing" message={message} onClose={onClose} />;
   }
-  const needs = `${lectureCount(offer.videos.length)}, ${formatBytes(offer.bytes)}`;
-  if (offer.free !== null && offer.bytes > offer.free) {
+  // The whole course: its documents come along with the videos.
+  const total = offer.bytes + offer.documents;
+  const needs = `${lectureCount(offer.videos.length)}, ${formatBytes(total)}`;
+  if (offer.free !== null && total > offer.free) {
     return (
       <CloseNotice
         testID="download-all-no-room"
@@ -77,6 +83,7 @@ export function DownloadAllNotice({ course, videos, onClose }: Props) {
   const lines = [
     'Download all lectures?',
     needs,
+    offer.documents > 0 ? `Videos ${formatBytes(offer.bytes)} + documents ${formatBytes(offer.documents)}` : null,
     offer.free !== null ? `Free space: ${formatBytes(offer.free)}` : null,
     offer.startsLater,
   ].filter((line): line is string => line !== null);
@@ -89,6 +96,7 @@ export function DownloadAllNotice({ course, videos, onClose }: Props) {
       onConfirm={() => {
         onClose();
         queueCourseDownload(course, offer.videos);
+        void keepCourseContent(accountOfState(store.getState()), course.id);
       }}
       onCancel={onClose}
     />

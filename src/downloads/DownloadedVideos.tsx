@@ -1,15 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sameId, textOf } from '../model/read';
 import { createLogger } from '../log';
 import type { AppStackParams } from '../navigation/types';
 import { orientation } from '../platform/orientation';
+import { useColors } from '../config/theme';
 import { useAppSelector } from '../store';
+import { normalizeFS } from '../util';
 import type { DownloadedVideo } from '../store/types';
-import { formatBytes, removeVideo, stopDownload } from './engine';
+import { formatBytes, removeVideo, selectOwnVideos, stopDownload } from './engine';
 import { DownloadRow, EmptyText, SizeHeading, useManagerStyles } from './ManagerRows';
 import { ConfirmNotice } from './Notices';
 import { totalSize } from './sizes';
@@ -21,14 +23,18 @@ import { useReadableWidth } from '../components/ReadableColumn';
 
 const log = createLogger('downloads');
 
-type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideos'>;
+type Props = NativeStackScreenProps<AppStackParams, 'DownloadedVideos'> & {
+  /** Shown on the course's own route (offline, without its kept record): no way to open it again. */
+  isInCourse?: boolean;
+};
 
 /** The downloaded videos of one course. */
-export function DownloadedVideos({ navigation, route }: Props) {
+export function DownloadedVideos({ navigation, route, isInCourse = false }: Props) {
   const managerStyles = useManagerStyles();
+  const colors = useColors();
   const column = useReadableWidth();
   const course = route.params.course;
-  const allVideos = useAppSelector((state) => state.app.downloaded_videos ?? []);
+  const allVideos = useAppSelector(selectOwnVideos);
   const videos = useMemo(() => allVideos.filter((video) => sameId(video.course_id, course.id)), [allVideos, course.id]);
   const [pending, setPending] = useState<DownloadedVideo | null>(null);
   const allPending = usePendingLectures();
@@ -66,6 +72,17 @@ export function DownloadedVideos({ navigation, route }: Props) {
   return (
     <View style={[managerStyles.screen, column]} testID="downloaded-videos">
       <SizeHeading label="Videos Size" size={formatBytes(totalSize(allVideos, course.id) + keptBytes(onTheWay))} testID="videos-size" />
+      {/* The whole course, its quizzes and documents too, with a connection or without. */}
+      {isInCourse ? null : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate('Course', { id: course.id })}
+          style={styles.openCourse}
+          testID="downloaded-open-course"
+        >
+          <Text style={[styles.openCourseText, { color: colors.text_color, fontSize: normalizeFS(15) }]}>Open course</Text>
+        </Pressable>
+      )}
       {onTheWay.map((lecture) => (
         <PendingRow key={lecture.videoId} lecture={lecture} onDelete={() => giveUp(lecture)} />
       ))}
@@ -116,4 +133,6 @@ export function DownloadedVideos({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   thumb: { width: 72, height: 60, borderRadius: 6 },
+  openCourse: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 14 },
+  openCourseText: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });

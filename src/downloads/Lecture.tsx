@@ -119,16 +119,21 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   const hasSize = size !== undefined && size > 0;
   const duration = lectureDuration(video.duration);
   const tint = isCurrent ? colors.accent_color : colors.slate_color;
+  // The accent itself is too light for small text; its ring keeps it.
+  const textTint = isCurrent ? colors.accent_text_color : colors.slate_color;
   const title = textOf(video.title);
   // Every row has the same "Completed" and "Download" controls: the lecture's title, read after
   // the name, tells a screen reader user which lecture each one belongs to.
   const titleId = `lecture-title-${String(video.id)}`;
   const description = describedBy(titleId, title);
+  // A course read from the device (no connection): a lecture not on it cannot play, or download.
+  const isFromDevice = textOf(course.kept_saved_at) !== '';
+  const isUnavailable = isFromDevice && isTested && !localPath;
 
   return (
     <View style={styles.row} testID={`lecture-${String(video.id)}`}>
       <View style={[styles.badge, { borderColor: tint }]}>
-        <Text style={[styles.badgeText, { color: tint, fontSize: normalizeFS(12) }]}>{index + 1}</Text>
+        <Text style={[styles.badgeText, { color: textTint, fontSize: normalizeFS(12) }]}>{index + 1}</Text>
       </View>
       <Pressable
         onPress={toggleCompletion}
@@ -148,12 +153,13 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
         />
       </Pressable>
       <Pressable
-        style={styles.title}
-        onPress={() => onClick?.(video)}
+        style={[styles.title, isUnavailable ? styles.unavailable : null]}
+        onPress={() => (isUnavailable ? undefined : onClick?.(video))}
         accessibilityRole="button"
+        aria-disabled={isUnavailable}
         testID={`lecture-open-${String(video.id)}`}
       >
-        <Text numberOfLines={2} style={[styles.titleText, { color: tint, fontSize: normalizeFS(14) }]} nativeID={titleId}>
+        <Text numberOfLines={2} style={[styles.titleText, { color: textTint, fontSize: normalizeFS(14) }]} nativeID={titleId}>
           {title}
         </Text>
         {duration ? <Text style={[styles.detail, { fontSize: normalizeFS(12) }]}>{duration}</Text> : null}
@@ -162,7 +168,12 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
             {formatBytes(size)}
           </Text>
         ) : null}
-        {hasSize && isTested && !localPath && progress === false && queued === 'none' ? (
+        {isUnavailable ? (
+          <Text style={[styles.detail, styles.size, { fontSize: normalizeFS(12) }]} testID={`lecture-not-downloaded-${String(video.id)}`}>
+            Not downloaded
+          </Text>
+        ) : null}
+        {hasSize && isTested && !localPath && !isUnavailable && progress === false && queued === 'none' ? (
           <DownloadNote videoId={video.id} status={status} />
         ) : null}
         {hasSize && !localPath && queued !== 'none' && progress === false ? (
@@ -172,7 +183,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
         ) : null}
       </Pressable>
       <View style={styles.download}>
-        {hasSize && isTested ? (
+        {hasSize && isTested && !isUnavailable ? (
           <DownloadControl
             video={video}
             localPath={localPath}
@@ -223,8 +234,9 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   // reaches neither the number nor the title.
   check: { ...targetBox(normalizeFS(24)), paddingHorizontal: 8, marginHorizontal: 0, justifyContent: 'center' },
   title: { flex: 1 },
+  unavailable: { opacity: 0.5 },
   titleText: { fontWeight: 'bold' },
   detail: { color: c.slate_color, marginTop: 2 },
-  size: { color: c.grey_color },
+  size: { color: c.grey_text_color },
   download: { minWidth: 52, alignItems: 'center', justifyContent: 'center' },
 }));

@@ -43,6 +43,8 @@ type RowProps = {
   testID: string;
   sizeTestID?: string;
   deleteTestID: string;
+  /** Shown under the row, e.g. a note on what could not be kept and its retry. */
+  extra?: ReactNode;
 };
 
 /**
@@ -50,7 +52,7 @@ type RowProps = {
  * own press target and the trash button are siblings, not one inside the other, so each is a
  * control of its own with its own name; the trash button is described by the row's title.
  */
-export function DownloadRow({ picture, title, size, onPress, onDelete, deleteLabel, testID, sizeTestID, deleteTestID }: RowProps) {
+export function DownloadRow({ picture, title, size, onPress, onDelete, deleteLabel, testID, sizeTestID, deleteTestID, extra }: RowProps) {
   const colors = useColors();
   const styles = useStyles();
   const titleId = `${testID}-title`;
@@ -67,6 +69,7 @@ export function DownloadRow({ picture, title, size, onPress, onDelete, deleteLab
           </Text>
         </View>
       </Pressable>
+      {extra}
       <Pressable
         onPress={onDelete}
         accessibilityRole="button"
@@ -95,6 +98,6 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, marginHorizontal: 12 },
   title: { fontWeight: 'bold', color: c.slate_color },
-  size: { color: c.grey_color, marginTop: 2 },
+  size: { color: c.grey_text_color, marginTop: 2 },
   trash: targetBox(normalizeFS(26)),
 }));

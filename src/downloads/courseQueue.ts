@@ -3,12 +3,12 @@
 // the device is on mobile data with "Download over Wi-Fi only" on.
 import { useSyncExternalStore } from 'react';
 
-import { numberOf, sameId } from '../model/read';
+import { numberOf, sameId, textOf } from '../model/read';
 import type { Course, Id, Video } from '../model/records';
 import { createLogger } from '../log';
 import { network, type NetworkState } from '../platform/network';
 import { store } from '../store';
-import { downloadVideo, isDownloaded, selectProgress, stopDownload } from './engine';
+import { downloadVideo, isDownloaded, selectProgress, stopDownload, transfersOfCourse } from './engine';
 import { loadWifiOnly, onWifiOnlyChange } from './wifiOnly';
 
 const log = createLogger('downloads');
@@ -170,6 +170,18 @@ export async function stopAllDownloads(): Promise<void> {
   update({ waiting: [], wait: null });
   wake?.();
   if (running) await stopDownload(running.video.id);
+}
+
+/**
+ * Gives up whatever of the course is still on its way: its lectures waiting in the queue and its
+ * transfers running now (the queue's or a card's), so a deleted course does not come back.
+ */
+export async function stopCourseDownloads(courseId: Id): Promise<void> {
+  update({ waiting: snapshot.waiting.filter((item) => !sameId(item.course.id, courseId)) });
+  wake?.();
+  const running = new Set(transfersOfCourse(courseId, sameId));
+  if (snapshot.running && sameId(snapshot.running.course.id, courseId)) running.add(textOf(snapshot.running.video.id));
+  await Promise.all([...running].map((videoId) => stopDownload(videoId)));
 }
 
 export function useQueuedState(videoId: Id): QueuedState {

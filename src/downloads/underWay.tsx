@@ -120,6 +120,6 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', padding: 12, borderBottomWidth: 1, borderBottomColor: c.line_color },
   text: { flex: 1, marginHorizontal: 12 },
   title: { fontWeight: 'bold', color: c.slate_color },
-  state: { color: c.grey_color, marginTop: 2 },
+  state: { color: c.grey_text_color, marginTop: 2 },
   trash: targetBox(normalizeFS(26)),
 }));

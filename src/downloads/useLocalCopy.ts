@@ -6,7 +6,7 @@ import type { Video } from '../model/records';
 import { useAppSelector } from '../store';
 import { FS, isDownloaded } from './engine';
 // Straight from the keys: a pure selector, the same whatever stands in for the engine.
-import { selectHasEntry } from './engine/keys';
+import { selectHasEntry } from './engine/accounts';
 
 const log = createLogger('lecture');
 

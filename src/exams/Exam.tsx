@@ -67,6 +67,7 @@ export function Exam() {
         score={state.score}
         questionCount={state.questions.length}
         isAnswersFailure={isAnswersFailure}
+        isWaiting={state.isWaiting}
         onViewAnswers={viewAnswers}
         onBack={goBack}
       />

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { failureText, isAnswered, isNetworkError, toFailure } from '../api/errors';
-import { fetchExam, takeExam } from '../api/endpoints';
+import { takeExam } from '../api/endpoints';
 import type { RadioValue } from '../components/RadioGroup';
 import { useRequest } from '../components/useRequest';
 import { createLogger } from '../log';
 import type { Exam } from '../model/records';
 import { isRecord } from '../model/read';
 import { isTaken, readQuestions, resultScoreOf, scoreOf, type ShownQuestion } from './examRecord';
+import { fetchExamOrKept } from './keptExam';
+import { keepAttempt, onQuizOutcome, quizOutcome, waitingAttempt } from './quizOutbox';
 
 const log = createLogger('exam');
 
@@ -39,6 +41,8 @@ export function useExam(id: unknown) {
   const [loadFailure, setLoadFailure] = useState<LoadFailure>(null);
   // Set when a submission failed: the reason to show under the fixed notice, if the server gave one.
   const [sendFailure, setSendFailure] = useState<{ detail?: string } | null>(null);
+  // Answers given without a connection wait on the device until the server has them.
+  const [isWaiting, setWaiting] = useState(false);
 
   // Only the latest load may change the screen: an older answer arriving late is dropped.
   const { run } = useRequest({ isInitiallyLoading: true });
@@ -55,7 +59,8 @@ export function useExam(id: unknown) {
   /** Asks for the record; gives it when this request is still the latest and succeeded, else null. */
   const request = useCallback(
     (): Promise<Exam | null> =>
-      run(() => fetchExam(id)).then((outcome) => {
+      // Offline, a quiz kept with a downloaded course comes from the device.
+      run(() => fetchExamOrKept(id)).then((outcome) => {
         if (outcome.kind === 'dropped') return null;
         if (outcome.kind === 'failed') {
           log.warn('exam load failed', outcome.failure);
@@ -85,6 +90,33 @@ export function useExam(id: unknown) {
   useEffect(() => {
     void request();
   }, [request]);
+
+  // Answers of this quiz still waiting on the device: the result says so until the server answers.
+  useEffect(() => {
+    let isCurrent = true;
+    const settle = () => {
+      const outcome = quizOutcome(id);
+      if (outcome === undefined || !isCurrent) return;
+      setWaiting(false);
+      setTaken(true);
+      if (outcome.kind === 'taken') {
+        const newScore = resultScoreOf(outcome.result);
+        if (newScore !== undefined) setScore(newScore);
+      }
+      // Taken or refused (already taken), the server's own record tells the result.
+      void request();
+    };
+    void waitingAttempt(id).then((attempt) => {
+      if (!isCurrent || attempt === undefined) return;
+      setWaiting(true);
+      setTaken(true);
+    });
+    const stop = onQuizOutcome(settle);
+    return () => {
+      isCurrent = false;
+      stop();
+    };
+  }, [id, request]);
 
   const questions: ShownQuestion[] = useMemo(() => readQuestions(exam), [exam]);
 
@@ -123,7 +155,22 @@ export function useExam(id: unknown) {
           setSendFailure({ detail: serverText(error) });
           setLoading(false);
         };
-        if (isNetworkError(error)) return fail();
+        if (isNetworkError(error)) {
+          // Kept on the device, the answers go when the connection returns.
+          keepAttempt(id, answers).then(
+            () => {
+              if (!isMounted.current) return;
+              setWaiting(true);
+              setTaken(true);
+              setLoading(false);
+            },
+            (keepError: unknown) => {
+              log.warn('answers not kept on the device', keepError);
+              if (isMounted.current) fail();
+            },
+          );
+          return;
+        }
         // The server answered: it may have kept the answers all the same (taken elsewhere, or an
         // answer it could not word), and then the fresh record says so and the result shows.
         void load().then((record) => {
@@ -133,5 +180,5 @@ export function useExam(id: unknown) {
     );
   }, [chosen, id, isComplete, isLoading, load, questions]);
 
-  return { exam, isLoading, taken, score, chosen, questions, isComplete, loadFailure, sendFailure, load, choose, submit };
+  return { exam, isLoading, taken, isWaiting, score, chosen, questions, isComplete, loadFailure, sendFailure, load, choose, submit };
 }

@@ -78,12 +78,19 @@ export function Announcements({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [course, language]);
 
+  // A record read from the device (no connection) tells when it was kept.
+  const savedAt = postedAt(course.kept_saved_at);
   // The stack header names the screen; this bar names the course the announcements belong to.
   const titleBar = (
     <View style={styles.titleBar} testID="announcements-title-bar">
       <Text accessibilityRole="header" style={[styles.title, { fontSize: normalizeFS(15) }]}>
         {textOf(course.title)}
       </Text>
+      {savedAt === '' ? null : (
+        <Text style={[styles.saved, { fontSize: normalizeFS(13) }]} testID="announcements-saved">
+          {`Saved ${savedAt}`}
+        </Text>
+      )}
     </View>
   );
 
@@ -144,4 +151,5 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   name: { fontWeight: 'bold', color: c.admin_color },
   time: { color: c.note_color, marginTop: 2 },
   message: { color: c.text_color, lineHeight: 22 },
+  saved: { color: c.primary_color_inverse, textAlign: 'center', marginTop: 4 },
 }));

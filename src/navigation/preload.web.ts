@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { createLogger } from '../log';
+
+const log = createLogger('navigation');
+
 // The sign-in page needs none of the signed-in screens (catalogue, course, player, downloads), so
 // the browser loads their script only for a signed-in student: during the splash of a signed-in
 // start, or as soon as a sign-in has its token.
@@ -7,7 +11,11 @@ let loading: Promise<ComponentType<object>> | null = null;
 
 export function loadSignedIn(): Promise<ComponentType<object>> {
   if (!loading) {
-    loading = import('./AppStackNavigator').then((m) => m.AppStackNavigator);
+    loading = import('./signedInScreens').then((m) => {
+      // Icons without their font are drawn all the same (empty at first): a failure costs nothing more.
+      m.loadIconFonts().catch((error: unknown) => log.debug('icon fonts not loaded ahead', error));
+      return m.AppStackNavigator;
+    });
     // A failed load (offline before the app was kept on the device) may be tried again later.
     loading.catch(() => {
       loading = null;

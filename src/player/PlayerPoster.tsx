@@ -54,7 +54,6 @@ export function PlayerPoster({ isOffline }: { isOffline: boolean }) {
   };
   const margin = isOffline ? 0 : ONLINE_MARGIN;
   const large = area ? largePictureBox(area, margin) : null;
-  const regularPicture = isOffline ? { width: Dimensions.get('window').width, height: '100%' as const } : styles.posterImage;
   const regularBox = area
     ? { width: isOffline ? Dimensions.get('window').width : area.width - 2 * margin, height: area.height - 2 * margin }
     : null;
@@ -66,7 +65,9 @@ export function PlayerPoster({ isOffline }: { isOffline: boolean }) {
       onLayout={onLayout}
       testID="player-poster"
     >
-      <Image source={poster} resizeMode="contain" style={box ? fittedPictureBox(box) : regularPicture} testID="player-poster-picture" />
+      {/* Drawn once the panel's size is known: a picture first laid out at a guessed size and then
+          fitted would move on the page as it appears. */}
+      {box ? <Image source={poster} resizeMode="contain" style={fittedPictureBox(box)} testID="player-poster-picture" /> : null}
     </View>
   );
 }
@@ -76,5 +77,4 @@ const useStyles = themedStyles((c) => StyleSheet.create({
   posterOnline: { padding: ONLINE_MARGIN },
   posterOffline: { backgroundColor: c.black },
   posterLarge: { backgroundColor: c.charcoal_color, padding: 0 },
-  posterImage: { width: '100%', height: '100%' },
 }));

@@ -1,11 +1,16 @@
 import type { User } from '../model/records';
 
+/**
+ * The accounts (user ids as texts) that downloaded an entry; absent on entries written before
+ * downloads were kept per account, which the next account signed in takes over.
+ */
+export type EntryOwners = { accounts?: string[] };
 /** One finished download, in order of first completion. */
-export type DownloadEntry = { video_id: number | string; course_id: number | string; size: number };
+export type DownloadEntry = { video_id: number | string; course_id: number | string; size: number } & EntryOwners;
 /** A course that has downloaded videos. */
-export type DownloadedCourse = { id: number | string; title: string };
+export type DownloadedCourse = { id: number | string; title: string } & EntryOwners;
 /** A downloaded video as the download manager lists it. */
-export type DownloadedVideo = { id: number | string; course_id: number | string; title: string; size: number };
+export type DownloadedVideo = { id: number | string; course_id: number | string; title: string; size: number } & EntryOwners;
 /** Per-video progress keyed "video_<id>": a whole percent while a transfer runs, else false. */
 export type ManagerMap = Record<string, number | false>;
 

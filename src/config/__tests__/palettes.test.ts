@@ -52,7 +52,10 @@ const PAIRS: [ColorName, ColorName, 'text' | 'large' | 'ui'][] = [
   ['primary_color', 'header_color', 'text'], // the stack header's title, the back arrow
   ['primary_color', 'band_color', 'text'], // the tab screens' header and their shortcut
   ['white', 'primary_color', 'text'], // sign-in and profile buttons, the resume button, sent bubbles
-  ['grey_color', 'white', 'text'], // sizes and course meta lines, unchecked marks
+  ['grey_color', 'white', 'text'], // chat times, unchecked marks
+  ['grey_text_color', 'white', 'text'], // sizes and course meta lines
+  ['primary_text_color', 'white', 'text'],
+  ['accent_text_color', 'white', 'text'],
   ['orange_color', 'white', 'text'], // the card's "Start" line
   ['muted_color', 'white', 'text'],
   ['muted_color', 'panel_color', 'text'],
@@ -63,7 +66,7 @@ const PAIRS: [ColorName, ColorName, 'text' | 'large' | 'ui'][] = [
   ['placeholder_color', 'panel_color', 'text'],
   ['note_color', 'white', 'text'],
   ['dim_color', 'panel_color', 'text'],
-  ['accent_color', 'white', 'text'], // the current lecture's number
+  ['accent_color', 'white', 'text'], // the current lecture's ring
   ['white', 'accent_color', 'text'],
   ['remove_color', 'white', 'text'],
   ['white', 'remove_color', 'text'],
@@ -117,6 +120,20 @@ describe('the high-contrast palette', () => {
 });
 
 describe('the default palette', () => {
+  // The app's own hues as small text: the drawn colour, darkened only as far as 4.5:1 on white needs.
+  it.each([
+    ['primary_text_color', 'primary_color'],
+    ['accent_text_color', 'accent_color'],
+    ['grey_text_color', 'grey_color'],
+  ] as const)('draws %s as %s, a little darker, readable on white', (text, drawn) => {
+    const [before, after] = [parse(defaultPalette[drawn]), parse(defaultPalette[text])];
+    expect(ratio(defaultPalette[text], defaultPalette.white)).toBeGreaterThanOrEqual(4.5);
+    expect(ratio(defaultPalette[text], defaultPalette.white)).toBeLessThan(4.8);
+    const turn = Math.abs(hue(after) - hue(before));
+    expect(Math.min(turn, 360 - turn)).toBeLessThan(10);
+  });
+
+
   it('is the app\'s own look', () => {
     expect(defaultPalette).toMatchObject({
       primary_color: '#128b58',

@@ -34,6 +34,9 @@ jest.mock('../../downloads/engine', () => ({
   stopDownload: jest.fn(),
   removeVideo: jest.fn(),
   selectProgress: () => false,
+  selectOwnDownloads: () => [],
+  selectOwnCourses: () => [],
+  accountOfState: () => null,
   downloadSpace: jest.fn(async () => ({ used: 0, free: 1_000_000 })),
 }));
 jest.mock('../../platform/appWindow', () => ({ appWindow: { hasSystemBack: true, isFreelySized: false } }));

@@ -33,6 +33,9 @@ jest.mock('../../downloads/engine', () => ({
   useProgress: () => false,
   useDownloadStatus: () => ({ partial: null, failure: null }),
   selectProgress: () => false,
+  selectOwnDownloads: () => [],
+  selectOwnCourses: () => [],
+  accountOfState: () => null,
   downloadSpace: jest.fn(async () => ({ used: 0, free: 1_000_000 })),
 }));
 jest.mock('../../platform/orientation', () => {

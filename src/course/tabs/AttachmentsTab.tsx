@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { lazy, Suspense, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { fetchCoursePdfs } from '../../api/endpoints';
+import { documentSource, fetchCoursePdfsOrKept } from '../../downloads/kept/offline';
+import { createLogger } from '../../log';
 import { textOf } from '../../model/read';
 import type { Course, Pdf } from '../../model/records';
 import { useAppDispatch, useAppStore } from '../../store';
@@ -13,6 +14,8 @@ import { TabEmpty, TabLoading } from './TabStatus';
 import { useCourseList } from './useCourseList';
 import { themedStyles, useColors } from '../../config/theme';
 import { Row, useListStyles } from '../../components/Row';
+
+const log = createLogger('attachments');
 
 const PdfSheet = lazy(loadPdfSheet);
 
@@ -41,18 +44,25 @@ export function AttachmentsTab({ course }: Props) {
   const list = useListStyles();
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const { items: attachments, isLoading } = useCourseList<Pdf>(fetchCoursePdfs, course.id, 'attachments');
+  const { items: attachments, isLoading } = useCourseList<Pdf>(fetchCoursePdfsOrKept, course.id, 'attachments');
   const [opened, setOpened] = useState<Pdf | null>(null);
   const [wasPlaying, setWasPlaying] = useState(false);
 
   const openPDF = useCallback(
     (attachment: Pdf) => {
-      setOpened(attachment);
+      // A document kept with the downloaded course opens from the device, connection or not.
+      const url = textOf(attachment.url);
+      documentSource(course.id, url)
+        .then((source) => setOpened(source === url ? attachment : { ...attachment, url: source }))
+        .catch((error: unknown) => {
+          log.warn('document source unknown', error);
+          setOpened(attachment);
+        });
       // Read at the moment of opening: the player writes this as it starts and stops.
       setWasPlaying(store.getState().app.playing_status);
       dispatch({ type: 'PAUSE_SIGNAL' });
     },
-    [dispatch, store],
+    [course.id, dispatch, store],
   );
 
   const closePDF = useCallback(() => {

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { fetchExams } from '../../api/endpoints';
+import { fetchExamsOrKept } from '../../downloads/kept/offline';
 import { textOf } from '../../model/read';
 import type { Course, ExamItem } from '../../model/records';
 import type { AppStackParams } from '../../navigation/types';
@@ -22,7 +22,7 @@ export function ExamsTab({ course }: Props) {
   const styles = useStyles();
   const list = useListStyles();
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParams>>();
-  const { items: exams, isLoading } = useCourseList<ExamItem>(fetchExams, course.id, 'quizzes');
+  const { items: exams, isLoading } = useCourseList<ExamItem>(fetchExamsOrKept, course.id, 'quizzes');
 
   const body = () => {
     if (isLoading) return <TabLoading testID="exams-loading" />;

@@ -10,6 +10,7 @@ import { describedBy } from '../../components/describedBy';
 import { settings } from '../../config';
 import { courseInfoMessage } from '../../config/shareText';
 import { CloseNotice } from '../../downloads/Notices';
+import { documentSource } from '../../downloads/kept/offline';
 import { createLogger } from '../../log';
 import { optionalText } from '../../model/read';
 import type { Course } from '../../model/records';
@@ -87,9 +88,12 @@ export function ExtrasTab({ course }: Props) {
   const iconColour = colors.slate_color;
 
   const openDocument = (url: string) => {
-    void webBrowser.open(url).then((isOpen) => {
-      if (!isOpen) log.warn('document not opened');
-    });
+    // A document kept with the downloaded course opens from the device.
+    void documentSource(course.id, url)
+      .then((source) => webBrowser.open(source))
+      .then((isOpen) => {
+        if (!isOpen) log.warn('document not opened');
+      });
   };
 
   const askDoctor = async () => {

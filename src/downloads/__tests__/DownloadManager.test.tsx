@@ -9,8 +9,10 @@ import { store } from '../../store';
 import { DownloadedCourses } from '../DownloadedCourses';
 import { DownloadedVideo } from '../DownloadedVideo';
 import { DownloadedVideos } from '../DownloadedVideos';
-import { checkDownloadedCourses } from '../../api/endpoints';
-import { courseCheckAfterSignIn } from '../engine';
+import { checkDownloadedCourses, fetchCourse, fetchCoursePdfs, fetchExams } from '../../api/endpoints';
+import { keyValue } from '../../platform/keyValue';
+import { keptKey } from '../kept/keptCourse';
+import { adoptDeviceDownloads, courseCheckAfterSignIn } from '../engine';
 import { device, present, putFile, resetFiles } from './fakeFiles';
 import { setRecords } from './storeReset';
 
@@ -22,6 +24,10 @@ jest.mock('../../api/endpoints', () => ({
   fetchVideoStreams: jest.fn(async () => ({ streams: [{ url: 'http://media/stream.m3u8' }] })),
   checkDownloadedCourses: jest.fn(),
   lookupMedia: jest.fn(),
+  fetchCourse: jest.fn(),
+  fetchExams: jest.fn(),
+  fetchExam: jest.fn(),
+  fetchCoursePdfs: jest.fn(),
 }));
 
 const KB = 1024;
@@ -66,6 +72,8 @@ function twoCourses() {
 
 beforeEach(() => {
   resetFiles();
+  store.dispatch({ type: 'token', token: null });
+  store.dispatch({ type: 'user', user: null });
   setRecords();
 });
 afterEach(() => jest.clearAllMocks());
@@ -86,6 +94,7 @@ describe('courses list', () => {
     let checking!: Promise<void>;
     act(() => {
       checking = courseCheckAfterSignIn();
+      store.dispatch({ type: 'user', user: { id: 2, first_name: 'Sara', email: 'second@brevalis.test' } });
     });
     renderManager();
     await flush();
@@ -98,6 +107,7 @@ describe('courses list', () => {
     expect(screen.queryByText('Anatomy')).toBeNull();
     expect(screen.getByText('Histology')).toBeTruthy();
     store.dispatch({ type: 'token', token: null });
+    store.dispatch({ type: 'user', user: null });
   });
 
   test('the space downloads take on the device and the space left', async () => {
@@ -135,6 +145,36 @@ describe('courses list', () => {
     expect([...present]).toEqual(['file:///docs/3.mp4']);
     expect(store.getState().app.downloaded_videos.map((v) => v.id)).toEqual([3]);
     expect(screen.getByTestId('courses-size')).toHaveTextContent('1 MB');
+  });
+});
+
+describe('kept documents and quizzes', () => {
+  test('count in the sizes; a course whose documents did not all come says so and retries', async () => {
+    twoCourses();
+    store.dispatch({ type: 'token', token: 'signed-in' });
+    store.dispatch({ type: 'user', user: { id: 3, first_name: 'Omar', email: 'omar@brevalis.test' } });
+    adoptDeviceDownloads();
+    const kept = { course: { id: 10, title: 'Anatomy' }, exams: [], examRecords: {}, pdfs: [], savedAt: '2026-12-20T10:00:00Z' };
+    const book = { url: 'http://media/book.pdf', file: 'kept-10-a.pdf', size: MB };
+    await keyValue.setItem(keptKey('3', 10), JSON.stringify({ ...kept, documents: { 'http://media/book.pdf': book }, isPartial: true }));
+    putFile('file:///docs/kept-10-a.pdf', MB);
+    renderManager();
+    await flush();
+    expect(screen.getByTestId('downloaded-course-size-10')).toHaveTextContent('2.5 MB');
+    expect(screen.getByTestId('courses-size')).toHaveTextContent('3.5 MB');
+    expect(screen.getByTestId('downloaded-course-partly-10')).toHaveTextContent('Partly downloaded');
+    expect(screen.queryByTestId('downloaded-course-partly-20')).toBeNull();
+
+    // The retry fetches the course again; this time every part comes.
+    jest.mocked(fetchCourse).mockResolvedValue({ id: 10, title: 'Anatomy' } as never);
+    jest.mocked(fetchExams).mockResolvedValue([]);
+    jest.mocked(fetchCoursePdfs).mockResolvedValue([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry Anatomy' }));
+    await flush();
+    expect(screen.queryByTestId('downloaded-course-partly-10')).toBeNull();
+    expect(screen.getByTestId('downloaded-course-size-10')).toHaveTextContent('1.5 MB');
+    // The document the course no longer has is gone from the device.
+    expect(present.has('file:///docs/kept-10-a.pdf')).toBe(false);
   });
 });
 

@@ -35,17 +35,17 @@ test('the lecture row and the header follow the system contrast setting, both wa
     { store },
   );
   // The first answer arrives after the first drawing, which shows the default look.
-  expect(colourOf('lecture-size-7')).toBe(defaultPalette.grey_color);
+  expect(colourOf('lecture-size-7')).toBe(defaultPalette.grey_text_color);
   await flush();
-  expect(colourOf('lecture-size-7')).toBe(highContrastPalette.grey_color);
+  expect(colourOf('lecture-size-7')).toBe(highContrastPalette.grey_text_color);
   expect(StyleSheet.flatten(screen.getByRole('header').props.style).color).toBe(highContrastPalette.primary_color);
 
   const listener = (contrast.subscribe as jest.Mock).mock.calls[0][0] as (isOn: boolean) => void;
   act(() => listener(false));
-  expect(colourOf('lecture-size-7')).toBe('#808091');
+  expect(colourOf('lecture-size-7')).toBe('#737385');
   expect(StyleSheet.flatten(screen.getByRole('header').props.style).color).toBe('#128b58');
 
   act(() => listener(true));
-  expect(colourOf('lecture-size-7')).toBe(highContrastPalette.grey_color);
+  expect(colourOf('lecture-size-7')).toBe(highContrastPalette.grey_text_color);
   expect(contrast.subscribe).toHaveBeenCalledTimes(1);
 });

@@ -9,7 +9,7 @@ import { lookupMedia } from '../../api/endpoints';
 import type { Course, Video } from '../../model/records';
 import { network, type NetworkState } from '../../platform/network';
 import { store } from '../../store';
-import { queueSettled, stopAllDownloads } from '../courseQueue';
+import { queueCourseDownload, queueSettled, stopAllDownloads, stopCourseDownloads } from '../courseQueue';
 import { DownloadAllNotice } from '../DownloadAllNotice';
 import { Lecture } from '../Lecture';
 import { QueueBar } from '../QueueBar';
@@ -175,6 +175,19 @@ describe('the queue', () => {
     expect(screen.queryByTestId('download-queue')).toBeNull();
     expect(screen.getAllByLabelText('Download')).toHaveLength(3);
     expect(present.size).toBe(0);
+  });
+
+  test("deleting the course stops its running transfer and its waiting lectures, and keeps another course's", async () => {
+    const other: Course = { id: 4, title: 'Physiology' };
+    await renderPage([lecture(1, 1024), lecture(2, 1024)]);
+    await confirmDownloadAll();
+    await act(async () => queueCourseDownload(other, [lecture(9, 1024)]));
+    await act(async () => stopCourseDownloads(3));
+    await flush();
+    expect(transfers[0].pause).toHaveBeenCalled();
+    expect(runningUrls()).toEqual(['http://media/1.mp4', 'http://media/9.mp4']);
+    expect(screen.getByTestId('lecture-download-2')).toBeTruthy();
+    expect(present.has('file:///docs/1.mp4')).toBe(false);
   });
 
   test('a queued lecture can be taken out before its turn', async () => {

@@ -11,7 +11,7 @@ import { tellFailure } from './failures';
 import { formatBytes } from './formatBytes';
 import { idValue } from './keys';
 import { discardPartial, partPath, promotePartial, readNotes, validatorOf, writeNotes, type PartialNotes } from './partials';
-import { appendDownload, storeVideo } from './records';
+import { recordCompleted, storeVideo } from './records';
 import { findSource } from './source';
 import { setFailure, setPartial } from './status';
 import { stallTimeout } from './stall';
@@ -133,8 +133,7 @@ async function download(video: Video, handle: TransferHandle): Promise<TransferR
     log.debug('Download done');
     setFailure(video.id, null);
     setPartial(video.id, null);
-    storeVideo(video, result.bytesWritten);
-    appendDownload(video, result.bytesWritten);
+    recordCompleted(video, result.bytesWritten);
     return result;
   } catch (error) {
     if (stoppedHandles.has(handle)) return undefined;

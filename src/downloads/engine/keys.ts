@@ -1,7 +1,7 @@
 // Keys and pure selectors of the download records. Ids compare by value, so 512 and "512" share
 // one key and one file.
 import type { Id } from '../../model/records';
-import { listOf, sameId, toId } from '../../model/read';
+import { sameId, toId } from '../../model/read';
 import type { RootState, TransferHandle } from '../../store/types';
 import { InvalidVideoIdError } from './errors';
 
@@ -41,9 +41,4 @@ export function fieldOf(entry: unknown, name: string): unknown {
 /** Whether a `downloads` list holds an entry for the video. */
 export function listHasEntry(downloads: readonly unknown[], videoId: Id): boolean {
   return downloads.some((entry) => sameId(fieldOf(entry, 'video_id'), videoId));
-}
-
-/** Per video: whether the persisted `downloads` hold its entry (a primitive, so a selector stays quiet). */
-export function selectHasEntry(state: RootState, videoId: Id): boolean {
-  return listHasEntry(listOf(state.app.downloads), videoId);
 }

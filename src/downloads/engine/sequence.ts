@@ -9,8 +9,10 @@ import { discardPartial, FS, markStopped } from './fs';
 import { progressKey, selectHandle } from './keys';
 import { Manager } from './manager';
 import { askToStop, isTransferredElsewhere, onStopAsked, showProgress, transferHere } from './owner';
-import { dropDownloadEntry } from './records';
+import { appendDownload, dropDownloadEntry, isDownloadedByOthers, noteTransferAccount, storeVideo } from './records';
 import { setFailure, setTransfer } from './status';
+import { accountOfState } from './accounts';
+import { keepCourseContent } from '../kept/keeper';
 
 const log = createLogger('downloads');
 
@@ -57,7 +59,17 @@ async function runAttempt(video: Video, course: Pick<Course, 'id' | 'title'>, ke
     if (attempt.isStopped) return;
     video.course_id = course.id;
     setFailure(video.id, null);
+    // Another account on this device has the video already: its file serves this one too.
+    if (isDownloadedByOthers(video.id) && (await FS.exists(video))) {
+      video.course = { id: course.id, title: course.title };
+      storeVideo(video);
+      appendDownload(video);
+      void keepCourseContent(accountOfState(store.getState()), course.id);
+      log.debug(`video ${String(video.id)} shared with another account of this device`);
+      return;
+    }
     showProgress(video.id, 0);
+    noteTransferAccount(video.id);
     video.course = { id: course.id, title: course.title };
     setTransfer(video.id, { courseId: course.id, courseTitle: textOf(course.title), title: textOf(video.title) });
     // Until this transfer completes, whatever file is there does not count as downloaded.

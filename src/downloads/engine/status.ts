@@ -82,6 +82,15 @@ export function partialsOfCourse(courseId: Id, same: (a: unknown, b: unknown) =>
   return found;
 }
 
+/** The ids of the videos of the course with a transfer running in this tab. */
+export function transfersOfCourse(courseId: Id, same: (a: unknown, b: unknown) => boolean): string[] {
+  const found: string[] = [];
+  for (const [key, status] of statuses) {
+    if (status.transfer != null && same(status.transfer.courseId, courseId)) found.push(key.slice('video_'.length));
+  }
+  return found;
+}
+
 /** Forget everything (tests, and a fresh look at the disk). */
 export function clearStatuses(): void {
   statuses.clear();

@@ -7,7 +7,39 @@ import type { Id } from '../../model/records';
 import { createLogger } from '../../log';
 import { store, whenRestored } from '../../store';
 import { fieldOf, idValue } from './keys';
-import { removeCourse } from './records';
+import { accountOfState, selectOwnCourses } from './accounts';
+import { adoptDeviceDownloads, removeCourse } from './records';
+
+// A sign-in puts its token in first and its user record after the profile answers.
+const ACCOUNT_WAIT_MS = 30_000;
+
+/**
+ * The signed-in account once its user record is in, or null when the token goes first (the
+ * sign-in failed, or the student signed out) or the record does not come.
+ */
+export function whenAccountKnown(waitMs: number = ACCOUNT_WAIT_MS): Promise<string | null> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stop: () => void = () => undefined;
+    const decide = (): boolean => {
+      const state = store.getState();
+      const account = accountOfState(state);
+      if (account === null && state.auth.token) return false;
+      if (timer !== undefined) clearTimeout(timer);
+      stop();
+      resolve(account);
+      return true;
+    };
+    if (decide()) return;
+    stop = store.subscribe(() => {
+      decide();
+    });
+    timer = setTimeout(() => {
+      stop();
+      resolve(null);
+    }, waitMs);
+  });
+}
 
 const log = createLogger('downloads');
 
@@ -27,9 +59,11 @@ export async function syncDownloads(): Promise<void> {
     await whenRestored();
     // Signed out there is nobody to ask for: a check then would only be refused.
     if (!store.getState().auth.token) return;
-    const courses: unknown = store.getState().app.downloaded_courses;
-    if (!Array.isArray(courses)) return;
-    const ids = courses
+    // The check judges the signed-in account's own downloads, so it waits for the account.
+    const account = await whenAccountKnown();
+    if (account === null) return;
+    adoptDeviceDownloads();
+    const ids = selectOwnCourses(store.getState())
       .map((entry) => fieldOf(entry, 'id'))
       .filter((id): id is Id => typeof id === 'number' || typeof id === 'string')
       .map(idValue);
@@ -49,7 +83,7 @@ export async function syncDownloads(): Promise<void> {
     for (const key of keys) {
       if (!isWithdrawn(answer[key])) continue;
       log.debug(`Deleting course ${key}`);
-      removals.push(removeCourse(key));
+      removals.push(removeCourse(key, account));
     }
     await Promise.all(removals);
   } catch (error) {

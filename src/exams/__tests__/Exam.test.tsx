@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fetchExam, takeExam } from '../../api/endpoints';
 import { Exam } from '../Exam';
+import { flushQuizzes, resetQuizOutboxForTests } from '../quizOutbox';
 import { deferred, networkError, question, refusal, renderScreen, threeQuestions } from './harness';
 
 jest.mock('../../api/endpoints', () => ({ fetchExam: jest.fn(), takeExam: jest.fn() }));
@@ -13,7 +14,12 @@ const send = jest.mocked(takeExam);
 beforeEach(() => {
   load.mockReset();
   send.mockReset();
+  // Signed out as far as the quiz outbox goes, unless a test signs in.
+  resetQuizOutboxForTests({ account: () => null });
 });
+
+// Kept answers plan a new try: none may outlive the test.
+afterEach(() => resetQuizOutboxForTests({ account: () => null }));
 
 const choose = (answerId: number) => fireEvent.press(screen.getByTestId(`answer-${answerId}`));
 const submitButton = () => screen.getByRole('button', { name: 'Submit' });
@@ -146,6 +152,40 @@ describe('Exam: the result', () => {
     fireEvent.press(screen.getByRole('button', { name: 'View Answers' }));
     await screen.findByTestId('route-Answers');
     expect(JSON.parse(String(screen.getByTestId('route-Answers').props.children)).exam).toEqual(marked);
+  });
+});
+
+describe('Exam: taken offline', () => {
+  test('answers given without a connection are kept and said to be on their way, across a reload, until the server answers with the score', async () => {
+    const stored = new Map<string, string>();
+    const keyValue = {
+      getItem: async (key: string) => stored.get(key) ?? null,
+      setItem: async (key: string, value: string) => void stored.set(key, value),
+      removeItem: async (key: string) => void stored.delete(key),
+    };
+    resetQuizOutboxForTests({ account: () => '7', keyValue });
+    await openExam();
+    [12, 21, 32].forEach(choose);
+    send.mockRejectedValueOnce(networkError());
+    fireEvent.press(submitButton());
+    expect(await screen.findByText('Your answers will be sent when you are back online')).toBeTruthy();
+    expect(screen.queryByTestId('exam-score')).toBeNull();
+    expect(screen.queryByTestId('exam-view-answers')).toBeNull();
+
+    // Opened again (the app restarted meanwhile), the quiz still says its answers are waiting.
+    screen.unmount();
+    resetQuizOutboxForTests({ account: () => '7', keyValue });
+    await openExam();
+    expect(await screen.findByText('Your answers will be sent when you are back online')).toBeTruthy();
+
+    send.mockResolvedValueOnce({ exam: { correct_answers_count: 2 } });
+    load.mockResolvedValueOnce(threeQuestions({ is_take_exam: true, correct_answers_count: 2 }) as never);
+    await act(async () => {
+      await flushQuizzes();
+    });
+    expect(send).toHaveBeenLastCalledWith('5', [12, 21, 32]);
+    expect(await screen.findByTestId('exam-score')).toHaveTextContent('2/3');
+    expect(screen.queryByText('Your answers will be sent when you are back online')).toBeNull();
   });
 });
 

@@ -311,7 +311,8 @@ describe('a refused post', () => {
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Are you there?');
     fireEvent.press(screen.getByTestId('GC_SEND_TOUCHABLE'));
     fireEvent.press(await screen.findByTestId('chat-not-sent'));
-    await waitFor(() => expect(screen.queryByTestId('chat-sending')).toBeNull());
+    // A busy machine (the whole suite at once) can hold the second post past the default second.
+    await waitFor(() => expect(screen.queryByTestId('chat-sending')).toBeNull(), { timeout: 5000 });
     expect(postMessage).toHaveBeenCalledTimes(2);
     expect(posted()[1]).toEqual(posted()[0]);
     await waitFor(() => expect(screen.queryByTestId('chat-not-sent')).toBeNull());

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { fetchCourse } from '../../api/endpoints';
+import { fetchCourseOrKept } from '../../downloads/kept/offline';
 import { Announcements } from '../../messaging/Announcements';
 import { flagOf, isRecord } from '../../model/read';
 import type { Course } from '../../model/records';
@@ -27,7 +27,7 @@ const isEnrolled = (course: Record<string, unknown>) => flagOf(course.is_enrolle
  */
 export function AnnouncementsRoute({ route, navigation }: Props) {
   const given = isRecord(route.params?.course) ? route.params.course : null;
-  const { lookup, tryAgain } = useRecordOfAddress<Course>((route.params as FromAddress | undefined)?.id, given === null, fetchCourse, isEnrolled);
+  const { lookup, tryAgain } = useRecordOfAddress<Course>((route.params as FromAddress | undefined)?.id, given === null, fetchCourseOrKept, isEnrolled);
   const record = given ?? (lookup.kind === 'ready' ? lookup.record : null);
   const shown = useMemo(() => (record ? { ...route, params: { course: record } } : null), [record, route]);
   if (shown) return <Announcements route={shown} navigation={navigation} />;

@@ -1,18 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fetchCourse } from '../../api/endpoints';
 import { isNetworkError, statusOf as answeredStatus, toFailure } from '../../api/errors';
 import { NoAccessNotice } from '../../catalogue/CourseCard';
 import { OfflineNotice } from '../../components/OfflineNotice';
 import { themedStyles, useColors } from '../../config/theme';
 import { Course } from '../../course/CourseScreen';
 import { DownloadedVideos } from '../../downloads/DownloadedVideos';
+import { selectOwnCourses, selectOwnVideos } from '../../downloads/engine';
+import { fetchCourseOrKept } from '../../downloads/kept/offline';
 import { createLogger } from '../../log';
 import { flagOf, isRecord, sameId, textOf, toId } from '../../model/read';
 import type { Course as CourseRecord } from '../../model/records';
 import { useAppSelector } from '../../store';
+import { appWindow } from '../../platform/appWindow';
+import { normalizeFS } from '../../util';
 import type { AppStackParams } from '../types';
 import { goBackOrHome } from './goBackOrHome';
 import { RouteNotice } from './RouteNotice';
@@ -57,7 +61,8 @@ export function CourseRoute({ route, navigation }: Props) {
   const request = useCallback(
     (isCurrent: () => boolean) => {
       if (id === null) return;
-      fetchCourse(id).then(
+      // Offline, a course this account downloaded opens from what is kept of it.
+      fetchCourseOrKept(id).then(
         (course) => {
           if (!isCurrent()) return;
           if (!isRecord(course)) setLookup({ kind: 'failed' });
@@ -102,9 +107,11 @@ export function CourseRoute({ route, navigation }: Props) {
     [record, given, route],
   );
   const back = () => goBackOrHome(navigation);
-  const kept = useAppSelector((state) => state.app.downloaded_videos ?? []);
+  // Without a kept record (downloaded before records were kept, or not kept yet), the account's
+  // downloaded lectures of the course still play.
+  const kept = useAppSelector(selectOwnVideos);
   const hasKept = id !== null && kept.some((video) => sameId(video.course_id, id));
-  const keptTitle = useAppSelector((state) => state.app.downloaded_courses?.find((course) => sameId(course.id, id))?.title);
+  const keptTitle = useAppSelector((state) => selectOwnCourses(state).find((course) => sameId(course.id, id))?.title);
   const keptRoute = useMemo(
     () => ({ ...route, name: 'DownloadedVideos' as const, params: { course: { id: id ?? '', title: textOf(keptTitle) } } }),
     [route, id, keptTitle],
@@ -118,8 +125,21 @@ export function CourseRoute({ route, navigation }: Props) {
       if (hasKept)
         return (
           <View style={styles.fill} testID="course-offline-downloads">
+            {/* The way back of the course screen this stands in for, where the window has none. */}
+            <View style={styles.titleRow}>
+              {appWindow.hasSystemBack ? null : (
+                <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" testID="course-back" style={styles.back}>
+                  <MaterialIcons name="arrow-back" size={normalizeFS(22)} color={colors.primary_color} />
+                </Pressable>
+              )}
+              {textOf(keptTitle) ? (
+                <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { fontSize: normalizeFS(16) }]} testID="course-title">
+                  {`Chapter: ${textOf(keptTitle)}`}
+                </Text>
+              ) : null}
+            </View>
             <OfflineNotice isAbove onTryAgain={tryAgain} />
-            <DownloadedVideos route={keptRoute} navigation={navigation as never} />
+            <DownloadedVideos route={keptRoute} navigation={navigation as never} isInCourse />
           </View>
         );
       return <OfflineNotice onTryAgain={tryAgain} />;
@@ -145,5 +165,8 @@ export function CourseRoute({ route, navigation }: Props) {
 
 const useStyles = themedStyles((c) => StyleSheet.create({
   fill: { flex: 1, backgroundColor: c.default_color },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 6 },
+  back: { paddingLeft: 8, paddingTop: 10, paddingRight: 2 },
+  title: { flex: 1, fontWeight: 'bold', paddingHorizontal: 12, paddingTop: 10, color: c.text_color },
   centred: { alignItems: 'center', justifyContent: 'center' },
 }));

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 
 import { DownloadedVideo } from '../../downloads/DownloadedVideo';
+import { selectOwnVideos } from '../../downloads/engine';
 import { isRecord, sameId } from '../../model/read';
 import { useAppStore } from '../../store';
 import type { DownloadedVideo as DownloadedVideoEntry } from '../../store/types';
@@ -29,7 +30,7 @@ export function DownloadedVideoRoute({ route, navigation }: Props) {
   const { t } = useTexts();
   // Looked up once: a file removed while it plays is the player's to handle.
   const [fromAddress] = useState(() =>
-    givenEntry(route.params) ? null : entryOfAddress(route.params, store.getState().app.downloaded_videos ?? []),
+    givenEntry(route.params) ? null : entryOfAddress(route.params, selectOwnVideos(store.getState())),
   );
   const video = givenEntry(route.params) ?? fromAddress;
 

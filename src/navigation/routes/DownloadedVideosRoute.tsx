@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 
 import { DownloadedVideos } from '../../downloads/DownloadedVideos';
+import { selectOwnCourses } from '../../downloads/engine';
 import { isRecord, sameId, textOf } from '../../model/read';
 import { useAppStore } from '../../store';
 import type { DownloadedCourse } from '../../store/types';
@@ -25,7 +26,7 @@ export function DownloadedVideosRoute({ route, navigation }: Props) {
   const store = useAppStore();
   // Found once: removing the course's last video leaves the screen open on its empty list.
   const [fromAddress] = useState(() =>
-    givenEntry(route.params) ? null : entryOfAddress(route.params, store.getState().app.downloaded_courses ?? []),
+    givenEntry(route.params) ? null : entryOfAddress(route.params, selectOwnCourses(store.getState())),
   );
   const shown = useMemo(
     () => ({ ...route, params: { course: givenEntry(route.params) ?? fromAddress ?? { id: '', title: '' } } }),

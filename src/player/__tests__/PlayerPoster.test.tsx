@@ -16,6 +16,13 @@ function drawnIn(area: { width: number; height: number }, isOffline = false) {
 }
 
 describe('the poster panel', () => {
+  test('draws its picture only once its size is known, so the picture never moves as it appears', () => {
+    render(<PlayerPoster isOffline={false} />);
+    expect(screen.queryByTestId('player-poster-picture')).toBeNull();
+    act(() => fireEvent(screen.getByTestId('player-poster'), 'layout', { nativeEvent: { layout: { width: 390, height: 230 } } }));
+    expect(screen.getByTestId('player-poster-picture')).toBeTruthy();
+  });
+
   test('in the phone player: a white panel, the picture fitted with a margin of 20, as before', () => {
     const { panel, picture } = drawnIn({ width: 390, height: 230 });
     expect(panel).toMatchObject({ backgroundColor: defaultPalette.white, padding: 20 });

@@ -39,7 +39,7 @@ describe('ExtrasTab rows', () => {
     expect(webBrowser.open).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('extras-book-text'));
     fireEvent.press(screen.getByTestId('extras-qa-download'));
-    expect(jest.mocked(webBrowser.open).mock.calls).toEqual([[BOOK], [QA]]);
+    await waitFor(() => expect(jest.mocked(webBrowser.open).mock.calls).toEqual([[BOOK], [QA]]));
   });
 });
 

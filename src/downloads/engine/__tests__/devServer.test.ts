@@ -23,6 +23,8 @@ const MEDIA = path.resolve(__dirname, '../../../../server/media/files');
 let server: DevServer;
 let course: Course;
 
+// The demo account's key in the records: downloads are recorded under the account that made them.
+const demoAccount = () => String(store.getState().auth.user?.id);
 const fileOf = (id: unknown) => FS.getPath({ id: id as number }).slice('file://'.length);
 const lecture = (provider: string, withSize = true): Video =>
   listOf<Video>(course.videos).find((v) => v.provider === provider && (v.size !== null) === withSize)!;
@@ -51,7 +53,7 @@ test('a media lecture and a Vimeo lecture download from the server and are recor
   expect(fs.readFileSync(fileOf(vimeo.id)).equals(served(vimeo.download))).toBe(true);
   // The Vimeo stand-in lists its larger rendition first.
   expect(vimeo.download).toMatch(/-high\.mp4\?/);
-  expect(lists().downloaded_courses).toEqual([{ id: 11, title: course.title }]);
+  expect(lists().downloaded_courses).toEqual([{ id: 11, title: course.title, accounts: [demoAccount()] }]);
   expect(lists().downloads.map((d) => d.video_id)).toEqual([media.id, vimeo.id]);
   expect(await isDownloaded(media)).toBe(true);
   expect(progressOf(Number(media.id))).toBe(false);
@@ -89,6 +91,7 @@ test('a transfer cut once by the switch resumes from the kept bytes: the file wh
 });
 
 test('the course check removes a course the server refuses, and a 401 on it still signs out', async () => {
+  const account = demoAccount();
   await downloadVideo({ ...lecture('media') }, course);
   await server.admin('faults', { refusedCourses: [11] });
   await syncDownloads();
@@ -99,5 +102,5 @@ test('the course check removes a course the server refuses, and a 401 on it stil
   store.dispatch({ type: 'token', token: 'not-a-valid-token' });
   await expect(syncDownloads()).resolves.toBeUndefined();
   expect(store.getState().auth.token).toBeNull();
-  expect(lists().downloaded_courses).toEqual([{ id: 11, title: course.title }]);
+  expect(lists().downloaded_courses).toEqual([{ id: 11, title: course.title, accounts: [account] }]);
 });

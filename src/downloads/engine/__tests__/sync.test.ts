@@ -16,27 +16,27 @@ const logTexts = () => getLogLines().map((line) => line.text);
 // The removals a check starts are not waited for; let them run out.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-/** Course 73 (video 1) and course 74 (video 2), ids stored as numbers. */
+/** Course 73 (video 1) and course 74 (video 2) of the signed-in account 5, ids stored as numbers. */
 function seed(): void {
   store.dispatch({
     type: 'DOWNLOADS',
     downloads: [
-      { video_id: 1, course_id: 73, size: 10 },
-      { video_id: 2, course_id: 74, size: 20 },
+      { video_id: 1, course_id: 73, size: 10, accounts: ['5'] },
+      { video_id: 2, course_id: 74, size: 20, accounts: ['5'] },
     ],
   });
   store.dispatch({
     type: 'DOWNLOADED_VIDEOS',
     downloaded_videos: [
-      { id: 1, course_id: 73, title: 'a', size: 10 },
-      { id: 2, course_id: 74, title: 'b', size: 20 },
+      { id: 1, course_id: 73, title: 'a', size: 10, accounts: ['5'] },
+      { id: 2, course_id: 74, title: 'b', size: 20, accounts: ['5'] },
     ],
   });
   store.dispatch({
     type: 'DOWNLOADED_COURSES',
     downloaded_courses: [
-      { id: 73, title: 'Anatomy' },
-      { id: 74, title: 'Physiology' },
+      { id: 73, title: 'Anatomy', accounts: ['5'] },
+      { id: 74, title: 'Physiology', accounts: ['5'] },
     ],
   });
   [1, 2].forEach((id) => fs.writeFileSync(fileOf(id), 'mp4'));
@@ -47,6 +47,7 @@ beforeEach(() => {
   clearLog();
   check.mockReset();
   store.dispatch({ type: 'token', token: 'signed-in' });
+  store.dispatch({ type: 'user', user: { id: 5, first_name: 'Mona', email: 'mona@brevalis.test' } });
 });
 
 test.each([
@@ -90,9 +91,9 @@ test.each([false, 0, '0', ''])('a no given as %p for "73" removes course 73 stor
   expect(check).toHaveBeenCalledWith([73, 74]);
   expect(logTexts()).toEqual(expect.arrayContaining(['Syncing...', 'Deleting course 73']));
   expect(lists()).toEqual({
-    downloads: [{ video_id: 2, course_id: 74, size: 20 }],
-    downloaded_videos: [{ id: 2, course_id: 74, title: 'b', size: 20 }],
-    downloaded_courses: [{ id: 74, title: 'Physiology' }],
+    downloads: [{ video_id: 2, course_id: 74, size: 20, accounts: ['5'] }],
+    downloaded_videos: [{ id: 2, course_id: 74, title: 'b', size: 20, accounts: ['5'] }],
+    downloaded_courses: [{ id: 74, title: 'Physiology', accounts: ['5'] }],
   });
   expect(fs.existsSync(fileOf(1))).toBe(false);
   expect(fs.existsSync(fileOf(2))).toBe(true);
