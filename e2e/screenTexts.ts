@@ -195,7 +195,7 @@ function leftOf(text: string, vocabulary: readonly string[], phrases: readonly s
 /** The Latin-letter words of `text` that are none of the server's texts, an address or an allowed name. */
 export function latinWordsLeft(text: string, vocabulary: readonly string[]): string[] {
   const rest = leftOf(text, vocabulary, LATIN_ALLOWED_PHRASES);
-  const words = rest.match(/[A-Za-z\u00C0-\u024F]+(?:['’][A-Za-z]+)?/g) ?? [];
+  const words = rest.match(/[A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F]+(?:['’][A-Za-z]+)?/g) ?? [];
   return words.filter((word) => !LATIN_ALLOWED_WORDS.includes(word));
 }
 

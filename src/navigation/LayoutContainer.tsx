@@ -2,6 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from
 import { Suspense, useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useTexts, type TextKey } from '../i18n';
 import { useAppSelector } from '../store';
 import { linking } from './linking';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -12,6 +13,15 @@ import { SignInStack } from './SignInStack';
 import { StatusBarRules } from '../components/StatusBarRules';
 import { UpdateNotice } from '../components/UpdateNotice';
 import { useColors, type Palette } from '../config/theme';
+
+// Screens that draw their own header have no title option; the browser tab names them here.
+const PAGE_TITLES: Readonly<Record<string, TextKey>> = {
+  Login: 'navigation.page_login',
+  Forget: 'navigation.page_forget',
+  Reset: 'navigation.page_reset',
+  Course: 'navigation.page_course',
+  DownloadedVideo: 'navigation.page_downloaded_video',
+};
 
 function navigationThemeOf(colors: Palette): NavigationTheme {
   return { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.primary_color, background: colors.white } };
@@ -27,6 +37,15 @@ export function LayoutContainer() {
   const isUpdateNeeded = useAppSelector((state) => state.ui.update_needed);
   const isSignedIn = hasToken && hasUser;
   const colors = useColors();
+  // Drawn again on a change of language, and so is the browser tab's title.
+  const { t } = useTexts();
+  const documentTitle = {
+    formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) => {
+      if (options?.title) return options.title;
+      const key = route && Object.hasOwn(PAGE_TITLES, route.name) ? PAGE_TITLES[route.name] : undefined;
+      return key ? t(key) : (route?.name ?? '');
+    },
+  };
   const navigationTheme = useMemo(() => navigationThemeOf(colors), [colors]);
 
   // The token comes before the user record: the signed-in screens' code, and the catalogue's
@@ -43,7 +62,7 @@ export function LayoutContainer() {
         // Nothing leads away from the notice, so it needs no navigation at all.
         <UpdateNotice />
       ) : (
-        <NavigationContainer linking={linking} theme={navigationTheme}>
+        <NavigationContainer linking={linking} theme={navigationTheme} documentTitle={documentTitle}>
           {isSignedIn ? (
             <ScreenErrorBoundary>
               <Suspense fallback={<StackLoading />}>

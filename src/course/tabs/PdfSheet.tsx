@@ -70,6 +70,10 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
           enableDynamicSizing={false}
           enablePanDownToClose
           enableContentPanningGesture={false}
+          // The sheet is not a control a screen reader could move: its header closes it.
+          accessible={false}
+          accessibilityRole={null}
+          accessibilityLabel={null}
           handleComponent={Header}
           backgroundStyle={styles.background}
           onClose={onClosed}

@@ -25,4 +25,9 @@ export const navigation: ArabicOf<typeof en> = {
   quiz_missing: 'هذا الاختبار غير متاح.',
   quiz_unmarked: 'أدِّ هذا الاختبار أولاً: تظهر إجاباته بعد تصحيحه.',
   video_gone: 'لم يعد هذا الفيديو محفوظاً على هذا الجهاز.',
+  page_login: 'تسجيل الدخول',
+  page_forget: 'نسيت كلمة المرور',
+  page_reset: 'تغيير كلمة المرور',
+  page_course: 'الدورة',
+  page_downloaded_video: 'محاضرة على الجهاز',
 };

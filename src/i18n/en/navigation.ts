@@ -23,4 +23,10 @@ export const navigation = {
   quiz_missing: 'This quiz is not available.',
   quiz_unmarked: 'Take this quiz first: its answers show once it is marked.',
   video_gone: 'This video is no longer on this device.',
+  // The browser tab's title for screens without a title of their own: the screens' own names.
+  page_login: 'Login',
+  page_forget: 'Forget',
+  page_reset: 'Reset',
+  page_course: 'Course',
+  page_downloaded_video: 'DownloadedVideo',
 } as const;

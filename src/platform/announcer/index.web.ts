@@ -3,6 +3,7 @@ import type { Announcer } from './types';
 export type { Announcer } from './types';
 
 const REGION_ID = 'app-announcer';
+const CLEAR_AFTER_MS = 7000;
 
 // react-native-web has no announcement of its own: a polite status region, out of sight but not
 // hidden from assistive technology, is what browsers' screen readers listen to.
@@ -39,5 +40,10 @@ export const announcer: Announcer = {
     setTimeout(() => {
       target.textContent = message;
     }, 50);
+    // Once read out, the words go: a region still holding them would be read again by a screen
+    // reader walking the page, in whatever language the app has been switched to since.
+    setTimeout(() => {
+      if (target.textContent === message) target.textContent = '';
+    }, CLEAR_AFTER_MS);
   },
 };

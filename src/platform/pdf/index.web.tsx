@@ -134,6 +134,9 @@ export const PdfView: PdfViewComponent = function PdfView({ uri, onScrollEnd, on
   return (
     <div
       ref={scroller}
+      // A keyboard reaches the pages too: focused, the arrows and Page Down scroll them.
+      tabIndex={0}
+      role="document"
       data-testid={testID}
       data-state={loaded.kind}
       style={{
