@@ -1,4 +1,4 @@
-import BottomSheet, { BottomSheetView, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView, type BottomSheetBackgroundProps, type BottomSheetHandleProps } from '@gorhom/bottom-sheet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -75,7 +75,7 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
           accessibilityRole={null}
           accessibilityLabel={null}
           handleComponent={Header}
-          backgroundStyle={styles.background}
+          backgroundComponent={SheetBackground}
           onClose={onClosed}
         >
           <BottomSheetView style={{ height: contentHeight }} testID="pdf-viewer">
@@ -91,6 +91,15 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
       </GestureHandlerRootView>
     </Modal>
   );
+}
+
+/**
+ * The sheet's dark ground. The library's own calls itself an adjustable "Bottom Sheet" to screen
+ * readers, a control with no value that nobody can move; this one is only the ground.
+ */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  const styles = useStyles();
+  return <View pointerEvents="none" style={[style, styles.background]} />;
 }
 
 const useStyles = themedStyles((c) => StyleSheet.create({

@@ -135,6 +135,8 @@ export function PdfPage({ pdfjs, doc, pageNumber, width, zoom, guessedSize, labe
       ref={box}
       data-testid={`pdf-page-${pageNumber}`}
       data-drawn={page !== null ? 'true' : 'false'}
+      // A named group: its text layer stays readable inside it.
+      role="group"
       aria-label={label}
       style={{
         position: 'relative',
