@@ -3,10 +3,10 @@
 // text left (names, addresses and the language's own name aside) and mirror what points a way.
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactTestRendererNode } from 'react-test-renderer';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { shownTexts } from '../../../jest/shownTexts';
 import { renderOnStack, renderWithStore } from '../../../jest/test-utils';
 import { Fingerprint } from '../../auth/Fingerprint';
 import { codeSentText } from '../../auth/codeSent';
@@ -49,21 +49,7 @@ const KEPT = /^(?:Brevalis(?: Academy)?|Quimbry|Alice|Smith|English|App Store|Pl
 
 /** Every text on screen and every accessible name or placeholder that is in Latin letters. */
 function latinTexts(): string[] {
-  const found: string[] = [];
-  const visit = (node: ReactTestRendererNode | ReactTestRendererNode[] | null): void => {
-    if (node === null) return;
-    if (Array.isArray(node)) return node.forEach(visit);
-    if (typeof node === 'string') {
-      found.push(node);
-      return;
-    }
-    for (const prop of ['accessibilityLabel', 'accessibilityHint', 'placeholder', 'aria-label']) {
-      const value: unknown = node.props[prop];
-      if (typeof value === 'string') found.push(value);
-    }
-    node.children?.forEach(visit);
-  };
-  visit(screen.toJSON());
+  const found = shownTexts(screen.toJSON() as Parameters<typeof shownTexts>[0]);
   return found
     .flatMap((text) => text.match(/[A-Za-z][\w.+@' -]*[\w.]/g) ?? [])
     .map((word) => word.trim())

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { fetchPackageCourses, fetchPackages, searchCourses } from '../../api/endpoints';
 import { resetLanguageForTests, setLanguage } from '../../i18n';
 import { device } from '../../platform/device';
-import { latinTexts, shownTexts } from '../../player/__tests__/shownTexts';
+import { latinTexts, shownTexts } from '../../../jest/shownTexts';
 import { Course } from '../CourseCard';
 import { completedText, runningTimeText, videosCountText } from '../courseTexts';
 import { FingerprintOffer } from '../FingerprintOffer';

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { fetchVideoStreams } from '../../api/endpoints';
 import { resetLanguageForTests, setLanguage } from '../../i18n';
 import { resetElements } from '../../player/__tests__/fakeVideo';
-import { latinTexts, shownTexts } from '../../player/__tests__/shownTexts';
+import { latinTexts, shownTexts } from '../../../jest/shownTexts';
 import { renderOnStack } from '../../../jest/test-utils';
 import { CourseSafeArea } from '../CourseSafeArea';
 import { lectures, renderCourse } from './courseHarness';

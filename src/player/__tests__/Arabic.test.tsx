@@ -16,7 +16,7 @@ import type { LocalFiles } from '../localFiles';
 import { Player } from '../Player';
 import { SpeedChooser } from '../SpeedChooser';
 import { report, resetElements } from './fakeVideo';
-import { latinTexts, shownTexts } from './shownTexts';
+import { latinTexts, shownTexts } from '../../../jest/shownTexts';
 
 jest.mock('../../platform/video', () => require('./fakeVideo'));
 jest.mock('../../api/endpoints', () => ({

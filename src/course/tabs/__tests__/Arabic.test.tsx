@@ -5,7 +5,7 @@ import { fetchCoursePdfs, fetchExams } from '../../../api/endpoints';
 import { resetLanguageForTests, setLanguage } from '../../../i18n';
 import { links } from '../../../platform/links';
 import { sharing } from '../../../platform/share';
-import { latinTexts, shownTexts } from '../../../player/__tests__/shownTexts';
+import { latinTexts, shownTexts } from '../../../../jest/shownTexts';
 import { AttachmentsTab } from '../AttachmentsTab';
 import { ExamsTab } from '../ExamsTab';
 import { ExtrasTab } from '../ExtrasTab';
