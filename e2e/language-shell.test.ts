@@ -4,7 +4,8 @@
 import type { Page } from '@playwright/test';
 
 import { axeFindings, isSerious } from './axe';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, type RunningServer } from './fixtures';
+import { latinWordsLeft, screenTexts, serverTexts } from './screenTexts';
 
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
@@ -12,45 +13,12 @@ const SIZES = [
 ] as const;
 
 /**
- * Visible texts and accessible names with Latin letters that are not names, addresses or
- * content: the academy's and the maker's names, the student's name, the store names, the
- * language's own name on the Language row.
+ * The shown texts and accessible names with Latin words that are not the server's content, an
+ * address or one of the names the app writes in Latin (see screenTexts.ts).
  */
-const ALLOWED = /^(?:Brevalis(?: Academy)?|Quimbry|Salma|English|App Store|Play Store|[\w.+-]+@[\w.-]+|https?:\/\/\S+)$/;
-
-async function englishLeft(page: Page): Promise<string[]> {
-  const found = await page.evaluate(() => {
-    const out: string[] = [];
-    // Shown to the student: drawn, and on top where it is in the window (the tabs and screens
-    // below the current one stay in the page, covered).
-    const isShown = (el: Element) => {
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return false;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true;
-      const hit = document.elementFromPoint(x, y);
-      return hit !== null && (el.contains(hit) || hit.contains(el));
-    };
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      if (text && node.parentElement && isShown(node.parentElement)) out.push(text);
-    }
-    for (const el of Array.from(document.querySelectorAll('[aria-label], [placeholder], [title], img[alt]'))) {
-      if (!isShown(el)) continue;
-      for (const name of ['aria-label', 'placeholder', 'title', 'alt']) {
-        const value = el.getAttribute(name)?.trim();
-        if (value) out.push(value);
-      }
-    }
-    return out;
-  });
-  // Words from the Latin alphabet, split off Arabic and digits around them (a name inside a line).
-  return [...new Set(found.flatMap((text) => text.match(/[A-Za-z][\w.+@:/' -]*[\w.]/g) ?? []))]
-    .map((word) => word.trim())
-    .filter((word) => /[A-Za-z]{2,}/.test(word) && !ALLOWED.test(word) && !/^Brevalis\b/.test(word));
+async function englishLeft(page: Page, server: RunningServer): Promise<string[]> {
+  const vocabulary = serverTexts(server);
+  return [...new Set((await screenTexts(page)).flatMap((item) => latinWordsLeft(item.text, vocabulary)))];
 }
 
 /**
@@ -94,7 +62,7 @@ for (const size of SIZES) {
       await markPage(page);
       await openSettingsInArabic(page);
       expect(await pageLanguage(page)).toEqual({ lang: 'ar', dir: 'rtl' });
-      expect(await englishLeft(page)).toEqual([]);
+      expect(await englishLeft(page, server)).toEqual([]);
       expect(await seriousFindings(page)).toEqual([]);
       await page.screenshot({ path: info.outputPath(`settings-ar-${size.name}.png`) });
 
@@ -117,21 +85,21 @@ for (const size of SIZES) {
       expect(backBox!.x).toBeGreaterThan(size.width / 2);
       const arrow = await page.getByTestId('back-button-arrow').evaluate((el) => getComputedStyle(el).transform);
       expect(arrow).toBe('matrix(-1, 0, 0, 1, 0, 0)');
-      expect(await englishLeft(page)).toEqual([]);
+      expect(await englishLeft(page, server)).toEqual([]);
       await page.screenshot({ path: info.outputPath(`about-ar-${size.name}.png`) });
       await back.click();
 
       // The fingerprint settings: a browser has no reader, and says so in Arabic.
       await page.getByTestId('settings-fingerprint').click();
       await expect(page.getByTestId('fingerprint-no-reader')).toHaveText('لا يوجد قارئ بصمة في هذا الجهاز');
-      expect(await englishLeft(page)).toEqual([]);
+      expect(await englishLeft(page, server)).toEqual([]);
       await page.getByTestId('back-button').click();
 
       // The profile editor: its rows and placeholders.
       await page.getByTestId('settings-profile').click();
       await expect(page.getByTestId('profile-screen')).toBeVisible();
       await expect(page.getByTestId('profile-first_name')).toHaveAttribute('placeholder', 'الاسم الأول');
-      expect(await englishLeft(page)).toEqual([]);
+      expect(await englishLeft(page, server)).toEqual([]);
       await page.screenshot({ path: info.outputPath(`profile-ar-${size.name}.png`) });
       await page.getByTestId('back-button').click();
 
@@ -157,7 +125,7 @@ test('signed out in Arabic: the sign-in, recovery and code screens speak Arabic,
   await page.getByTestId('settings-sign-out').click();
   await expect(page.getByTestId('login-submit')).toHaveText('تسجيل الدخول');
   await expect(page.getByTestId('login-email')).toHaveAttribute('placeholder', 'البريد الإلكتروني');
-  expect(await englishLeft(page)).toEqual([]);
+  expect(await englishLeft(page, server)).toEqual([]);
 
   // The choice outlives a reload, and the page is right to left before the app has drawn.
   await page.reload();
@@ -169,12 +137,12 @@ test('signed out in Arabic: the sign-in, recovery and code screens speak Arabic,
   await page.getByTestId('login-forget').click();
   await expect(page.getByTestId('forget-screen')).toBeVisible();
   await expect(page.getByText('نسيت كلمة المرور').first()).toBeVisible();
-  expect(await englishLeft(page)).toEqual([]);
+  expect(await englishLeft(page, server)).toEqual([]);
   await page.getByTestId('forget-email').fill('student@brevalis.test');
   await page.getByTestId('forget-submit').click();
   await expect(page.getByTestId('reset-screen')).toBeVisible();
   await expect(page.getByTestId('reset-sent')).toContainText('student@brevalis.test');
   await expect(page.getByTestId('reset-code')).toHaveAttribute('placeholder', 'الكود');
-  expect(await englishLeft(page)).toEqual([]);
+  expect(await englishLeft(page, server)).toEqual([]);
   await page.screenshot({ path: info.outputPath('reset-ar.png') });
 });
