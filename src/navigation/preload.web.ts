@@ -11,11 +11,16 @@ let loading: Promise<ComponentType<object>> | null = null;
 
 export function loadSignedIn(): Promise<ComponentType<object>> {
   if (!loading) {
-    loading = import('./signedInScreens').then((m) => {
-      // Icons without their font are drawn all the same (empty at first): a failure costs nothing more.
-      m.loadIconFonts().catch((error: unknown) => log.debug('icon fonts not loaded ahead', error));
-      return m.AppStackNavigator;
-    });
+    // The libraries first, then the screens a task later: run as one, they would hold the page
+    // for the length of both.
+    loading = import('./signedInLibraries')
+      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+      .then(() => import('./signedInScreens'))
+      .then((m) => {
+        // Icons without their font are drawn all the same (empty at first): a failure costs nothing more.
+        m.loadIconFonts().catch((error: unknown) => log.debug('icon fonts not loaded ahead', error));
+        return m.AppStackNavigator;
+      });
     // A failed load (offline before the app was kept on the device) may be tried again later.
     loading.catch(() => {
       loading = null;
