@@ -1,6 +1,8 @@
 import type { registerRootComponent as RegisterRootComponent } from 'expo';
 
 import type AppRoot from './src/app/App';
+import type * as StartSteps from './src/app/startSteps';
+import type * as Slices from './src/util/runInSlices';
 
 // Required where each part is to run, not imported: an import would run it all with the bundle.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -13,15 +15,16 @@ const mount = () => {
 };
 
 if (process.env.EXPO_OS === 'web') {
-  // In a browser the app's code is run a part at a time, each in a task of its own, so the page
-  // answers between them while its splash shows: Expo's runtime, then the store (its restore
-  // starts reading storage at once), then the navigation root with the sign-in, then the rest.
-  const steps = [() => require('expo'), () => require('./src/store'), () => require('./src/navigation/LayoutContainer'), mount];
-  const next = () => {
-    steps.shift()?.();
-    if (steps.length > 0) setTimeout(next, 0);
-  };
-  setTimeout(next, 0);
+  // In a browser the app's code is run a few modules at a time, so the page answers between them
+  // while its splash shows. A part that fails to run is reported as the whole script failing
+  // would have been.
+  const { runInSlices } = require('./src/util/runInSlices') as typeof Slices;
+  const { startSteps } = require('./src/app/startSteps') as typeof StartSteps;
+  runInSlices(startSteps, mount).catch((error: unknown) => {
+    setTimeout(() => {
+      throw error;
+    }, 0);
+  });
 } else {
   // A native launch expects the root registered as the bundle runs.
   mount();

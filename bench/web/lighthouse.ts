@@ -7,7 +7,8 @@
 // performance and accessibility scores:
 //   web.lighthouse_desktop_signin.performance / .accessibility    the sign-in page, a first visit
 //   web.lighthouse_desktop_course.performance / .accessibility    a course page, signed in
-//   npx tsx bench/web/lighthouse.ts     (the whole reports go to bench/.tmp/lighthouse-*.json)
+//   npx tsx bench/web/lighthouse.ts [name...]   (only the named runs, e.g. course_mobile; the whole
+//   reports and their traces go to bench/.tmp/lighthouse-<name>.json and -0.trace.json)
 // The signed-in pages are measured in a browser profile that has signed in (the sign-in is kept,
 // the service worker, its cache and the HTTP cache are emptied first, so the page comes over the
 // network), and Lighthouse keeps tracing until past the fixed splash, so the score is that of the
@@ -32,12 +33,21 @@ const LIGHTHOUSE = join(__dirname, '..', '..', 'node_modules', '.bin', 'lighthou
 const CHROME_FLAGS = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'];
 const SPLASH_MS = Number(/SPLASH_MS\s*=\s*(\d+)/.exec(readFileSync(join(__dirname, '..', '..', 'src', 'app', 'startup.ts'), 'utf8'))?.[1]);
 
+/** The runs named on the command line, or all of them. */
+const ONLY = process.argv.slice(2);
+const wanted = (name: string) => ONLY.length === 0 || ONLY.includes(name);
+
 /** A signed-in course with lectures, and the download manager's list. */
-const SIGNED_IN_PAGES = [
+const ALL_SIGNED_IN_PAGES = [
   { figure: 'web.lighthouse_course_mobile', path: '/course/11', ready: 'course-title', isDesktop: false },
   { figure: 'web.lighthouse_manager_mobile', path: '/downloads', ready: 'downloaded-courses', isDesktop: false },
   { figure: 'web.lighthouse_desktop_course', path: '/course/11', ready: 'course-title', isDesktop: true },
 ] as const;
+const SIGNED_IN_PAGES = ALL_SIGNED_IN_PAGES.filter(({ figure }) => wanted(shortName(figure)));
+
+function shortName(figure: string): string {
+  return figure.replace(/^web\.lighthouse_/, '');
+}
 
 type Category = 'performance' | 'accessibility';
 type Scores = Partial<Record<Category, number>>;
@@ -54,14 +64,15 @@ const DESKTOP_CONFIG = join(__dirname, '..', '..', 'node_modules', 'lighthouse',
 const REPORTS = join(__dirname, '..', '.tmp');
 
 async function lighthouse(name: string, url: string, extra: string[], categories: Category[] = ['performance']): Promise<Scores> {
-  const { stdout } = await run(
+  mkdirSync(REPORTS, { recursive: true });
+  const reportPath = join(REPORTS, `lighthouse-${name}.json`);
+  // The trace beside the report (lighthouse-<name>-0.trace.json) shows what each long task ran.
+  await run(
     LIGHTHOUSE,
-    [url, `--only-categories=${categories.join(',')}`, '--output=json', '--output-path=stdout', '--quiet', ...extra],
+    [url, `--only-categories=${categories.join(',')}`, '--output=json', `--output-path=${reportPath}`, '--save-assets', '--quiet', ...extra],
     { maxBuffer: 128 * 1024 * 1024 },
   );
-  const report = JSON.parse(stdout) as Report;
-  mkdirSync(REPORTS, { recursive: true });
-  writeFileSync(join(REPORTS, `lighthouse-${name}.json`), stdout);
+  const report = JSON.parse(readFileSync(reportPath, 'utf8')) as Report;
   for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'])
     process.stderr.write(`  ${id}: ${report.audits[id]?.displayValue ?? '?'}\n`);
   const scores: Scores = {};
@@ -164,7 +175,7 @@ async function signedInScores(serverUrl: string): Promise<{ figure: string; scor
         figure,
         isDesktop,
         scores: await lighthouse(
-          figure.replace(/^web\.lighthouse_/, ''),
+          shortName(figure),
           `${serverUrl}${path}`,
           [`--port=${port}`, '--disable-storage-reset', `--config-path=${isDesktop ? desktopConfig : config}`, `--max-wait-for-load=${pastSplashMs + 30_000}`],
           isDesktop ? ['performance', 'accessibility'] : ['performance'],
@@ -184,25 +195,29 @@ async function main() {
   const webDir = await prepareWebBuild();
   const server = await startServer({ port: 0, host: '127.0.0.1', webDir });
   try {
-    process.stderr.write('web.lighthouse_performance (/):\n');
-    const signIn = await lighthouse('sign_in', `${server.url}/`, [
-      `--chrome-path=${chromiumPath() ?? 'chromium'}`,
-      `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
-    ]);
-    process.stderr.write('web.lighthouse_desktop_signin (/):\n');
-    const desktopSignIn = await lighthouse(
-      'desktop_signin',
-      `${server.url}/`,
-      [`--chrome-path=${chromiumPath() ?? 'chromium'}`, `--chrome-flags=${CHROME_FLAGS.join(' ')}`, '--preset=desktop'],
-      ['performance', 'accessibility'],
-    );
-    const signedIn = await signedInScores(server.url);
-    console.log(`web.lighthouse_performance: ${signIn.performance}`);
+    if (wanted('sign_in')) {
+      process.stderr.write('web.lighthouse_performance (/):\n');
+      const signIn = await lighthouse('sign_in', `${server.url}/`, [
+        `--chrome-path=${chromiumPath() ?? 'chromium'}`,
+        `--chrome-flags=${CHROME_FLAGS.join(' ')}`,
+      ]);
+      console.log(`web.lighthouse_performance: ${signIn.performance}`);
+    }
+    const desktopSignIn = wanted('desktop_signin')
+      ? (process.stderr.write('web.lighthouse_desktop_signin (/):\n'),
+        await lighthouse(
+          'desktop_signin',
+          `${server.url}/`,
+          [`--chrome-path=${chromiumPath() ?? 'chromium'}`, `--chrome-flags=${CHROME_FLAGS.join(' ')}`, '--preset=desktop'],
+          ['performance', 'accessibility'],
+        ))
+      : undefined;
+    const signedIn = SIGNED_IN_PAGES.length > 0 ? await signedInScores(server.url) : [];
     for (const { figure, scores, isDesktop } of signedIn) {
       if (isDesktop) continue;
       console.log(`${figure}: ${scores.performance}`);
     }
-    printScores('web.lighthouse_desktop_signin', desktopSignIn);
+    if (desktopSignIn) printScores('web.lighthouse_desktop_signin', desktopSignIn);
     for (const { figure, scores, isDesktop } of signedIn) if (isDesktop) printScores(figure, scores);
   } finally {
     await server.close();

@@ -4,7 +4,7 @@ import { Mycourses } from '../catalogue/Mycourses';
 import { DownloadedCourses } from '../downloads/DownloadedCourses';
 import { StackHeader } from '../components/StackHeader';
 import { CreateHomeTabs } from './CreateHomeTabs';
-import { lazyScreen, suspenseLayout } from './lazyScreen';
+import { lazyScreen, stackLayout } from './lazyScreen';
 import { loadLateParts } from './loadLateParts';
 import { routeIds } from './routeIds';
 import { AnnouncementsRoute } from './routes/AnnouncementsRoute';
@@ -39,7 +39,7 @@ export function AppStackNavigator() {
     <Stack.Navigator
       initialRouteName="Home"
       screenOptions={{ header: (props) => <StackHeader {...props} /> }}
-      screenLayout={suspenseLayout}
+      screenLayout={stackLayout}
     >
       <Stack.Screen name="Home" component={CreateHomeTabs} options={withoutHeader} />
       <Stack.Screen name="Course" component={CourseRoute} options={withoutHeader} getId={routeIds.Course} />

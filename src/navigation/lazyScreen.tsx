@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { themedStyles, useColors } from '../config/theme';
@@ -33,6 +33,30 @@ export function suspenseLayout({ children }: { children: ReactElement }): ReactE
   );
 }
 
+/** What of a route's navigation the stack's layout needs. */
+type ShownNavigation = { isFocused(): boolean; addListener(event: 'focus', listener: () => void): () => void };
+
+/**
+ * A screen opened beneath another is drawn when it is first shown. Only an address opens one so
+ * (it rebuilds the way back: "Home" under a course, a course under its announcements); drawn at
+ * once, it would cost the start of the screen the student asked for.
+ */
+function DrawnWhenShown({ navigation, children }: { navigation: ShownNavigation; children: ReactElement }): ReactElement {
+  const [shown, setShown] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (shown) return undefined;
+    return navigation.addListener('focus', () => setShown(true));
+  }, [navigation, shown]);
+  const styles = useStyles();
+  return shown ? children : <View style={styles.beneath} />;
+}
+
+/** Stack layout: as `suspenseLayout`, and a screen beneath the shown one waits to be drawn. */
+export function stackLayout({ children, navigation }: { children: ReactElement; navigation: ShownNavigation }): ReactElement {
+  return <DrawnWhenShown navigation={navigation}>{suspenseLayout({ children })}</DrawnWhenShown>;
+}
+
 const useStyles = themedStyles((c) => StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.default_color },
+  beneath: { flex: 1, backgroundColor: c.default_color },
 }));

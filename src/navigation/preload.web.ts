@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { createLogger } from '../log';
+import { runInSlices } from '../util/runInSlices';
 
 const log = createLogger('navigation');
 
@@ -11,11 +12,9 @@ let loading: Promise<ComponentType<object>> | null = null;
 
 export function loadSignedIn(): Promise<ComponentType<object>> {
   if (!loading) {
-    // The libraries first, then the screens a task later: run as one, they would hold the page
-    // for the length of both.
-    loading = import('./signedInLibraries')
-      .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
-      .then(() => import('./signedInScreens'))
+    // One script, run a few modules at a time: run as one, it would hold the page for long.
+    loading = import('./signedInSteps')
+      .then(({ signedInSteps, signedInScreens }) => runInSlices(signedInSteps, signedInScreens))
       .then((m) => {
         // Icons without their font are drawn all the same (empty at first): a failure costs nothing more.
         m.loadIconFonts().catch((error: unknown) => log.debug('icon fonts not loaded ahead', error));

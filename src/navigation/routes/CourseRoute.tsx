@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isNetworkError, statusOf as answeredStatus, toFailure } from '../../api/errors';
@@ -68,8 +68,11 @@ export function CourseRoute({ route, navigation }: Props) {
           if (!isRecord(course)) setLookup({ kind: 'failed' });
           else if (!flagOf(course.is_enrolled)) setLookup({ kind: 'no-access' });
           else {
-            setKnown(course);
-            setLookup({ kind: 'ready' });
+            // The whole course screen is drawn now: in slices, so the page answers meanwhile.
+            startTransition(() => {
+              setKnown(course);
+              setLookup({ kind: 'ready' });
+            });
           }
         },
         (error: unknown) => {
