@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
-import { ar as arabicPlural, en as englishPlural } from 'make-plural/cardinals';
 import { useSyncExternalStore } from 'react';
+
+import { arabicPlural, englishPlural } from './pluralRules';
 
 import { setLocale as setSignInLocale } from './signInTable';
 import { createLogger } from '../log';

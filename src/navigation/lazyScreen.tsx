@@ -45,7 +45,11 @@ function DrawnWhenShown({ navigation, children }: { navigation: ShownNavigation;
   const [shown, setShown] = useState(() => navigation.isFocused());
   useEffect(() => {
     if (shown) return undefined;
-    return navigation.addListener('focus', () => setShown(true));
+    const stop = navigation.addListener('focus', () => setShown(true));
+    // Shown between the first draw and this effect: the focus event has already gone by.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (navigation.isFocused()) setShown(true);
+    return stop;
   }, [navigation, shown]);
   const styles = useStyles();
   return shown ? children : <View style={styles.beneath} />;
