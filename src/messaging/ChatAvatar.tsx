@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { GiftedAvatar, utils, type AvatarProps } from 'react-native-gifted-chat';
+import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Color, utils, type AvatarProps } from 'react-native-gifted-chat';
 
 import { useTexts } from '../i18n';
 import type { ChatMessage } from './chatMessages';
@@ -31,12 +31,44 @@ export function ChatAvatar(props: Omit<AvatarProps<ChatMessage>, 'renderAvatar'>
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {isRepeat || !currentMessage ? <View style={style} /> : <GiftedAvatar avatarStyle={style} user={currentMessage.user} />}
+      {isRepeat || !currentMessage ? <View style={style} /> : <AvatarPicture user={currentMessage.user} style={style} />}
+    </View>
+  );
+}
+
+/** The chat view's colours for a name's initials, in its order. */
+const INITIALS_COLOURS = [Color.carrot, Color.emerald, Color.peterRiver, Color.wisteria, Color.alizarin, Color.turquoise, Color.midnightBlue];
+
+function initialsOf(name: string): string {
+  const words = name.toUpperCase().split(' ');
+  return words.length > 1 ? `${words[0].charAt(0)}${words[1].charAt(0)}` : words[0].charAt(0);
+}
+
+/**
+ * The avatar as the chat view draws it (the picture, else the name's initials on a colour of the
+ * name), without the press handling the chat view wraps it in: nothing presses an avatar here,
+ * and a gesture handler set up in every message's cell is work at every scroll of a long thread.
+ */
+function AvatarPicture({ user, style }: { user: ChatMessage['user']; style: StyleProp<ImageStyle> }) {
+  const box = [styles.centred, style];
+  const { avatar } = user;
+  if (typeof avatar === 'string' && avatar !== '') return <Image source={{ uri: avatar }} style={box} />;
+  if (typeof avatar === 'number') return <Image source={avatar} style={box} />;
+  if (typeof avatar === 'function') return avatar(box);
+  const name = user.name ?? '';
+  if (!name) return <View style={box} />;
+  let sum = 0;
+  for (let i = 0; i < name.length; i += 1) sum += name.charCodeAt(i);
+  return (
+    <View style={[box, { backgroundColor: INITIALS_COLOURS[sum % INITIALS_COLOURS.length] }]}>
+      <Text style={styles.initials}>{initialsOf(name)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   image: { height: 36, width: 36, borderRadius: 18 },
+  centred: { justifyContent: 'center', alignItems: 'center' },
+  initials: { color: Color.white, fontSize: 16, backgroundColor: Color.backgroundTransparent, fontWeight: '100' },
   mirroredGap: { marginLeft: 8, marginRight: -8 },
 });
