@@ -155,3 +155,27 @@ test.describe('chat: what the app does not send', () => {
     await expect(page.getByText('Welcome to Brevalis Academy! Write to us any time.')).toBeVisible();
   });
 });
+
+test.describe('chat pictures', () => {
+  for (const width of [320, 390]) {
+    test(`at ${width} wide a picture stays inside its bubble and the window`, async ({ page, server }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openChat(page, server, 'support');
+      const picture = page.getByTestId('chat-picture');
+      await expect(picture).toBeVisible();
+      // The bubble is the nearest box around the picture that draws a background of its own.
+      const [box, bubble] = await picture.evaluate((element) => {
+        let around = element.parentElement;
+        while (around && ['rgba(0, 0, 0, 0)', 'transparent'].includes(getComputedStyle(around).backgroundColor)) around = around.parentElement;
+        const rect = (e: Element | null) => {
+          const r = e!.getBoundingClientRect();
+          return { left: r.left, right: r.right };
+        };
+        return [rect(element), rect(around)];
+      });
+      expect(box.left).toBeGreaterThanOrEqual(bubble.left);
+      expect(box.right).toBeLessThanOrEqual(bubble.right);
+      expect(bubble.right).toBeLessThanOrEqual(width);
+    });
+  }
+});

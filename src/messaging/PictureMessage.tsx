@@ -3,16 +3,22 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useTexts } from '../i18n';
 import { useScreenMetrics } from '../util';
 
-/** Room beside a bubble for the avatar and the bubble's margins, so the box never runs off the screen. */
-const SIDE_ROOM = 100;
+/**
+ * The chat view lets a message take 70 % of the row beside the avatar (its 36 and the thread's
+ * margins); the box, with its own margin, stays inside that, so it never runs out of its bubble.
+ */
+const MESSAGE_SHARE = 0.7;
+const AVATAR_ROOM = 64;
+const BOX_MARGIN = 3;
 /** Wider windows (a desktop browser) keep the box the size it has on a large phone. */
 const MAX_WIDTH = 432;
 
-/** A picture message: a box 90 % of the screen's width and a fifth of its height, the picture filling it. */
+/** A picture message: a box as wide as its bubble allows and a fifth of the screen's height, the picture filling it. */
 export function PictureMessage({ uri }: { uri: string }) {
   const { width, height } = useScreenMetrics();
   const { t } = useTexts();
-  const box = { width: Math.max(0, Math.min(0.9 * width, width - SIDE_ROOM, MAX_WIDTH)), height: height / 5 };
+  const inBubble = MESSAGE_SHARE * (width - AVATAR_ROOM) - 2 * BOX_MARGIN;
+  const box = { width: Math.max(0, Math.min(0.9 * width, inBubble, MAX_WIDTH)), height: height / 5 };
   return (
     <View style={[styles.box, box]} testID="chat-picture">
       <Image source={{ uri }} style={styles.picture} resizeMode="cover" accessibilityLabel={t('messaging.picture')} />
@@ -21,6 +27,6 @@ export function PictureMessage({ uri }: { uri: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', borderRadius: 13, margin: 3 },
+  box: { overflow: 'hidden', borderRadius: 13, margin: BOX_MARGIN },
   picture: { width: '100%', height: '100%' },
 });
