@@ -10,7 +10,7 @@ module.exports = {
   // packageFilter Jest 30 no longer calls; the preset's moduleNameMapper does that work now.)
   resolver: 'react-native-reanimated/jest/resolver',
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}', '<rootDir>/server/**/__tests__/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}', '<rootDir>/server/**/__tests__/**/*.test.ts', '<rootDir>/scripts/**/__tests__/**/*.test.ts'],
   // The app imports one icon set at a time (the package root would bring every set's glyph map
   // into the web bundle); tests mock the root, which these shims forward to.
   moduleNameMapper: {
