@@ -10,7 +10,7 @@ import { network } from '../../platform/network';
 import { store } from '../../store';
 import { Lecture } from '../Lecture';
 import { lectureDuration } from '../lectureDuration';
-import { present, resetFiles, transfers } from './fakeFiles';
+import { files, present, resetFiles, transfers } from './fakeFiles';
 import { setRecords } from './storeReset';
 
 jest.mock('../../platform/files', () => require('./fakeFiles'));
@@ -88,14 +88,24 @@ describe('download area', () => {
     expect(screen.queryByLabelText('Download')).toBeNull();
   });
 
-  test('the area stays empty until the first downloaded test has ended, even during a transfer', async () => {
+  test('with a download entry, the area stays empty until the files have been checked', async () => {
+    present.add('file:///docs/7.mp4');
+    setRecords({ downloads: [{ video_id: 7, course_id: 3, size: 2048 }] });
+    renderCard(video());
+    expect(screen.queryByLabelText('Download')).toBeNull();
+    expect(screen.queryByLabelText('Delete download')).toBeNull();
+    await flush();
+    expect(screen.getByLabelText('Delete download')).toBeTruthy();
+  });
+
+  test('without a download entry, the control is there at once and no file is looked for, also during a transfer', async () => {
+    const exists = jest.spyOn(files, 'exists');
     setRecords({ manager: { video_7: 40 } });
     renderCard(video());
-    expect(screen.queryByLabelText('Stop download')).toBeNull();
-    expect(screen.queryByLabelText('Download')).toBeNull();
-    await flush();
     expect(screen.getByLabelText('Stop download')).toBeTruthy();
     expect(screen.getByTestId('progress-ring').props.accessibilityValue).toMatchObject({ now: 40 });
+    await flush();
+    expect(exists).not.toHaveBeenCalled();
   });
 
   test('a download runs from the ring to the trash icon, and a removal brings the download icon back', async () => {
