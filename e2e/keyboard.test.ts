@@ -87,10 +87,12 @@ test('sign in, open a course, play, seek, download and delete a lecture with the
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('lecture-delete-201')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByRole('status').filter({ hasText: 'Download finished: The femoral triangle' })).toHaveCount(1);
+  // Each control that gives way (Download, then Stop) hands the focus to the next: the student is
+  // still on the lecture, not sent back to the page's start.
+  await expect.poll(() => focusedTestId(page)).toBe('lecture-delete-201');
 
   // Delete it: the confirmation takes the focus, its first button is the one shown first. Escape
   // is its "Cancel" and gives the focus back to the trash button.
-  await tabTo(page, 'lecture-delete-201', { isBackwards: true });
   await page.keyboard.press('Enter');
   await expect(page.getByText('You are about to delete this video')).toBeVisible();
   await expect.poll(() => focusedTestId(page)).toBe('alert-confirm');
@@ -104,6 +106,7 @@ test('sign in, open a course, play, seek, download and delete a lecture with the
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('lecture-download-201')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('lecture-delete-201')).toHaveCount(0);
+  await expect.poll(() => focusedTestId(page)).toBe('lecture-download-201');
 
   // Space ticks a lecture off and switches the course's tabs, as it does any checkbox or tab.
   await tabTo(page, 'lecture-check-202');

@@ -9,6 +9,7 @@ import { normalizeFS } from '../util';
 import { t as text, useTexts, type TextKey } from '../i18n';
 import { createLogger } from '../log';
 import { announcer } from '../platform/announcer';
+import { useFocusHandOff } from '../platform/focusRing';
 import { network } from '../platform/network';
 import { downloadVideo, removeVideo, stopDownload, useDownloadStatus, useProgress } from './engine';
 import { useQueuedState, useQueueWait } from './courseQueue';
@@ -63,6 +64,7 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
   const { localPath, isTested } = useLocalCopy(video);
   const [notice, setNotice] = useState<LectureNotice>('none');
   const wasDownloading = useRef(false);
+  const focusHandOff = useFocusHandOff();
 
   // The screen's record wins whenever it changes; in between, the card keeps its own presses.
   if (lastGiven !== video.is_completed) {
@@ -185,7 +187,9 @@ function LectureCard({ video, course, index, onClick, isCurrent }: LectureProps)
           </Text>
         ) : null}
       </Pressable>
-      <View style={styles.download}>
+      {/* Download, stop, delete: the control a keyboard user pressed gives way to the next one,
+          which takes the focus over. */}
+      <View style={styles.download} {...focusHandOff}>
         {hasSize && isTested && !isUnavailable ? (
           <DownloadControl
             video={video}

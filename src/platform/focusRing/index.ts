@@ -1,7 +1,14 @@
-import type { FocusRing } from './types';
+import type { FocusHandOff, FocusRing } from './types';
 
-export type { FocusRing } from './types';
+export type { FocusHandOff, FocusRing } from './types';
 
 // Phones and tablets draw their own focus highlight (TalkBack, VoiceOver, a hardware keyboard's
 // focus): nothing to add.
 export const focusRing: FocusRing = { install: () => undefined };
+
+const NO_HAND_OFF: FocusHandOff = {};
+
+// The screen readers move their own focus on when the control under it goes away.
+export function useFocusHandOff(): FocusHandOff {
+  return NO_HAND_OFF;
+}

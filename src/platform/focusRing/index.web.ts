@@ -1,6 +1,9 @@
-import type { FocusRing } from './types';
+import { useEffect, useMemo, useRef, type ComponentRef } from 'react';
+import type { View } from 'react-native';
 
-export type { FocusRing } from './types';
+import type { FocusHandOff, FocusRing } from './types';
+
+export type { FocusHandOff, FocusRing } from './types';
 
 const STYLE_ID = 'app-focus-ring';
 
@@ -24,3 +27,58 @@ export const focusRing: FocusRing = {
     document.head.appendChild(style);
   },
 };
+
+/** How long a box with no control left waits for its next one to take the focus. */
+const HAND_OFF_WAIT_MS = 3000;
+
+/**
+ * For a box whose control is swapped for another while it has the focus (a lecture's Download
+ * turning into Stop, then into Delete): the browser drops the focus of a removed element to the
+ * page's start, where a keyboard user would have to find their way back. When the focused control
+ * goes away and nothing else took the focus, the box's new control takes it. A focus the student
+ * moved elsewhere (a click on the page, Tab, a dialog opening) stays where it went.
+ */
+export function useFocusHandOff(): FocusHandOff {
+  const ref = useRef<ComponentRef<typeof View> | null>(null);
+  // The browser's own event: React does not hand the blur of an element it is removing to the
+  // handlers around it.
+  useEffect(() => {
+    const box = ref.current as unknown as HTMLElement | null;
+    if (!box?.addEventListener) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waiting: MutationObserver | undefined;
+    const stopWaiting = () => {
+      clearTimeout(timer);
+      waiting?.disconnect();
+      waiting = undefined;
+    };
+    const isFocusFree = () => document.activeElement === null || document.activeElement === document.body;
+    const handOff = () => {
+      const control = box.querySelector<HTMLElement>('[tabindex="0"]');
+      control?.focus();
+      return control !== null;
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      const { target, relatedTarget } = event;
+      if (relatedTarget !== null || !(target instanceof Element)) return;
+      stopWaiting();
+      // The swap commits the new control along with the removal; look once it has.
+      timer = setTimeout(() => {
+        if (!box.isConnected || target.isConnected || !isFocusFree() || handOff()) return;
+        // The next control may come a moment later (a finished download's file is checked
+        // first): it takes the focus when it comes, unless the student has moved on meanwhile.
+        waiting = new MutationObserver(() => {
+          if (!isFocusFree() || handOff()) stopWaiting();
+        });
+        waiting.observe(box, { childList: true, subtree: true });
+        timer = setTimeout(stopWaiting, HAND_OFF_WAIT_MS);
+      }, 0);
+    };
+    box.addEventListener('focusout', onFocusOut);
+    return () => {
+      stopWaiting();
+      box.removeEventListener('focusout', onFocusOut);
+    };
+  }, []);
+  return useMemo(() => ({ ref }), []);
+}

@@ -1,5 +1,11 @@
+import type { ComponentRef, RefObject } from 'react';
+import type { View } from 'react-native';
+
 /** The mark that shows which control has the keyboard's focus. */
 export type FocusRing = {
   /** Makes the focused control visible wherever it is; calling it again does nothing more. */
   install: () => void;
 };
+
+/** What a box of swapping controls spreads on itself to pass the keyboard's focus on. */
+export type FocusHandOff = { ref?: RefObject<ComponentRef<typeof View> | null> };
