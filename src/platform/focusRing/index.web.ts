@@ -40,8 +40,8 @@ const HAND_OFF_WAIT_MS = 3000;
  */
 export function useFocusHandOff(): FocusHandOff {
   const ref = useRef<ComponentRef<typeof View> | null>(null);
-  // The browser's own event: React does not hand the blur of an element it is removing to the
-  // handlers around it.
+  // The box's element hears its controls' focus leave (focusout bubbles), also that of a control
+  // being removed: the browser sends it while the control is still in the page.
   useEffect(() => {
     const box = ref.current as unknown as HTMLElement | null;
     if (!box?.addEventListener) return undefined;
