@@ -18,7 +18,7 @@ export function PictureMessage({ uri }: { uri: string }) {
   const { width, height } = useScreenMetrics();
   const { t } = useTexts();
   const inBubble = MESSAGE_SHARE * (width - AVATAR_ROOM) - 2 * BOX_MARGIN;
-  const box = { width: Math.max(0, Math.min(0.9 * width, inBubble, MAX_WIDTH)), height: height / 5 };
+  const box = { width: Math.max(0, Math.min(inBubble, MAX_WIDTH)), height: height / 5 };
   return (
     <View style={[styles.box, box]} testID="chat-picture">
       <Image source={{ uri }} style={styles.picture} resizeMode="cover" accessibilityLabel={t('messaging.picture')} />
