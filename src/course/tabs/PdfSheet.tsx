@@ -41,7 +41,23 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
   // The sheet's snap point measures what is under the handle; with the header band on top it
   // comes to the window's full height.
   const snapPoints = useMemo(() => [contentHeight], [contentHeight]);
-  const close = useCallback(() => sheet.current?.close(), []);
+  // The sheet ignores a close asked for before it has measured itself and settled, and a student
+  // who presses Escape or the close button as it slides up would be left with it open. Until then
+  // the sheet is simply taken away; once it rests open it slides down as usual.
+  const settled = useRef(false);
+  const gone = useRef(false);
+  const finish = useCallback(() => {
+    if (gone.current) return;
+    gone.current = true;
+    onClosed();
+  }, [onClosed]);
+  const onChange = useCallback((index: number) => {
+    if (index >= 0) settled.current = true;
+  }, []);
+  const close = useCallback(() => {
+    if (settled.current && sheet.current) sheet.current.close();
+    else finish();
+  }, [finish]);
 
   const Header = useCallback(
     (_props: BottomSheetHandleProps) => (
@@ -76,7 +92,8 @@ export function PdfSheet({ attachment, course, onClosed }: Props) {
           accessibilityLabel={null}
           handleComponent={Header}
           backgroundComponent={SheetBackground}
-          onClose={onClosed}
+          onChange={onChange}
+          onClose={finish}
         >
           <BottomSheetView style={{ height: contentHeight }} testID="pdf-viewer">
             <PdfView

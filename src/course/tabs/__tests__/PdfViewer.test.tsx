@@ -12,15 +12,23 @@ jest.mock('../../../platform/pdf', () => {
   const { Text } = require('react-native');
   return { PdfView: ({ uri }: { uri: string }) => <Text testID="pdf-probe">{uri}</Text> };
 });
-// A sheet that draws its handle and content and closes at once, telling its holder as the real one does.
+// A sheet that draws its handle and content, and closes as the real one does: it tells its holder
+// once it has gone, and drops a close asked for before it has settled open (`mockSheetSettles` holds that).
+let mockSheetSettles = true;
 jest.mock('@gorhom/bottom-sheet', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const BottomSheet = React.forwardRef(function BottomSheet(
-    { children, handleComponent: Handle, onClose }: { children: React.ReactNode; handleComponent: React.FC; onClose: () => void },
-    ref: unknown,
-  ) {
-    React.useImperativeHandle(ref, () => ({ close: () => onClose() }));
+  type MockSheetProps = { children: React.ReactNode; handleComponent: React.FC; onClose: () => void; onChange?: (index: number) => void };
+  const BottomSheet = React.forwardRef(function BottomSheet({ children, handleComponent: Handle, onClose, onChange }: MockSheetProps, ref: unknown) {
+    const settled = React.useRef(false);
+    React.useEffect(() => {
+      if (!mockSheetSettles) return;
+      settled.current = true;
+      onChange?.(0);
+      // Once, as the real sheet settles once when its opening slide ends.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    React.useImperativeHandle(ref, () => ({ close: () => settled.current && onClose() }));
     return (
       <View testID="sheet">
         <Handle />
@@ -44,7 +52,10 @@ beforeAll(() => {
   require('../PdfSheet');
 }, 60_000);
 
-beforeEach(() => pdfs.mockResolvedValue(list));
+beforeEach(() => {
+  mockSheetSettles = true;
+  pdfs.mockResolvedValue(list);
+});
 
 async function open(index: number, isPlaying: boolean) {
   const view = renderTab(<AttachmentsTab course={course} />, {
@@ -87,5 +98,18 @@ describe('the PDF viewer sheet', () => {
     fireEvent.press(await screen.findByTestId('attachment-row-1'));
     fireEvent.press(await screen.findByTestId('pdf-viewer-close'));
     await waitFor(() => expect(store.getState().app.play_signal).not.toBeNull());
+  });
+
+  test('a close pressed while the sheet is still sliding up takes it away, and only once', async () => {
+    mockSheetSettles = false;
+    const { store } = await open(1, true);
+    store.dispatch({ type: 'PLAYING_STATUS', value: false });
+    fireEvent.press(screen.getByTestId('pdf-viewer-close'));
+    await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
+    const resumed = store.getState().app.play_signal;
+    expect(resumed).not.toBeNull();
+    // A second press from the same moment finds nothing left to close and resumes nothing more.
+    expect(screen.queryByTestId('pdf-viewer-close')).toBeNull();
+    expect(store.getState().app.play_signal).toBe(resumed);
   });
 });
