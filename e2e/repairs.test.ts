@@ -287,6 +287,44 @@ test.describe('readable and unclipped', () => {
     await expect(cancel).toHaveCount(0);
   });
 
+  test('a document row and a transcript line draw their whole focus ring inside the list that clips them', async ({ page, server }) => {
+    await signIn(page, server);
+    await page.goto('/course/11');
+    // The ring's box (the outline around its offset) against every box above it that clips.
+    const cutSides = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const style = getComputedStyle(el);
+        const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+        const box = el.getBoundingClientRect();
+        const ring = { left: box.left - reach, right: box.right + reach, top: box.top - reach, bottom: box.bottom + reach };
+        const cut = new Set<string>();
+        for (let above = el.parentElement; above; above = above.parentElement) {
+          const clip = getComputedStyle(above);
+          if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+          const edge = above.getBoundingClientRect();
+          if (ring.left < edge.left) cut.add('left');
+          if (ring.right > edge.right) cut.add('right');
+          if (ring.top < edge.top) cut.add('top');
+          if (ring.bottom > edge.bottom) cut.add('bottom');
+        }
+        return { outline: style.outlineStyle, cut: [...cut] };
+      });
+    for (const [tab, row] of [
+      ['attachments', 'attachment-row-0'],
+      ['transcript', 'transcript-cue-0'],
+    ] as const) {
+      await page.getByTestId(`course-tab-${tab}`).first().click();
+      await expect(page.getByTestId(row)).toBeVisible({ timeout: 30_000 });
+      // By keyboard, as the ring shows only for the keyboard's focus.
+      for (let step = 0; step < 40; step += 1) {
+        if (await page.getByTestId(row).evaluate((el) => el === document.activeElement)) break;
+        await page.keyboard.press('Tab');
+      }
+      expect(await cutSides(), row).toEqual({ outline: 'solid', cut: [] });
+    }
+  });
+
   test('every Tab stop in the player has a name', async ({ page, server }) => {
     await signIn(page, server);
     await openLowerLimb(page);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityRole } from 'react-native';
 
 import { themedStyles } from '../config/theme';
+import { insetRing } from '../platform/focusRing';
 import { isHovered } from './hover';
 
 type Props = {
@@ -17,7 +18,7 @@ export function Row({ children, onPress, accessibilityRole, testID }: Props) {
   const styles = useListStyles();
   if (onPress) {
     return (
-      <Pressable style={(state) => [styles.row, isHovered(state) && styles.hovered]} onPress={onPress} accessibilityRole={accessibilityRole ?? 'button'} testID={testID}>
+      <Pressable style={(state) => [styles.row, isHovered(state) && styles.hovered]} onPress={onPress} accessibilityRole={accessibilityRole ?? 'button'} testID={testID} {...insetRing}>
         {children}
       </Pressable>
     );

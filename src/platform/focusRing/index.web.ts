@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import type { View } from 'react-native';
 
-import type { FocusHandOff, FocusRing } from './types';
+import type { FocusHandOff, FocusRing, InsetRing } from './types';
 
-export type { FocusHandOff, FocusRing } from './types';
+export type { FocusHandOff, FocusRing, InsetRing } from './types';
 
 const STYLE_ID = 'app-focus-ring';
 
@@ -16,7 +16,16 @@ const CSS = `
   outline-offset: 2px !important;
   box-shadow: 0 0 0 2px #ffffff !important;
 }
+[data-focus-ring="inset"]:focus-visible {
+  outline-offset: -3px !important;
+  box-shadow: none !important;
+}
 `;
+
+// A row as wide as its list: the ring outside it would be cut on three sides by the list's edges,
+// leaving one line that could belong to either neighbour. Rows sit on light pages, so the dark
+// outline needs no white gap.
+export const insetRing: InsetRing = { dataSet: { focusRing: 'inset' } };
 
 export const focusRing: FocusRing = {
   install: () => {

@@ -7,5 +7,11 @@ export type FocusRing = {
   install: () => void;
 };
 
+/**
+ * What a control spreads on itself when it spans its list from edge to edge: the list clips
+ * whatever is drawn outside it, so the control's ring is drawn just inside its own edges.
+ */
+export type InsetRing = object;
+
 /** What a box of swapping controls spreads on itself to pass the keyboard's focus on. */
 export type FocusHandOff = { ref?: RefObject<ComponentRef<typeof View> | null> };

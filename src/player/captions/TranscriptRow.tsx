@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '../../config/theme';
 import { useTexts } from '../../i18n';
+import { insetRing } from '../../platform/focusRing';
 import { normalizeFS } from '../../util';
 import type { Cue } from './parseVtt';
 
@@ -51,6 +52,7 @@ export const TranscriptRow = memo(function TranscriptRow({ cue, position, isCurr
         accessibilityHint={t('player.transcript_cue_hint')}
         {...(isCurrent ? ({ 'aria-current': 'true' } as object) : {})}
         testID={`transcript-cue-${position}`}
+        {...insetRing}
       >
         <Text style={[styles.time, { fontSize: normalizeFS(12) }]}>{time}</Text>
         <Text style={[styles.text, { fontSize: normalizeFS(14), writingDirection: isRtl ? 'rtl' : 'ltr', textAlign: isRtl ? 'right' : 'left' }]} {...textProps}>
